@@ -1,0 +1,44 @@
+// Shared colours and sizes.
+export const colors = {
+  brandBlue: '#0349AB',
+  primary: '#2196F3',
+  blueAccent: '#448AFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  /** grey at 80 % */
+  greyDate: '#9E9E9ECC',
+  /** grey at 70 % */
+  greyHint: '#9E9E9EB3',
+  /** black at 70 % */
+  black70: '#000000B3',
+  /** white at 60 % */
+  white60: '#FFFFFF99',
+  /** white at 24 % */
+  white24: '#FFFFFF3D',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  green: '#4CAF50',
+  panel: '#F6F8FF',
+  searchButton: '#3764CD',
+  cursor: '#090C42',
+  aLaUne: '#EF1F03',
+  recrutement: '#D65403',
+  detailBar: '#0768F9',
+  backButton: '#9E9E9E80',
+  siteButton: '#0B65E3',
+  dotInactive: '#BDBDBD',
+  controlsPanel: '#000000DD',
+  chipFill: '#448AFF1A',
+} as const;
+
+export const sizes = {
+  bannerWidth: 320,
+  bannerHeight: 50,
+  bannerMargin: 10,
+  cardHeight: 100,
+  cardRadius: 15,
+  thumbWidth: 90,
+  thumbHeight: 65,
+  sectionInset: 25,
+} as const;
