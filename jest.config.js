@@ -1,0 +1,30 @@
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html|stringify-entities|character-entities-.*|character-reference-invalid|@jsamr|htmlparser2|domhandler|domutils|dom-serializer|entities|react-native-google-mobile-ads))',
+];
+
+const pure = ['<rootDir>/src/(api|models|config)/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/dev'],
+      testMatch: ['<rootDir>/src/(api|models|config)/**/*.test.ts', '<rootDir>/dev/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: pure,
+      transformIgnorePatterns: transformIgnore,
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      moduleNameMapper: {
+        '^react-native-google-mobile-ads$': '<rootDir>/src/test/googleMobileAdsMock.ts',
+      },
+    },
+  ],
+};

@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StandInAdClient } from '../platform/StandInAdClient';
+import { StandInInterstitialOverlay } from '../platform/StandInInterstitialOverlay';
+import { ServicesProvider, type Services } from '../platform/ServicesContext';
+import { defaultServices } from './defaultServices';
+import type { FirstScreen } from './navigation';
+import { _getHomeScreen } from './preferences';
+import { RootNavigator } from './RootNavigator';
+import { navigationTheme } from './theme';
+
+type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
+
+/** The root view: reads the first-run preference once, then shows the app proper. */
+export function App({ services = defaultServices() }: { services?: Services }) {
+  const [gate, setGate] = useState<Gate>({ state: 'pending' });
+
+  useEffect(() => {
+    let live = true;
+    _getHomeScreen().then(
+      (first) => live && setGate({ state: 'ready', first }),
+      () => live && setGate({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" translucent backgroundColor="#00000000" />
+      {gate.state === 'pending' ? (
+        <View style={styles.bare} testID="start-pending">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : gate.state === 'failed' ? (
+        <View style={styles.bare}>
+          <Text>Error loading app</Text>
+        </View>
+      ) : (
+        <ServicesProvider services={services}>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Introduction screen' }}>
+            <RootNavigator first={gate.first} />
+          </NavigationContainer>
+          {services.ads instanceof StandInAdClient ? <StandInInterstitialOverlay client={services.ads} /> : null}
+        </ServicesProvider>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bare: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface SectionTitleProps {
+  icon: MaterialIconName;
+  title: string;
+  color: string;
+}
+
+/** A feed heading: icon and bold title in one colour over a thin grey divider. */
+export function SectionTitle({ icon, title, color }: SectionTitleProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={30} color={color} />
+        <Text numberOfLines={1} style={[styles.title, { color }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: sizes.sectionInset, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 10, fontSize: 23, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: colors.grey, marginTop: 8 },
+});

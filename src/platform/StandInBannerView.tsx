@@ -1,0 +1,14 @@
+import { View } from 'react-native';
+
+import { sizes } from '../theme';
+import type { BannerAdHandle } from './types';
+
+/** An empty box of the standard banner size. */
+export function StandInBannerView({ ad }: { ad: BannerAdHandle }) {
+  return (
+    <View
+      testID={`banner-ad-${ad.id}`}
+      style={{ width: sizes.bannerWidth, height: sizes.bannerHeight }}
+    />
+  );
+}

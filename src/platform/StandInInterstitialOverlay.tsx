@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StandInAdClient, StandInInterstitial } from './StandInAdClient';
+
+/** Draws the stand-in full-screen ad while one is shown. */
+export function StandInInterstitialOverlay({ client }: { client: StandInAdClient }) {
+  const [ad, setAd] = useState<StandInInterstitial | undefined>(client.current);
+  useEffect(() => client.subscribe(setAd), [client]);
+  if (!ad) return null;
+  return (
+    <View style={styles.cover} testID="interstitial-ad">
+      <Text style={styles.label}>Publicité</Text>
+      <Pressable accessibilityRole="button" onPress={() => ad.dismiss()} style={styles.close}>
+        <Text style={styles.closeText}>Fermer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: '#000000E6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#FFFFFF', fontSize: 22 },
+  close: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  closeText: { color: '#000000', fontWeight: '600' },
+});

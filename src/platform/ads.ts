@@ -1,0 +1,14 @@
+import { StandInAdClient } from './StandInAdClient';
+
+// No ad network on the web: the stand-in fills no ad unless a test asks it to.
+function webOutcome(): 'load' | 'fail' {
+  try {
+    return globalThis.localStorage?.getItem('kelvora.interstitial') === 'load' ? 'load' : 'fail';
+  } catch {
+    return 'fail';
+  }
+}
+
+export function createAdClient(): StandInAdClient {
+  return new StandInAdClient({ interstitialOutcome: webOutcome() });
+}

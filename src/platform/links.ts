@@ -1,0 +1,18 @@
+import type { LinkOpener } from './types';
+import { isWebAddress, isWebSafeAddress } from './urlSchemes';
+
+export function createLinkOpener(): LinkOpener {
+  return {
+    async openUrl(url: string) {
+      if (!isWebSafeAddress(url) || typeof window === 'undefined') return;
+      if (isWebAddress(url)) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      } else {
+        window.location.assign(url);
+      }
+    },
+    async canOpenUrl(url: string) {
+      return isWebSafeAddress(url);
+    },
+  };
+}

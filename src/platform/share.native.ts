@@ -1,0 +1,11 @@
+import { Share } from 'react-native';
+
+import type { Sharer } from './types';
+
+export function createSharer(): Sharer {
+  return {
+    async shareText(text: string) {
+      await Share.share({ message: text });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import type { RawCategoryMap, RawPostMap, SiteApi, SiteResult } from '../api/types';
+import { readSettings } from '../config/settings';
+import type { Post } from '../models/post';
+import { StandInAdClient } from '../platform/StandInAdClient';
+import type { Services } from '../platform/ServicesContext';
+import type { LinkOpener, Sharer } from '../platform/types';
+
+export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });
+
+/** A site whose answers tests script; every call is recorded. */
+export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi> {
+  return {
+    fetchNewestPosts: jest.fn(async (): Promise<SiteResult<Post[]>> => ok([])),
+    fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
+    fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<RawCategoryMap[]>> => ok([])),
+    fetchSearchResults: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
+    ...overrides,
+  } as jest.Mocked<SiteApi>;
+}
+
+export function fakeLinks(canOpen = true): jest.Mocked<LinkOpener> {
+  return {
+    openUrl: jest.fn(async () => undefined),
+    canOpenUrl: jest.fn(async () => canOpen),
+  };
+}
+
+export function fakeSharer(): jest.Mocked<Sharer> {
+  return { shareText: jest.fn(async () => undefined) };
+}
+
+export type TestServices = Services & {
+  site: jest.Mocked<SiteApi>;
+  ads: StandInAdClient;
+  links: jest.Mocked<LinkOpener>;
+  share: jest.Mocked<Sharer>;
+};
+
+export const testSettings = readSettings({ EXPO_PUBLIC_SITE_BASE_URL: 'https://www.example.sn' });
+
+export function makeTestServices(overrides: Partial<TestServices> = {}): TestServices {
+  return {
+    site: fakeSite(),
+    ads: new StandInAdClient({ interstitialOutcome: 'manual' }),
+    links: fakeLinks(),
+    share: fakeSharer(),
+    settings: testSettings,
+    now: () => new Date(2026, 5, 15, 12, 0, 0),
+    ...overrides,
+  };
+}

@@ -1,0 +1,14 @@
+import { NativeModules } from 'react-native';
+
+// jest-expo's image-loader mock lacks the methods Image uses for sizes and prefetch.
+NativeModules.ImageLoader = {
+  ...NativeModules.ImageLoader,
+  getSize: jest.fn(() => Promise.resolve([100, 100])),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 100, height: 100 })),
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  queryCache: jest.fn(() => Promise.resolve({})),
+};
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
