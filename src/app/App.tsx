@@ -32,7 +32,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" translucent backgroundColor="#00000000" />
+      <StatusBar style="dark" />
       {gate.state === 'pending' ? (
         <View style={styles.bare} testID="start-pending">
           <ActivityIndicator size="large" />

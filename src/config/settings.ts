@@ -2,7 +2,7 @@
 // value is fixed when the app is built. Defaults point at the bundled demo site and at
 // Google's public AdMob test units.
 
-export interface PublisherLinks {
+export type PublisherLinks = {
   home: string;
   privacy: string;
   sisterSite: string;
@@ -11,16 +11,16 @@ export interface PublisherLinks {
   instagram: string;
   tiktok: string;
   whatsapp: string;
-}
+};
 
-export interface PublisherContact {
+export type PublisherContact = {
   /** Office location as written inside a sentence (district, unit, landmark). */
   officeLocation: string;
   /** Full office address on one line: location, city and country. */
   fullAddress: string;
   phone: string;
   email: string;
-}
+};
 
 export interface Settings {
   siteBaseUrl: string;
@@ -59,12 +59,12 @@ export function defaultPublisherLinks(siteBaseUrl: string): PublisherLinks {
   };
 }
 
-function parseJsonObject<T extends object>(text: string | undefined, fallback: T): T {
+function parseJsonObject<T extends Record<string, string>>(text: string | undefined, fallback: T): T {
   if (!text) return fallback;
   try {
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return fallback;
-    const merged: Record<string, unknown> = { ...fallback };
+    const merged: Record<string, string> = { ...fallback };
     for (const key of Object.keys(fallback)) {
       const v = (value as Record<string, unknown>)[key];
       if (typeof v === 'string') merged[key] = v;

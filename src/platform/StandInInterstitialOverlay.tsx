@@ -20,7 +20,7 @@ export function StandInInterstitialOverlay({ client }: { client: StandInAdClient
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#000000E6',
     alignItems: 'center',
     justifyContent: 'center',

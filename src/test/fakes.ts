@@ -20,13 +20,13 @@ export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi>
 
 export function fakeLinks(canOpen = true): jest.Mocked<LinkOpener> {
   return {
-    openUrl: jest.fn(async () => undefined),
-    canOpenUrl: jest.fn(async () => canOpen),
+    openUrl: jest.fn(async (_url: string) => undefined),
+    canOpenUrl: jest.fn(async (_url: string) => canOpen),
   };
 }
 
 export function fakeSharer(): jest.Mocked<Sharer> {
-  return { shareText: jest.fn(async () => undefined) };
+  return { shareText: jest.fn(async (_text: string) => undefined) };
 }
 
 export type TestServices = Services & {

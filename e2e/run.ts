@@ -1,0 +1,48 @@
+// Builds the web app against the test demo site and runs the browser suites.
+// Usage: tsx e2e/run.ts [--faults] [--no-build]
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium';
+import { E2E_DIST, E2E_SITE_PORT } from './config';
+
+const args = new Set(process.argv.slice(2));
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'Browser tests: no Chromium found on PATH or in CHROMIUM_PATH.';
+  if (process.env.REQUIRE_E2E === '1') {
+    console.error(`${message} REQUIRE_E2E=1, so this fails.`);
+    process.exit(1);
+  }
+  console.log(`${message} Skipping the browser tests only.`);
+  process.exit(0);
+}
+
+if (!args.has('--no-build')) {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${E2E_SITE_PORT}`,
+        // Keeps the fake full-screen ad out of the way unless a test asks for it.
+        NODE_ENV: 'production',
+      },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const dir = args.has('--faults') ? 'e2e/faults' : 'e2e/tests';
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join(dir, f));
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function exportPlatform(platform: 'web' | 'android', outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
+  );
+  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
+}
+
+export interface BundleSize {
+  raw: number;
+  gzip: number;
+}
+
+/** Total size of the JS (or Hermes bytecode) bundles of an export. */
+export function bundleSize(outDir: string, pattern: RegExp): BundleSize {
+  const files = filesUnder(join(outDir, '_expo', 'static', 'js')).filter((f) => pattern.test(f));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+export const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { makeTestServices } from '../../test/fakes';
+import { App } from '../App';
+import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '../preferences';
+
+const HOME = 'Bienvenue !';
+const INTRO = 'Kelvora -  Votre guide pour saisir les opportunités';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('first screen', () => {
+  test.each([
+    ['nothing stored', null, INTRO],
+    ['false', 'false', INTRO],
+    ['true', 'true', HOME],
+  ])('%s shows the right screen', async (_name, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, stored);
+    render(<App services={makeTestServices()} />);
+    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(screen.queryByText(expected === HOME ? INTRO : HOME)).toBeNull();
+  });
+
+  test.each([['"true"'], ['1'], ['null'], ['not json'], ['{}']])(
+    'a stored %s is an error',
+    async (stored) => {
+      await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, stored);
+      render(<App services={makeTestServices()} />);
+      expect(await screen.findByText('Error loading app')).toBeTruthy();
+      expect(screen.queryByText(HOME)).toBeNull();
+    },
+  );
+
+  test('a failing store is an error', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    render(<App services={makeTestServices()} />);
+    expect(await screen.findByText('Error loading app')).toBeTruthy();
+  });
+
+  test('only a progress indicator while the store is read', async () => {
+    let finish: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((done) => (finish = done)));
+    const services = makeTestServices();
+    render(<App services={services} />);
+    expect(screen.getByTestId('start-pending')).toBeTruthy();
+    expect(screen.queryByText(HOME)).toBeNull();
+    expect(services.ads.bannersCreated).toBe(0);
+    finish('true');
+    expect(await screen.findByText(HOME)).toBeTruthy();
+  });
+});
+
+test('marking the introduction seen makes the next launch open the home screen', async () => {
+  expect(await _getHomeScreen()).toBe('onboarding');
+  await markIntroductionSeen();
+  expect(await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY)).toBe('true');
+  expect(await _getHomeScreen()).toBe('home');
+});
