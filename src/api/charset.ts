@@ -80,15 +80,20 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const { mediaType, charset } = parseContentType(contentType);
   if (charset === undefined && /^application\/(.+\+)?json$/.test(mediaType)) {
     try {
-      return decodeUtf8(bytes);
+      return withoutBom(decodeUtf8(bytes));
     } catch {
       return decodeLatin1(bytes);
     }
   }
   const known = charset === undefined ? undefined : charsetByName(charset);
-  if (known === 'utf-8') return decodeUtf8(bytes);
+  if (known === 'utf-8') return withoutBom(decodeUtf8(bytes));
   if (known === 'us-ascii') return decodeAscii(bytes);
   return decodeLatin1(bytes);
+}
+
+// Some WordPress set-ups print a byte order mark before the answer; JSON readers may skip it.
+function withoutBom(text: string): string {
+  return text.startsWith('\ufeff') ? text.slice(1) : text;
 }
 
 // String.fromCharCode takes its codes as arguments, so long bodies go in slices.

@@ -30,7 +30,7 @@ export function parseJson(text: string): JsonValue {
 
   const fail = (what: string): never => {
     const found = pos < text.length ? `'${text[pos]}'` : 'end of input';
-    throw new JsonSyntaxError(`${what} at offset ${pos}, found ${found}`);
+    throw new JsonSyntaxError(`Invalid JSON: ${what} at offset ${pos}, found ${found}`);
   };
   const skipSpace = () => {
     while (pos < text.length && ' \t\n\r'.includes(text[pos])) pos++;

@@ -1,7 +1,8 @@
 import type { Post } from '../models/post';
 
 /** A JSON value exactly as decoded. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** One post object of an `articles` or `search` answer, kept untyped. */

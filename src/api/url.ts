@@ -78,7 +78,8 @@ function encodeKeepingEscapes(text: string, allowed: RegExp): string {
   return out;
 }
 
-const URI_PARTS = /^(?:([A-Za-z][A-Za-z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+const URI_PARTS =
+  /^(?:([A-Za-z][A-Za-z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
 
 function removeDotSegments(path: string): string {
   const output: string[] = [];

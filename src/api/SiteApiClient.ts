@@ -1,0 +1,195 @@
+import { fromJson, type Post } from '../models/post';
+import { decodeBody } from './charset';
+import { parseJson } from './json';
+import type {
+  FetchLike,
+  JsonObject,
+  JsonValue,
+  RawCategoryMap,
+  RawPostMap,
+  SiteApi,
+  SiteApiFailure,
+  SiteResult,
+} from './types';
+import {
+  encodePathSegment,
+  encodeQueryValue,
+  isDotSegment,
+  normaliseUri,
+  resolveReference,
+} from './url';
+
+const API_PATH = '/wp-json/kelvora/v1/';
+export const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/** A request that ends without an answer of its own: too many redirects, or unsendable. */
+class TransportError extends Error {}
+
+/**
+ * The description shown for a failure: the error's message and, if any, its cause's.
+ * Duck-typed: errors of the runtime's fetch may come from another realm.
+ */
+export function describeError(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { message, name, cause } = error as { message?: unknown; name?: unknown; cause?: unknown };
+  const text = typeof message === 'string' && message !== '' ? message : String(name ?? error);
+  return cause === undefined ? text : `${text} (${describeError(cause)})`;
+}
+
+function failure(
+  kind: SiteApiFailure['kind'],
+  displayText: string,
+): { ok: false; failure: SiteApiFailure } {
+  return { ok: false, failure: { kind, displayText } };
+}
+
+function isObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A body we will not read still holds its connection until it is released.
+function discard(response: Response): void {
+  try {
+    response.body?.cancel().catch(() => undefined);
+  } catch {
+    // Nothing to release.
+  }
+}
+
+/**
+ * One GET, following at most `MAX_REDIRECTS` redirects. Runtimes that show a redirect
+ * (Node) are followed here, so the limit holds; runtimes that hide it behind an opaque
+ * answer (browsers) are asked again and follow it themselves.
+ */
+export async function getFollowingRedirects(fetchImpl: FetchLike, url: string): Promise<Response> {
+  let current = url;
+  for (let redirects = 0; ; redirects++) {
+    const response = await fetchImpl(current, {
+      method: 'GET',
+      credentials: 'omit',
+      redirect: 'manual',
+    });
+    if (response.type === 'opaqueredirect' || response.status === 0) {
+      return fetchImpl(current, { method: 'GET', credentials: 'omit' });
+    }
+    const location = REDIRECT_STATUSES.includes(response.status)
+      ? response.headers.get('location')
+      : null;
+    if (location === null) return response;
+    discard(response);
+    if (redirects === MAX_REDIRECTS) {
+      throw new TransportError(`Too many redirects (more than ${MAX_REDIRECTS})`);
+    }
+    current = normaliseUri(resolveReference(current, location));
+  }
+}
+
+// A page number is written in decimal; anything else cannot be sent as one.
+function decimal(value: number, name: string): string {
+  if (!Number.isSafeInteger(value)) throw new TransportError(`Invalid ${name}: ${value}`);
+  return String(value);
+}
+
+function slugSegment(slug: string): string {
+  if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`);
+  return encodePathSegment(slug);
+}
+
+export class SiteApiClient implements SiteApi {
+  private readonly _baseUrl: string;
+  private readonly _fetch: FetchLike;
+
+  constructor(siteBaseUrl: string, fetchImpl?: FetchLike) {
+    this._baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
+    // Looked up at call time so that the runtime's fetch is always the current one.
+    this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+  }
+
+  fetchNewestPosts(): Promise<SiteResult<Post[]>> {
+    return this._get(
+      () => 'posts?per_page=5',
+      "Une erreur s'est produite.",
+      (elements) =>
+        elements.map((element, index) => {
+          if (!isObject(element)) throw new Error(`Post ${index} is not a JSON object`);
+          return fromJson(element);
+        }),
+    );
+  }
+
+  fetchCategoryArticles(
+    slug: string,
+    page: number,
+    perPage?: number,
+  ): Promise<SiteResult<RawPostMap[]>> {
+    return this._get(
+      () =>
+        'articles/' +
+        slugSegment(slug) +
+        '?page=' +
+        decimal(page, 'page') +
+        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')),
+      undefined,
+      objectsOnly,
+    );
+  }
+
+  fetchCategoryChildren(slug: string): Promise<SiteResult<RawCategoryMap[]>> {
+    return this._get(
+      () => 'category/' + slugSegment(slug),
+      'Im',
+      (elements) => elements,
+    );
+  }
+
+  fetchSearchResults(query: string, page: number): Promise<SiteResult<RawPostMap[]>> {
+    // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
+    return this._get(
+      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
+      undefined,
+      objectsOnly,
+    );
+  }
+
+  private async _get<T>(
+    path: () => string,
+    statusMessage: string | undefined,
+    convert: (elements: JsonValue[]) => T[],
+  ): Promise<SiteResult<T[]>> {
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await getFollowingRedirects(this._fetch, this._baseUrl + API_PATH + path());
+      if (response.status !== 200) {
+        discard(response);
+        const message = statusMessage ?? `HTTP ${response.status}`;
+        return {
+          ok: false,
+          failure: {
+            kind: 'statusError',
+            status: response.status,
+            displayText: `Exception: ${message}`,
+          },
+        };
+      }
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      return failure('transportError', describeError(error));
+    }
+    try {
+      const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+      if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
+      return { ok: true, value: convert(json) };
+    } catch (error) {
+      return failure('formatError', describeError(error));
+    }
+  }
+}
+
+function objectsOnly(elements: JsonValue[]): JsonObject[] {
+  return elements.map((element, index) => {
+    if (!isObject(element)) throw new Error(`Element ${index} is not a JSON object`);
+    return element;
+  });
+}

@@ -1,0 +1,316 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { getFollowingRedirects, SiteApiClient } from '../SiteApiClient';
+import type { FetchLike } from '../types';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+const API = '/wp-json/kelvora/v1/';
+const POST = {
+  id: 7,
+  date: '2024-03-05T14:07:00',
+  title: 'Concours',
+  link: 'https://example.com/concours',
+  categories: ['Bac'],
+  categoriesId: [3],
+  image_url: '',
+};
+
+// Headers Node's fetch adds by itself; anything else would be the app's own.
+const DEFAULT_HEADERS = [
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'accept-encoding',
+];
+
+let server: http.Server;
+let base: string;
+let handler: Handler;
+let seen: { url: string; method: string; headers: string[] }[];
+
+const nodeFetch: FetchLike = (input, init) => fetch(input, init);
+const client = () => new SiteApiClient(base, nodeFetch);
+
+function answer(body: string | Buffer, contentType?: string, status = 200): Handler {
+  return (_req, res) => {
+    res.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
+    res.end(body);
+  };
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen.push({ url: req.url ?? '', method: req.method ?? '', headers: Object.keys(req.headers) });
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  handler = answer('[]', 'application/json; charset=UTF-8');
+});
+
+describe('requests', () => {
+  test.each([
+    ['newest posts', (c: SiteApiClient) => c.fetchNewestPosts(), 'posts?per_page=5'],
+    [
+      'teaser',
+      (c: SiteApiClient) => c.fetchCategoryArticles('bac', 1, 4),
+      'articles/bac?page=1&per_page=4',
+    ],
+    [
+      'category page',
+      (c: SiteApiClient) => c.fetchCategoryArticles('bac', 2),
+      'articles/bac?page=2',
+    ],
+    [
+      'odd slug',
+      (c: SiteApiClient) => c.fetchCategoryArticles('a/b?c#d é', 1),
+      'articles/a%2Fb%3Fc%23d%20%C3%A9?page=1',
+    ],
+    [
+      'escaped slug',
+      (c: SiteApiClient) => c.fetchCategoryChildren('s%c3%a9n%'),
+      'category/s%c3%a9n%25',
+    ],
+    ['children', (c: SiteApiClient) => c.fetchCategoryChildren('concours'), 'category/concours'],
+    [
+      'search',
+      (c: SiteApiClient) => c.fetchSearchResults('bourse master', 1),
+      'search?s=bourse%20master&page=1',
+    ],
+    [
+      'accented search',
+      (c: SiteApiClient) => c.fetchSearchResults('sénégal', 3),
+      'search?s=s%C3%A9n%C3%A9gal&page=3',
+    ],
+    [
+      'query marks',
+      (c: SiteApiClient) => c.fetchSearchResults('a&b=c+d#e%f', 1),
+      'search?s=a%26b%3Dc%2Bd%23e%25f&page=1',
+    ],
+    [
+      'escape-like text',
+      (c: SiteApiClient) => c.fetchSearchResults('100%41', 2),
+      'search?s=100%2541&page=2',
+    ],
+  ])('%s: one plain GET of the exact path', async (_name, call, path) => {
+    await expect(call(client())).resolves.toEqual({ ok: true, value: [] });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toBe(API + path);
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].headers.filter((h) => !DEFAULT_HEADERS.includes(h))).toEqual([]);
+  });
+
+  test('a trailing slash of the base address is not doubled', async () => {
+    await new SiteApiClient(base + '/', nodeFetch).fetchCategoryChildren('x');
+    expect(seen[0].url).toBe(API + 'category/x');
+  });
+
+  test.each([
+    ['a fractional page', (c: SiteApiClient) => c.fetchSearchResults('x', 1.5)],
+    ['a dot-segment slug', (c: SiteApiClient) => c.fetchCategoryArticles('..', 1)],
+  ])('%s is refused without a request', async (_name, call) => {
+    const result = await call(client());
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  test('newest posts become Post records, in order', async () => {
+    handler = answer(JSON.stringify([POST, { ...POST, id: 8 }]), 'application/json; charset=utf-8');
+    const result = await client().fetchNewestPosts();
+    expect(result.ok && result.value.map((p) => p.id)).toEqual([7, 8]);
+  });
+
+  test('one post without image_url fails the newest posts, not the other lists', async () => {
+    const { image_url: _, ...noImage } = POST;
+    handler = answer(JSON.stringify([POST, noImage]), 'application/json');
+    const newest = await client().fetchNewestPosts();
+    expect(newest).toMatchObject({ ok: false, failure: { kind: 'formatError' } });
+    expect(!newest.ok && newest.failure.displayText).toContain('image_url');
+    await expect(client().fetchSearchResults('x', 1)).resolves.toEqual({
+      ok: true,
+      value: [POST, noImage],
+    });
+    await expect(client().fetchCategoryArticles('x', 1)).resolves.toMatchObject({ ok: true });
+  });
+
+  test('an id beyond the safe integers fails the newest posts', async () => {
+    handler = answer(
+      `[${JSON.stringify(POST).replace('"id":7', '"id":9007199254740993')}]`,
+      'application/json',
+    );
+    await expect(client().fetchNewestPosts()).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'formatError', displayText: expect.stringContaining('id') },
+    });
+  });
+
+  test.each([
+    ['an object', '{}'],
+    ['not JSON', '<html>'],
+    ['trailing text', '[] x'],
+  ])('%s is a formatError', async (_name, body) => {
+    handler = answer(body, 'application/json');
+    for (const result of [
+      await client().fetchNewestPosts(),
+      await client().fetchCategoryChildren('x'),
+    ]) {
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'formatError' } });
+      expect(!result.ok && result.failure.displayText).not.toBe('');
+    }
+  });
+
+  test('list elements must be objects, except for category children', async () => {
+    handler = answer('[1, {"name": "a"}]', 'application/json');
+    await expect(client().fetchSearchResults('x', 1)).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'formatError' },
+    });
+    await expect(client().fetchCategoryChildren('x')).resolves.toEqual({
+      ok: true,
+      value: [1, { name: 'a' }],
+    });
+  });
+});
+
+describe('charsets', () => {
+  const utf8 = Buffer.from('[{"name":"é"}]', 'utf8');
+  const latin1 = Buffer.from('[{"name":"é"}]', 'latin1');
+
+  test.each([
+    ['UTF-8 named', utf8, 'application/json; charset=UTF-8', 'é'],
+    ['a UTF-8 alias, quoted', utf8, 'application/json; charset="utf8"', 'é'],
+    ['JSON without charset, UTF-8 bytes', utf8, 'application/json', 'é'],
+    ['JSON without charset, Latin-1 bytes', latin1, 'application/json', 'é'],
+    ['ISO-8859-1 named over UTF-8 bytes', utf8, 'application/json; charset=ISO-8859-1', 'Ã©'],
+    ['a Latin-1 alias', utf8, 'text/plain; charset=l1', 'Ã©'],
+    ['text without charset', utf8, 'text/plain', 'Ã©'],
+    ['no Content-Type', utf8, undefined, 'Ã©'],
+    ['an unknown charset', utf8, 'application/json; charset=koi8-r', 'Ã©'],
+  ])('%s', async (_name, body, type, name) => {
+    handler = answer(body, type);
+    await expect(client().fetchCategoryChildren('x')).resolves.toEqual({
+      ok: true,
+      value: [{ name }],
+    });
+  });
+
+  test.each([
+    ['invalid UTF-8', latin1, 'application/json; charset=utf-8'],
+    ['US-ASCII with a byte above 127', latin1, 'application/json; charset=US-ASCII'],
+  ])('%s is a formatError', async (_name, body, type) => {
+    handler = answer(body, type);
+    await expect(client().fetchCategoryChildren('x')).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'formatError' },
+    });
+  });
+});
+
+describe('status and transport', () => {
+  test.each([
+    [
+      'newest posts',
+      (c: SiteApiClient) => c.fetchNewestPosts(),
+      "Exception: Une erreur s'est produite.",
+    ],
+    ['articles', (c: SiteApiClient) => c.fetchCategoryArticles('x', 1), 'Exception: HTTP 404'],
+    ['children', (c: SiteApiClient) => c.fetchCategoryChildren('x'), 'Exception: Im'],
+    ['search', (c: SiteApiClient) => c.fetchSearchResults('x', 1), 'Exception: HTTP 404'],
+  ])('404 on %s is a statusError', async (_name, call, displayText) => {
+    handler = answer('[]', 'application/json', 404);
+    await expect(call(client())).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'statusError', status: 404, displayText },
+    });
+    expect(seen).toHaveLength(1);
+  });
+
+  // "/hopN/..." redirects to "/hop(N-1)/...", alternating absolute and relative Locations.
+  function redirectingHandler(): Handler {
+    return (req, res) => {
+      const match = /^\/hop(\d+)(\/.*)$/.exec(req.url ?? '');
+      const hops = Number(match?.[1] ?? 0);
+      if (match && hops > 0) {
+        const location =
+          hops % 2 ? `/hop${hops - 1}${match[2]}` : `../../../../../hop${hops - 1}${match[2]}`;
+        res.writeHead(hops === 1 ? 307 : 302, { Location: location });
+        res.end();
+        return;
+      }
+      answer('[]', 'application/json')(req, res);
+    };
+  }
+
+  test('five redirects are followed', async () => {
+    handler = redirectingHandler();
+    const result = await new SiteApiClient(`${base}/hop5`, nodeFetch).fetchCategoryChildren('x');
+    expect(result).toEqual({ ok: true, value: [] });
+    expect(seen.map((r) => r.url)).toEqual(
+      [5, 4, 3, 2, 1, 0].map((n) => `/hop${n}${API}category/x`),
+    );
+  });
+
+  test('a sixth redirect is a transportError', async () => {
+    handler = redirectingHandler();
+    const result = await new SiteApiClient(`${base}/hop6`, nodeFetch).fetchCategoryChildren('x');
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(seen).toHaveLength(6);
+  });
+
+  test('a connection cut mid-body is a transportError', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('[{"name":');
+      setTimeout(() => res.socket?.destroy(), 20);
+    };
+    const result = await client().fetchCategoryChildren('x');
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(!result.ok && result.failure.displayText).not.toBe('');
+  });
+
+  test('a server that is down is a transportError naming the cause', async () => {
+    const down = http.createServer();
+    await new Promise<void>((resolve) => down.listen(0, '127.0.0.1', resolve));
+    const port = (down.address() as AddressInfo).port;
+    await new Promise((resolve) => down.close(resolve));
+    const result = await new SiteApiClient(
+      `http://127.0.0.1:${port}`,
+      nodeFetch,
+    ).fetchNewestPosts();
+    expect(result).toMatchObject({
+      ok: false,
+      failure: { kind: 'transportError', displayText: expect.stringContaining('ECONNREFUSED') },
+    });
+  });
+});
+
+describe('getFollowingRedirects on a runtime that hides redirects', () => {
+  test('an opaque redirect is fetched again in the default redirect mode', async () => {
+    const final = new Response('[]', { status: 200 });
+    const opaque = { type: 'opaqueredirect', status: 0 } as Response;
+    const calls: (RequestInit | undefined)[] = [];
+    const fake: FetchLike = async (_input, init) => {
+      calls.push(init);
+      return calls.length === 1 ? opaque : final;
+    };
+    await expect(getFollowingRedirects(fake, 'https://site/x')).resolves.toBe(final);
+    expect(calls[0]?.redirect).toBe('manual');
+    expect(calls[1]).toEqual({ method: 'GET', credentials: 'omit' });
+  });
+});

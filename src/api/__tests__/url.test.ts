@@ -1,0 +1,46 @@
+import { encodePathSegment, encodeQueryValue, normaliseUri, resolveReference } from '../url';
+
+test.each([
+  ['bourse master', 'bourse%20master'],
+  ['sénégal à', 's%C3%A9n%C3%A9gal%20%C3%A0'],
+  ['a&b=c+d#e%f', 'a%26b%3Dc%2Bd%23e%25f'],
+  ['%C3%A9', '%25C3%25A9'],
+  ["AZaz09-._~!*'()/?", 'AZaz09-._~%21%2A%27%28%29%2F%3F'],
+  ['😀', '%F0%9F%98%80'],
+  ['\ud800x', '%EF%BF%BDx'],
+])('query value %j', (text, encoded) => {
+  expect(encodeQueryValue(text)).toBe(encoded);
+});
+
+test.each([
+  ['concours-2024', 'concours-2024'],
+  ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+  ['s%c3%a9n', 's%c3%a9n'],
+  ['100%', '100%25'],
+  ['%zz', '%25zz'],
+  ["a:b@c!$&'()*+,;=", "a:b@c!$&'()*+,;="],
+])('path segment %j', (text, encoded) => {
+  expect(encodePathSegment(text)).toBe(encoded);
+});
+
+test('a whole address keeps its structure and escapes, and encodes the rest', () => {
+  expect(normaliseUri('https://h.example/a b/é?q=1&r=%2F#f')).toBe(
+    'https://h.example/a%20b/%C3%A9?q=1&r=%2F#f',
+  );
+});
+
+// Reference resolution examples of RFC 3986, section 5.4.
+test.each([
+  ['g', 'http://a/b/c/g'],
+  ['./g/', 'http://a/b/c/g/'],
+  ['/g', 'http://a/g'],
+  ['//g/x', 'http://g/x'],
+  ['?y', 'http://a/b/c/d;p?y'],
+  ['', 'http://a/b/c/d;p?q'],
+  ['..', 'http://a/b/'],
+  ['../../../g', 'http://a/g'],
+  ['/./g/../h', 'http://a/h'],
+  ['https://other/x?y', 'https://other/x?y'],
+])('resolves %j', (reference, resolved) => {
+  expect(resolveReference('http://a/b/c/d;p?q', reference)).toBe(resolved);
+});
