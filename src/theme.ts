@@ -30,6 +30,10 @@ export const colors = {
   dotInactive: '#BDBDBD',
   controlsPanel: '#000000DD',
   chipFill: '#448AFF1A',
+  /** thin rules between table rows and contact rows */
+  infoDivider: '#E0E0E0',
+  /** secondary text under a label */
+  infoSubtext: '#49454F',
 } as const;
 
 export const sizes = {

@@ -1,5 +1,5 @@
 // A minimal PNG encoder (8-bit RGB or RGBA, non-interlaced), enough for generated pictures.
-import { deflateSync } from 'node:zlib';
+import { deflateSync, type ZlibOptions } from 'node:zlib';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -35,42 +35,43 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
+function predictor(type: number, a: number, b: number, c: number): number {
+  if (type === 1) return a;
+  if (type === 2) return b;
+  if (type === 3) return (a + b) >> 1;
+  if (type === 4) return paeth(a, b, c);
+  return 0;
+}
+
 /** Filters every row with the filter whose output has the smallest sum of magnitudes. */
 function filterRows(raw: Uint8Array, width: number, height: number, bpp: number): Uint8Array {
   const stride = width * bpp;
   const out = new Uint8Array((stride + 1) * height);
-  const candidate = new Uint8Array(stride);
-  const best = new Uint8Array(stride);
+  const scores = new Float64Array(5);
   for (let y = 0; y < height; y++) {
     const row = y * stride;
     const prev = row - stride;
-    let bestScore = Infinity;
-    let bestType = 0;
-    for (let type = 0; type < 5; type++) {
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const x = raw[row + i];
-        const a = i >= bpp ? raw[row + i - bpp] : 0;
-        const b = y > 0 ? raw[prev + i] : 0;
-        const c = i >= bpp && y > 0 ? raw[prev + i - bpp] : 0;
-        let v: number;
-        if (type === 0) v = x;
-        else if (type === 1) v = x - a;
-        else if (type === 2) v = x - b;
-        else if (type === 3) v = x - ((a + b) >> 1);
-        else v = x - paeth(a, b, c);
-        v &= 0xff;
-        candidate[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        bestType = type;
-        best.set(candidate);
+    scores.fill(0);
+    for (let i = 0; i < stride; i++) {
+      const x = raw[row + i];
+      const a = i >= bpp ? raw[row + i - bpp] : 0;
+      const b = y > 0 ? raw[prev + i] : 0;
+      const c = i >= bpp && y > 0 ? raw[prev + i - bpp] : 0;
+      for (let type = 0; type < 5; type++) {
+        const v = (x - predictor(type, a, b, c)) & 0xff;
+        scores[type] += v < 128 ? v : 256 - v;
       }
     }
-    out[y * (stride + 1)] = bestType;
-    out.set(best, y * (stride + 1) + 1);
+    let best = 0;
+    for (let type = 1; type < 5; type++) if (scores[type] < scores[best]) best = type;
+    const at = y * (stride + 1);
+    out[at] = best;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? raw[row + i - bpp] : 0;
+      const b = y > 0 ? raw[prev + i] : 0;
+      const c = i >= bpp && y > 0 ? raw[prev + i - bpp] : 0;
+      out[at + 1 + i] = (raw[row + i] - predictor(best, a, b, c)) & 0xff;
+    }
   }
   return out;
 }
@@ -79,7 +80,12 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number)
  * Encodes straight (non-premultiplied) RGBA pixels. When every pixel is opaque the file is
  * written as RGB, which is smaller.
  */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array,
+  options: ZlibOptions = { level: 9 },
+): Buffer {
   if (rgba.length !== width * height * 4) throw new Error('pixel buffer size does not match');
   let opaque = true;
   for (let i = 3; i < rgba.length; i += 4) {
@@ -106,7 +112,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   header[10] = 0;
   header[11] = 0;
   header[12] = 0;
-  const idat = deflateSync(filterRows(raw, width, height, bpp), { level: 9 });
+  const idat = deflateSync(filterRows(raw, width, height, bpp), options);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -1,5 +1,7 @@
 // A small anti-aliased rasteriser: shapes are signed distance functions (negative inside),
 // filled onto a premultiplied RGBA canvas. Enough for flat placeholder artwork.
+import type { ZlibOptions } from 'node:zlib';
+
 import { encodePng } from './png';
 
 /** Red, green, blue in 0–255 and alpha in 0–1. */
@@ -219,10 +221,7 @@ export function rotate(shape: Shape, angle: number, cx: number, cy: number): Sha
     [x1, y0],
     [x0, y1],
     [x1, y1],
-  ].map(([x, y]) => [
-    cx + (x - cx) * cos - (y - cy) * sin,
-    cy + (x - cx) * sin + (y - cy) * cos,
-  ]);
+  ].map(([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos]);
   return {
     d: (x, y) => {
       const dx = x - cx;
@@ -332,6 +331,25 @@ export class Canvas {
     return this.fill(place(shape, 1, 0, offsetY), [0, 30, 80, alpha], { soft: blur });
   }
 
+  /** Composites a canvas of the same size over this one. */
+  drawLayer(layer: Canvas, opacity = 1): this {
+    if (layer.width !== this.width || layer.height !== this.height) {
+      throw new Error('layer size does not match');
+    }
+    const src = layer.data;
+    const dst = this.data;
+    for (let i = 0; i < dst.length; i += 4) {
+      const a = src[i + 3] * opacity;
+      if (a <= 0) continue;
+      const keep = 1 - a;
+      dst[i] = src[i] * opacity + dst[i] * keep;
+      dst[i + 1] = src[i + 1] * opacity + dst[i + 1] * keep;
+      dst[i + 2] = src[i + 2] * opacity + dst[i + 2] * keep;
+      dst[i + 3] = a + dst[i + 3] * keep;
+    }
+    return this;
+  }
+
   toRgba(): Uint8Array {
     const out = new Uint8Array(this.width * this.height * 4);
     for (let i = 0; i < out.length; i += 4) {
@@ -345,7 +363,7 @@ export class Canvas {
     return out;
   }
 
-  toPng(): Buffer {
-    return encodePng(this.width, this.height, this.toRgba());
+  toPng(options?: ZlibOptions): Buffer {
+    return encodePng(this.width, this.height, this.toRgba(), options);
   }
 }

@@ -1,6 +1,127 @@
-import { Text } from 'react-native';
+import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-// Placeholder until the screen is built.
-export function CategoryPosts(_props: { slug: string; title: string }) {
-  return <Text>CategoryPosts</Text>;
+import type { RawPostMap } from '../../api/types';
+import { BannerAdWidget } from '../../components/BannerAdWidget';
+import { TitleBar } from '../../components/TitleBar';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { PostList } from '../post_list/PostList';
+import { usePagedLoader } from '../post_list/usePagedLoader';
+import { categoryItems, type CategoryItem } from './categoryItems';
+
+const Card = memo(PostList);
+
+// The title bar's own text look; the renderer adds no tag overrides.
+const titleStyle: MixedStyleDeclaration = { fontSize: 20, fontWeight: '500', color: colors.black };
+const titleTextProps = { numberOfLines: 1 } as const;
+// A link in a category title opens nothing.
+const titleRenderers: Partial<RenderersProps> = { a: { onPress: () => undefined } };
+
+function renderItem({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) {
+  switch (item.kind) {
+    case 'post':
+      return (
+        <View style={styles.card}>
+          <Card map={item.post} testID={`category-card-${item.position}`} />
+        </View>
+      );
+    case 'banner':
+      return <BannerAdWidget />;
+    case 'footer':
+      return (
+        <View style={styles.footer} testID="category-footer">
+          {item.loading ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <Text style={styles.footerText}>{"Il n'y a pas d'autres articles !"}</Text>
+          )}
+        </View>
+      );
+  }
 }
+
+const keyOf = (item: CategoryItem<RawPostMap>) => item.key;
+
+/** A category's posts, page after page, with banner slots among them. */
+export function CategoryPosts({ slug, title }: { slug: string; title: string }) {
+  const { site } = useServices();
+  const { width } = useWindowDimensions();
+  const fetchPage = useCallback(
+    (page: number) => site.fetchCategoryArticles(slug, page),
+    [site, slug],
+  );
+  const { state, loadMore, onScrollBeginDrag } = usePagedLoader(fetchPage);
+  const { items: posts, hasMore, isLoading, failure } = state;
+  const items = useMemo(
+    () => categoryItems(posts, hasMore, isLoading),
+    [posts, hasMore, isLoading],
+  );
+  const titleSource = useMemo(() => ({ html: 'Rubrique ' + title }), [title]);
+
+  let body;
+  if (posts.length > 0 || isLoading) {
+    body = (
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        onScrollBeginDrag={onScrollBeginDrag}
+        // A long category keeps only a few screens of cards alive.
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        testID="category-list"
+      />
+    );
+  } else {
+    // A failed first page says why; an empty category (or a refused request) says it is empty.
+    const message =
+      failure && failure.kind !== 'statusError'
+        ? 'Erreur: ' + failure.displayText
+        : 'Aucun article disponible !';
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar>
+        <RenderHTML
+          source={titleSource}
+          contentWidth={Math.max(0, width - 64)}
+          baseStyle={titleStyle}
+          defaultTextProps={titleTextProps}
+          renderersProps={titleRenderers}
+        />
+      </TitleBar>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { paddingTop: 10, paddingBottom: 16 },
+  card: { paddingHorizontal: 10 },
+  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
+  message: { fontSize: 16, color: colors.black, textAlign: 'center' },
+});

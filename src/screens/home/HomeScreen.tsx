@@ -1,6 +1,78 @@
-import { Text } from 'react-native';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function HomeScreen() {
-  return <Text>HomeScreen</Text>;
+import { assetAspectRatio } from '../../components/assetSize';
+import { BannerAdWidget } from '../../components/BannerAdWidget';
+import { CustomConvexAppBar } from '../../components/CustomConvexAppBar';
+import { LatestPosts } from '../../components/LatestPosts';
+import { SectionTitle } from '../../components/SectionTitle';
+import { colors } from '../../theme';
+import { CategorySection } from './CategorySection';
+import { HeaderSection } from './HeaderSection';
+import { NewestPost } from './NewestPost';
+import { SearchSection } from './SearchSection';
+
+const liquid = require('../../../assets/images/bg_liquid.png');
+const LIQUID_WIDTH = 200;
+const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
+// 20 radians, not degrees.
+const ANGLE = '20rad';
+
+/** Rotation about a pivot given from the picture's top-left (transforms turn about the centre). */
+function rotateAbout(px: number, py: number) {
+  const dx = px - LIQUID_WIDTH / 2;
+  const dy = py - LIQUID_HEIGHT / 2;
+  return [
+    { translateX: dx },
+    { translateY: dy },
+    { rotate: ANGLE },
+    { translateX: -dx },
+    { translateY: -dy },
+  ];
 }
+
+/** The landing screen: greeting, catalogue and feeds in one page, the tab bar below. */
+export function HomeScreen() {
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <ScrollView style={styles.body}>
+        <View style={styles.greeting}>
+          <Image
+            source={liquid}
+            contentFit="cover"
+            style={[styles.liquid, styles.liquidFirst, { transform: rotateAbout(150, 50) }]}
+          />
+          <Image
+            source={liquid}
+            contentFit="cover"
+            style={[styles.liquid, styles.liquidSecond, { transform: rotateAbout(180, 100) }]}
+          />
+          <HeaderSection />
+          <SearchSection />
+        </View>
+        <CategorySection />
+        <NewestPost />
+        <BannerAdWidget />
+        <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+        <LatestPosts slug="concours" title="Concours" count={5} />
+        <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+        <LatestPosts slug="recrutement" title="Recrutement" count={5} />
+      </ScrollView>
+      <CustomConvexAppBar activeIndex={2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  greeting: {
+    backgroundColor: colors.brandBlue,
+    overflow: 'hidden',
+    // The first picture sets the least height; the second one never adds to it.
+    minHeight: LIQUID_HEIGHT,
+  },
+  liquid: { position: 'absolute', width: LIQUID_WIDTH, height: LIQUID_HEIGHT },
+  liquidFirst: { top: 0, left: 0 },
+  liquidSecond: { top: 200, right: 0 },
+});

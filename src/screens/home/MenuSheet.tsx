@@ -1,6 +1,240 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function MenuSheet() {
-  return <Text>MenuSheet</Text>;
+import { useAppNavigation } from '../../app/navigation';
+import { assetAspectRatio } from '../../components/assetSize';
+import type { MaterialIconName } from '../../components/SectionTitle';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+
+const logo2 = require('../../../assets/app/logo2.png');
+const LOGO_HEIGHT = 110;
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+/** A downward fling faster than this (px/ms) closes the sheet. */
+const FLING = 0.7;
+
+interface Entry {
+  icon: MaterialIconName;
+  title: string;
+  onPress(): void;
 }
+
+/**
+ * The home menu: a modal bottom sheet over the home screen. Pages opened from it are
+ * pushed above it, so going back from them finds it still open.
+ */
+export function MenuSheet() {
+  const navigation = useAppNavigation();
+  const { links, settings, now } = useServices();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // Taken once per opening.
+  const [year] = useState(() => now().getFullYear());
+
+  const offscreen = window.height;
+  const [slide] = useState(() => new Animated.Value(offscreen));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [dim] = useState(() => new Animated.Value(0));
+  const sheetHeight = useRef(offscreen);
+  const scrolledToTop = useRef(true);
+  const closing = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const enter = Animated.parallel([
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: ENTER_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }),
+      Animated.timing(dim, { toValue: 1, duration: ENTER_MS, useNativeDriver: true }),
+    ]);
+    enter.start();
+    return () => {
+      live.current = false;
+      enter.stop();
+      slide.stopAnimation();
+      drag.stopAnimation();
+      dim.stopAnimation();
+    };
+  }, [slide, drag, dim]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.parallel([
+      Animated.timing(slide, {
+        toValue: sheetHeight.current,
+        duration: EXIT_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: true,
+      }),
+      Animated.timing(dim, { toValue: 0, duration: EXIT_MS, useNativeDriver: true }),
+    ]).start(({ finished }) => {
+      // The stack may have removed the sheet already (system back).
+      if (finished && live.current && navigation.isFocused()) navigation.goBack();
+    });
+  };
+
+  const settle = () =>
+    Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+
+  // The handlers only read the refs while a drag runs, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Take a downward drag from the sheet only when its list sits at its top.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        scrolledToTop.current && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.vy > FLING || g.dy > sheetHeight.current / 2) {
+          drag.setValue(0);
+          slide.setValue(Math.max(0, g.dy));
+          close();
+        } else {
+          settle();
+        }
+      },
+      onPanResponderTerminate: settle,
+    }),
+  );
+
+  // Entries do not close the sheet; after closing has begun they are ignored.
+  const guard = (action: () => void) => () => {
+    if (!closing.current) action();
+  };
+  const open = (url: string) => {
+    // Not awaited; a link that cannot be opened shows nothing.
+    links.openUrl(url).catch(() => undefined);
+  };
+  const entries: Entry[] = [
+    { icon: 'info', title: 'A propos', onPress: () => navigation.push('About') },
+    {
+      icon: 'school',
+      title: 'Bourse de formation',
+      onPress: () => navigation.push('BourseFormation'),
+    },
+    {
+      icon: 'directions-car',
+      title: 'Bourses Auto-école',
+      onPress: () => navigation.push('BourseAutoEcole'),
+    },
+    {
+      icon: 'laptop',
+      title: 'Formations Dovrane',
+      onPress: () => open(settings.publisherLinks.sisterSite),
+    },
+    {
+      icon: 'cookie',
+      title: 'Politique de confidentialité',
+      onPress: () => open(settings.publisherLinks.privacy),
+    },
+  ];
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledToTop.current = e.nativeEvent.contentOffset.y <= 0;
+  };
+
+  return (
+    <View style={styles.screen} testID="menu-sheet">
+      <Animated.View style={[styles.backdrop, { opacity: dim }]}>
+        <Pressable
+          accessibilityLabel="Fermer le menu"
+          onPress={close}
+          style={StyleSheet.absoluteFill}
+          testID="menu-sheet-backdrop"
+        />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        onLayout={(e) => {
+          sheetHeight.current = e.nativeEvent.layout.height;
+        }}
+        style={[
+          styles.sheet,
+          {
+            maxHeight: (window.height * 9) / 16 + insets.bottom,
+            paddingBottom: insets.bottom,
+            transform: [{ translateY: Animated.add(slide, drag) }],
+          },
+        ]}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          <Image
+            source={logo2}
+            contentFit="contain"
+            style={[styles.logo, { width: LOGO_HEIGHT * assetAspectRatio(logo2) }]}
+          />
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.title}
+              accessibilityRole="button"
+              android_ripple={{ color: '#0000001F' }}
+              onPress={guard(entry.onPress)}
+              style={styles.entry}
+              testID={`menu-entry-${entry.icon}`}
+            >
+              <MaterialIcons name={entry.icon} size={24} color={ICON_COLOR} />
+              <Text style={styles.entryTitle}>{entry.title}</Text>
+            </Pressable>
+          ))}
+          <View style={styles.divider} />
+          <Text style={styles.notice} testID="menu-sheet-notice">
+            {`© ${year} KELVORA. Tous droits réservés.`}
+          </Text>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const ICON_COLOR = '#49454F';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#0000008A' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+    elevation: 1,
+  },
+  content: { padding: 20 },
+  logo: { height: LOGO_HEIGHT, alignSelf: 'center' },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  entryTitle: { marginLeft: 16, flexShrink: 1, fontSize: 20, color: '#1D1B20' },
+  divider: { height: 1, marginVertical: 8, backgroundColor: '#CAC4D0' },
+  notice: { fontSize: 14, color: '#1D1B20' },
+});

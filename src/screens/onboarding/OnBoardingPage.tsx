@@ -1,6 +1,106 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { useAppNavigation } from '../../app/navigation';
+import { markIntroductionSeen } from '../../app/preferences';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { AssetPicture } from './AssetPicture';
+import { IntroControls } from './IntroControls';
+import { IntroPage } from './IntroPage';
+import { IntroPager, type IntroPagerHandle } from './IntroPager';
+import { badgePicture, introPages } from './introPages';
+import { siteLabel } from './siteLabel';
+
+const AUTO_ADVANCE_MS = 5000;
+const pages = introPages.map((page, i) => <IntroPage key={i} page={page} />);
+
+/** The five-page introduction shown at the first launch. */
 export function OnBoardingPage() {
-  return <Text>OnBoardingPage</Text>;
+  const navigation = useAppNavigation();
+  const { settings } = useServices();
+  const insets = useSafeAreaInsets();
+  const pager = useRef<IntroPagerHandle>(null);
+  const [page, setPage] = useState(0);
+  const [moving, setMoving] = useState(false);
+  // A press while the preference is being written is ignored; a failed write frees it.
+  const ending = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const _onIntroEnd = useCallback(async () => {
+    if (ending.current) return;
+    ending.current = true;
+    try {
+      await markIntroductionSeen();
+    } catch {
+      // The introduction stays; the next press tries again.
+      ending.current = false;
+      return;
+    }
+    if (live.current) navigation.replace('Home');
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <IntroPager
+        ref={pager}
+        pages={pages}
+        autoAdvanceMs={AUTO_ADVANCE_MS}
+        onPageChange={setPage}
+        onControlMoveChange={setMoving}
+      />
+
+      <View style={[styles.header, { top: insets.top + 16 }]} pointerEvents="none">
+        <AssetPicture source={badgePicture.source} width={badgePicture.width} />
+      </View>
+
+      <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
+        <IntroControls
+          page={page}
+          pageCount={pages.length}
+          moving={moving}
+          onSkip={_onIntroEnd}
+          onNext={() => pager.current?.next()}
+          onDone={_onIntroEnd}
+          onDot={(i) => pager.current?.goTo(i)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={_onIntroEnd}
+          android_ripple={{ color: colors.primary + '1F' }}
+          style={styles.footer}
+        >
+          <Text style={styles.footerText}>{siteLabel(settings.siteBaseUrl)}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { position: 'absolute', right: 16 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: {
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 30,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  footerText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+});

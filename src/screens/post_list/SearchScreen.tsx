@@ -1,6 +1,229 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function SearchScreen(_props: { query: string }) {
-  return <Text>SearchScreen</Text>;
+import type { RawPostMap } from '../../api/types';
+import { useAppNavigation } from '../../app/navigation';
+import { assetAspectRatio } from '../../components/assetSize';
+import { BannerAdWidget } from '../../components/BannerAdWidget';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { SearchResultRow } from './SearchResultRow';
+import { usePagedLoader } from './usePagedLoader';
+
+const HEADER_HEIGHT = 200;
+const DEBOUNCE_MS = 500;
+const liquid = require('../../../assets/images/bg_liquid.png');
+
+/**
+ * RN rotates about a view's centre: move the pivot there, rotate, move back.
+ * `pivot` is measured from the picture's top-left corner.
+ */
+function rotateAbout(width: number, height: number, pivot: { x: number; y: number }) {
+  const dx = pivot.x - width / 2;
+  const dy = pivot.y - height / 2;
+  return [
+    { translateX: dx },
+    { translateY: dy },
+    { rotate: '20rad' },
+    { translateX: -dx },
+    { translateY: -dy },
+  ];
 }
+
+function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
+  return <SearchResultRow map={item} testID={`search-row-${index}`} />;
+}
+
+const keyOf = (_item: RawPostMap, index: number) => String(index);
+
+/** Searches every post as the reader types, and pages the results. */
+export function SearchScreen({ query }: { query: string }) {
+  const { site } = useServices();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  /** What the field holds now. */
+  const fieldText = useRef(query);
+  /** The text whose results are shown; further pages are asked for it. */
+  const searchedText = useRef(query);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const fetchPage = useCallback(
+    (page: number) => site.fetchSearchResults(searchedText.current, page),
+    [site],
+  );
+  const { state, loadMore, restart, onScrollBeginDrag } = usePagedLoader(fetchPage);
+  const { items: results, hasMore, isLoading } = state;
+
+  /** A new search for `text` from page 1; answers to earlier searches are dropped. */
+  const performSearch = useCallback(
+    (text: string) => {
+      searchedText.current = text;
+      restart();
+    },
+    [restart],
+  );
+
+  const onChangeText = (text: string) => {
+    fieldText.current = text;
+    // One timer per change, holding its text; only the one that still matches searches.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (text === fieldText.current) performSearch(text);
+    }, DEBOUNCE_MS);
+    timers.current.add(timer);
+  };
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const aspect = assetAspectRatio(liquid);
+  const bigHeight = 150 / aspect;
+  const smallHeight = 100 / aspect;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header} testID="search-header">
+        <View style={styles.centre} pointerEvents="none">
+          <Image
+            source={liquid}
+            contentFit="contain"
+            style={{
+              width: 150,
+              height: bigHeight,
+              transform: rotateAbout(150, bigHeight, { x: 150, y: 50 }),
+            }}
+          />
+        </View>
+        <Image
+          source={liquid}
+          contentFit="contain"
+          pointerEvents="none"
+          style={[
+            styles.small,
+            {
+              height: smallHeight,
+              transform: rotateAbout(100, smallHeight, { x: 180, y: 100 }),
+            },
+          ]}
+        />
+        <View style={[styles.centre, { paddingTop: insets.top }]}>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retour"
+              hitSlop={8}
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+              testID="search-back"
+            >
+              <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.field}>
+            <MaterialIcons name="search" size={24} color={colors.white} style={styles.icon} />
+            <TextInput
+              defaultValue={query}
+              onChangeText={onChangeText}
+              style={styles.input}
+              cursorColor={colors.white}
+              selectionColor={colors.white}
+              returnKeyType="search"
+              autoFocus={false}
+              autoCorrect={false}
+              underlineColorAndroid="transparent"
+              accessibilityLabel="Rechercher"
+              testID="search-field"
+            />
+          </View>
+        </View>
+      </View>
+      <BannerAdWidget />
+      <FlatList
+        style={styles.list}
+        data={results}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        onScrollBeginDrag={onScrollBeginDrag}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        ListFooterComponent={
+          hasMore ? (
+            <View style={styles.footer} testID="search-footer">
+              {isLoading ? (
+                <ActivityIndicator color={colors.primary} />
+              ) : (
+                <Text style={styles.footerText}>
+                  {
+                    "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"
+                  }
+                </Text>
+              )}
+            </View>
+          ) : null
+        }
+        testID="search-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.brandBlue, overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  small: { position: 'absolute', top: HEADER_HEIGHT, right: 0, width: 100 },
+  titleRow: { alignSelf: 'stretch', height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    alignSelf: 'stretch',
+    marginHorizontal: 25,
+    marginVertical: 10,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 30,
+    backgroundColor: colors.white24,
+  },
+  icon: { marginLeft: 14, marginRight: 8 },
+  input: {
+    flex: 1,
+    height: 50,
+    paddingVertical: 0,
+    paddingRight: 20,
+    color: colors.white,
+    fontSize: 16,
+  },
+  list: { flex: 1 },
+  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
+});

@@ -1,6 +1,111 @@
-import { Text } from 'react-native';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import type { PublisherLinks } from '../../config/settings';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { AssetPicture } from '../onboarding/AssetPicture';
+import { ContactRow } from './ContactRow';
+import { InfoPage } from './InfoPage';
+import { openQuietly } from './openLink';
+
+export const aboutParagraphs = [
+  'Créée en 2018, KELVORA est une plateforme d’information consacrée à la formation, aux études et aux opportunités offertes aux jeunes. Elle s’adresse aux collégiens, aux lycéens, aux étudiants ainsi qu’à leurs parents.',
+  'Notre mission : contribuer à une formation de qualité pour tous, en accompagnant chacun par une orientation scolaire et pédagogique adaptée, afin que les apprenants soient formés efficacement.',
+  'Vous y trouverez les démarches pour étudier à l’étranger, les concours, les bourses, les offres d’emploi et de stage, ainsi que de nombreuses autres opportunités.',
+  'Éditée par le centre Dovrane, KELVORA s’impose comme la première plateforme éducative du Sénégal, avec pour mission de transmettre à tous l’information et les opportunités.',
+] as const;
+
+const socialButtons: readonly {
+  label: string;
+  icon: 'facebook' | 'youtube' | 'instagram' | 'tiktok';
+  link: keyof PublisherLinks;
+}[] = [
+  { label: 'Facebook', icon: 'facebook', link: 'facebook' },
+  { label: 'YouTube', icon: 'youtube', link: 'youtube' },
+  { label: 'Instagram', icon: 'instagram', link: 'instagram' },
+  { label: 'TikTok', icon: 'tiktok', link: 'tiktok' },
+];
+
+/** Who the publisher is, how to reach it, its social pages and its web site. */
 export function AboutScreen() {
-  return <Text>AboutScreen</Text>;
+  const { links, settings } = useServices();
+  const contact = settings.publisherContact;
+  const contacts = [
+    { icon: 'map-location', solid: true, label: 'Adresse', value: contact.fullAddress },
+    { icon: 'phone', solid: true, label: 'Téléphone', value: contact.phone },
+    { icon: 'envelope', solid: false, label: 'E-mail', value: contact.email },
+  ] as const;
+
+  return (
+    <InfoPage title="À propos de KELVORA">
+      <AssetPicture
+        source={require('../../../assets/app/logo2.png')}
+        height={110}
+        style={styles.logo}
+      />
+      {aboutParagraphs.map((text) => (
+        <Text key={text} style={styles.paragraph}>
+          {text}
+        </Text>
+      ))}
+
+      {contacts.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <ContactRow {...row} />
+        </Fragment>
+      ))}
+
+      <View style={styles.social}>
+        {socialButtons.map((button) => (
+          <Pressable
+            key={button.label}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            onPress={() => openQuietly(links, settings.publisherLinks[button.link])}
+            android_ripple={{ color: colors.brandBlue + '1F', borderless: true }}
+            style={styles.socialButton}
+          >
+            <FontAwesome6 name={button.icon} brand size={28} color={colors.brandBlue} />
+          </Pressable>
+        ))}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openQuietly(links, settings.siteBaseUrl + '/')}
+        android_ripple={{ color: colors.white24 }}
+        style={styles.siteButton}
+      >
+        <Text style={styles.siteButtonText}>Visitez notre site web</Text>
+      </Pressable>
+    </InfoPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignSelf: 'center', marginBottom: 16 },
+  paragraph: { fontSize: 18, color: colors.black, marginBottom: 16 },
+  divider: { height: 1, backgroundColor: colors.infoDivider },
+  social: { flexDirection: 'row', justifyContent: 'center' },
+  socialButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  siteButton: {
+    alignSelf: 'center',
+    marginTop: 24,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.siteButton,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // The theme's default button label colour, kept as it is.
+  siteButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+});

@@ -1,6 +1,15 @@
-import { Text } from 'react-native';
+import { useServices } from '../../platform/ServicesContext';
+import { InfoElements } from './InfoElements';
+import { InfoPage } from './InfoPage';
+import { bourseAutoEcoleElements, bourseAutoEcoleTitle } from './scholarshipContent';
+import { WhatsAppButton } from './WhatsAppButton';
 
-// Placeholder until the screen is built.
+/** Scholarships for driving-school training. */
 export function BourseAutoEcolePage() {
-  return <Text>BourseAutoEcolePage</Text>;
+  const { settings } = useServices();
+  return (
+    <InfoPage title={bourseAutoEcoleTitle} overlay={<WhatsAppButton />}>
+      <InfoElements elements={bourseAutoEcoleElements(settings.publisherContact)} />
+    </InfoPage>
+  );
 }

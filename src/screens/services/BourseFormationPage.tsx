@@ -1,6 +1,15 @@
-import { Text } from 'react-native';
+import { useServices } from '../../platform/ServicesContext';
+import { InfoElements } from './InfoElements';
+import { InfoPage } from './InfoPage';
+import { bourseFormationElements, bourseFormationTitle } from './scholarshipContent';
+import { WhatsAppButton } from './WhatsAppButton';
 
-// Placeholder until the screen is built.
+/** Scholarships for training in private schools and universities. */
 export function BourseFormationPage() {
-  return <Text>BourseFormationPage</Text>;
+  const { settings } = useServices();
+  return (
+    <InfoPage title={bourseFormationTitle} overlay={<WhatsAppButton />}>
+      <InfoElements elements={bourseFormationElements(settings.publisherContact)} />
+    </InfoPage>
+  );
 }

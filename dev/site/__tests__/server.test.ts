@@ -1,0 +1,220 @@
+import { startDemoSite, type DemoSite } from '../server';
+
+let site: DemoSite;
+const api = (path: string) => fetch(site.apiUrl + path);
+const json = async (path: string) => (await api(path)).json();
+
+beforeAll(async () => {
+  site = await startDemoSite({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  site.setFault(null);
+  site.clearLog();
+});
+
+describe('endpoints', () => {
+  test('posts answers the five newest posts in the shape fromJson reads', async () => {
+    const res = await api('posts?per_page=5');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const posts = await res.json();
+    expect(posts).toHaveLength(5);
+    for (const p of posts) {
+      expect(p).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+          slug: expect.any(String),
+          status: 'publish',
+          type: 'post',
+          link: expect.stringMatching(/^http:\/\//),
+          title: expect.any(String),
+          content: expect.any(String),
+          protected: false,
+          image_url: expect.any(String),
+        }),
+      );
+      expect(Number.isInteger(p.id)).toBe(true);
+      expect(p.categories.every((c: unknown) => typeof c === 'string')).toBe(true);
+      expect(p.categoriesId.every((c: unknown) => Number.isInteger(c))).toBe(true);
+    }
+    const dates = posts.map((p: { date: string }) => p.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  test('articles pages through a category and ends with an empty page', async () => {
+    const seen: number[] = [];
+    let page = 1;
+    for (; page < 20; page++) {
+      const batch: { id: number }[] = await json(`articles/concours?page=${page}`);
+      if (batch.length === 0) break;
+      expect(batch.length).toBeLessThanOrEqual(10);
+      seen.push(...batch.map((p) => p.id));
+    }
+    expect(page).toBeGreaterThan(3);
+    expect(seen.length).toBeGreaterThanOrEqual(25);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(await json('articles/concours?page=1&per_page=3')).toHaveLength(3);
+  });
+
+  test('a parent category lists the posts of its sub-categories', async () => {
+    const children: { slug: string }[] = await json('category/cours');
+    const parent: { id: number }[] = await json('articles/cours?page=1&per_page=100');
+    for (const c of children) {
+      const own: { id: number }[] = await json(`articles/${c.slug}?page=1`);
+      expect(own.length).toBeGreaterThan(0);
+      expect(parent.map((p) => p.id)).toEqual(expect.arrayContaining(own.map((p) => p.id)));
+    }
+  });
+
+  test.each(['info', 'formation', 'guide', 'documentation', 'recrutement', 'cours'])(
+    'category/%s answers 4 to 8 children',
+    async (slug) => {
+      const children = await json(`category/${slug}`);
+      expect(children.length).toBeGreaterThanOrEqual(4);
+      expect(children.length).toBeLessThanOrEqual(8);
+      for (const c of children) {
+        expect(typeof c.name).toBe('string');
+        expect(typeof c.slug).toBe('string');
+        expect(c.image_url === false || typeof c.image_url === 'string').toBe(true);
+      }
+    },
+  );
+
+  test('children names come unsorted, some with character references', async () => {
+    const names: string[] = (await json('category/info')).map((c: { name: string }) => c.name);
+    expect(names).not.toEqual([...names].sort());
+    expect(names.join()).toContain('&#8217;');
+    expect(names.join()).toContain('&eacute;');
+  });
+
+  test.each([
+    ['articles/nope?page=1', 'rest_invalid_category'],
+    ['category/nope', 'rest_invalid_category'],
+    ['nothing-here', 'rest_no_route'],
+  ])('%s answers 404 %s', async (path, code) => {
+    const res = await api(path);
+    expect(res.status).toBe(404);
+    expect((await res.json()).code).toBe(code);
+  });
+
+  test('pictures are PNGs, and missing.png is a 404', async () => {
+    const ok = await fetch(`${site.url}/images/concours-ena.png`);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await ok.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect((await fetch(`${site.url}/images/missing.png`)).status).toBe(404);
+  });
+});
+
+describe('search', () => {
+  const titles = async (query: string) =>
+    (await json(`search?s=${query}&page=1`)).map((p: { title: string }) => p.title);
+
+  test.each([
+    ['bourse%20master', 'Bourse de mobilité Erasmus+ pour les étudiants en master'],
+    ['Erasmus%2B', 'Bourse de mobilité Erasmus+ pour les étudiants en master'],
+    ['l%C3%A9galisation', 'Légalisation des diplômes : où et comment faire'],
+    ['LEGALISATION', 'Légalisation des diplômes : où et comment faire'],
+    ['Banque%20%26%20assurance', 'BTS d’État : calendrier des inscriptions 2025'],
+  ])('s=%s finds "%s"', async (query, title) => {
+    expect(await titles(query)).toContain(title);
+    expect(site.apiRequests()[0].query.s).toBe(decodeURIComponent(query));
+  });
+
+  test('accents and case do not change the results', async () => {
+    const accented = await titles('s%C3%A9n%C3%A9gal');
+    expect(accented.length).toBeGreaterThan(0);
+    expect(await titles('SENEGAL')).toEqual(accented);
+  });
+
+  test('results page by 10 and end with an empty page; no picture is false', async () => {
+    expect(await json('search?s=&page=1')).toHaveLength(10);
+    expect(await json('search?s=campusen&page=2')).toEqual([]);
+    const hits: { title: string; image_url: unknown }[] = await json('search?s=campusen&page=1');
+    const bare = hits.find((p) => p.title.startsWith('Campusen : calendrier'));
+    expect(bare?.image_url).toBe(false);
+  });
+});
+
+describe('request log', () => {
+  test('records requests as received and clears', async () => {
+    await api('search?s=bourse%20master&page=1');
+    await fetch(`${site.url}/images/bac-dates.png`);
+    await fetch(`${site.url}/__fault`);
+    const log = await (await fetch(`${site.url}/__log`)).json();
+    expect(log.apiCount).toBe(1);
+    expect(log.entries).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/wp-json/kelvora/v1/search?s=bourse%20master&page=1',
+        query: { s: 'bourse master', page: '1' },
+        kind: 'api',
+        endpoint: 'search',
+        status: 200,
+      }),
+      expect.objectContaining({ path: '/images/bac-dates.png', kind: 'image' }),
+    ]);
+    expect(Date.parse(log.entries[0].time)).not.toBeNaN();
+
+    await fetch(`${site.url}/__log/clear`, { method: 'POST' });
+    expect((await (await fetch(`${site.url}/__log`)).json()).entries).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  const setFault = (query: string) => fetch(`${site.url}/__fault?${query}`).then((r) => r.json());
+
+  test.each<[string, (status: number, text: string) => void]>([
+    ['500', (status) => expect(status).toBe(500)],
+    ['404', (status) => expect(status).toBe(404)],
+    ['empty-object', (_, text) => expect(text).toBe('{}')],
+    ['non-array', (_, text) => expect(JSON.parse(text)).toEqual({ a: 1 })],
+    ['non-object-element', (_, text) => expect(JSON.parse(text)).toEqual([1, 'x'])],
+    ['invalid-json', (_, text) => expect(() => JSON.parse(text)).toThrow(SyntaxError)],
+  ])('%s', async (mode, check) => {
+    await setFault(`mode=${mode}&endpoint=posts`);
+    const res = await api('posts?per_page=5');
+    check(res.status, await res.text());
+    expect(site.apiRequests()[0].fault).toBe(mode);
+  });
+
+  test('bad-utf8 sends bytes that a strict UTF-8 decoder refuses', async () => {
+    await setFault('mode=bad-utf8&endpoint=search');
+    const res = await api('search?s=bac&page=1');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    const bytes = await res.arrayBuffer();
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+  });
+
+  test('cut drops the connection in the middle of the body', async () => {
+    await setFault('mode=cut&endpoint=articles');
+    const res = await api('articles/concours?page=1');
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+  });
+
+  test('slow waits the given delay; a fault only hits its endpoint; off clears', async () => {
+    site.setFault('slow:category:300');
+    let t = Date.now();
+    expect(await json('category/info')).toHaveLength(5);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+
+    t = Date.now();
+    await json('search?s=bac&page=1');
+    expect(Date.now() - t).toBeLessThan(250);
+
+    expect((await setFault('mode=off')).faults).toEqual([]);
+    t = Date.now();
+    await json('category/info');
+    expect(Date.now() - t).toBeLessThan(250);
+  });
+
+  test('an unknown mode is refused', async () => {
+    const res = await fetch(`${site.url}/__fault?mode=nonsense`);
+    expect(res.status).toBe(400);
+    expect(site.faults()).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+// Queries over the dataset, shaped as the kelvora/v1 endpoints answer them.
+import { CATEGORIES, POSTS, SITE_TOKEN, type CategoryRecord, type PostRecord } from './data';
+
+export const DEFAULT_PAGE_SIZE = 10;
+export const MAX_PAGE_SIZE = 100;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const bySlug = new Map(CATEGORIES.map((c) => [c.slug, c]));
+
+const newestFirst = (a: PostRecord, b: PostRecord) =>
+  a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id;
+
+const visiblePosts = POSTS.filter((p) => !p.categories.some((s) => bySlug.get(s)?.hidden)).sort(
+  newestFirst,
+);
+
+export function findCategory(slug: string): CategoryRecord | undefined {
+  return bySlug.get(slug);
+}
+
+/** The slug and every slug below it. */
+function withDescendants(slug: string): Set<string> {
+  const out = new Set([slug]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const c of CATEGORIES) {
+      if (c.parent && out.has(c.parent) && !out.has(c.slug)) {
+        out.add(c.slug);
+        grew = true;
+      }
+    }
+  }
+  return out;
+}
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  eacute: 'é',
+  egrave: 'è',
+  Eacute: 'É',
+  agrave: 'à',
+  quot: '"',
+  lt: '<',
+  gt: '>',
+  nbsp: ' ',
+};
+
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] === '#') {
+      const code =
+        ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1));
+      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[ref] ?? whole;
+  });
+}
+
+/** Lower case, accents and marks removed, typographic apostrophes made plain. */
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/[’‘]/g, "'").toLowerCase();
+}
+
+const searchText = new Map(
+  visiblePosts.map((p) => [
+    p.id,
+    fold(`${p.title} ${decodeEntities(p.content.replace(/<[^>]*>/g, ' '))}`),
+  ]),
+);
+
+function page<T>(items: T[], pageNumber: number, size: number): T[] {
+  return items.slice((pageNumber - 1) * size, pageNumber * size);
+}
+
+export type PictureStyle = 'empty' | 'false';
+
+export function postJson(post: PostRecord, base: string, noPicture: PictureStyle): Json {
+  const cats = post.categories.map((s) => bySlug.get(s)).filter((c) => c !== undefined);
+  return {
+    id: post.id,
+    date: post.date,
+    slug: post.slug,
+    status: 'publish',
+    type: 'post',
+    link: `${base}/${post.slug}/`,
+    title: post.title,
+    content: post.content.split(SITE_TOKEN).join(base),
+    protected: false,
+    categories: cats.map((c) => decodeEntities(c.name)),
+    categoriesId: cats.map((c) => c.id),
+    image_url: post.image ? `${base}/images/${post.image}.png` : noPicture === 'false' ? false : '',
+  };
+}
+
+export function newestPosts(size: number, pageNumber: number): PostRecord[] {
+  return page(visiblePosts, pageNumber, size);
+}
+
+/** A category's posts, its sub-categories' included; undefined for an unknown slug. */
+export function categoryPosts(
+  slug: string,
+  pageNumber: number,
+  size: number,
+): PostRecord[] | undefined {
+  if (!bySlug.has(slug)) return undefined;
+  const slugs = withDescendants(slug);
+  const all = POSTS.filter((p) => p.categories.some((s) => slugs.has(s))).sort(newestFirst);
+  return page(all, pageNumber, size);
+}
+
+export function categoryChildren(slug: string, base: string): Json[] | undefined {
+  if (!bySlug.has(slug)) return undefined;
+  return CATEGORIES.filter((c) => c.parent === slug).map((c) => ({
+    name: c.name,
+    slug: c.slug,
+    image_url: c.image === false ? false : `${base}/images/${c.image}.png`,
+  }));
+}
+
+/** Every word of the query must appear in the title or the text; an empty query matches all. */
+export function searchPosts(query: string, pageNumber: number, size: number): PostRecord[] {
+  const words = fold(query).split(/\s+/).filter(Boolean);
+  const hits = visiblePosts.filter((p) => {
+    const text = searchText.get(p.id) ?? '';
+    return words.every((w) => text.includes(w));
+  });
+  return page(hits, pageNumber, size);
+}
+
+export function findPostBySlug(slug: string): PostRecord | undefined {
+  return POSTS.find((p) => p.slug === slug);
+}
+
+export { visiblePosts };

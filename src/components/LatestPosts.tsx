@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RawPostMap } from '../api/types';
+import { useAppNavigation } from '../app/navigation';
+import { useServices } from '../platform/ServicesContext';
+import { PostList } from '../screens/post_list/PostList';
+import { colors } from '../theme';
+
+interface LatestPostsProps {
+  slug: string;
+  title: string;
+  count: number;
+}
+
+/** A teaser of a category's latest posts, ended by "Voir plus" to its full list. */
+export function LatestPosts({ slug, title, count }: LatestPostsProps) {
+  const { site } = useServices();
+  const navigation = useAppNavigation();
+  const [posts, setPosts] = useState<RawPostMap[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    // A failed teaser just stays empty: the button alone still leads to the category.
+    void site.fetchCategoryArticles(slug, 1, count).then((result) => {
+      if (live && result.ok) setPosts(result.value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [site, slug, count]);
+
+  return (
+    <View>
+      {posts.map((map, i) => (
+        <PostList key={i} map={map} testID={`latest-${slug}-card-${i}`} />
+      ))}
+      <View style={styles.buttonRow}>
+        <Pressable
+          accessibilityRole="button"
+          android_ripple={{ color: colors.primary + '33', borderless: false }}
+          onPress={() => navigation.push('CategoryPosts', { slug, title })}
+          style={styles.button}
+          testID={`latest-${slug}-more`}
+        >
+          <Text style={styles.buttonText}>Voir plus</Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonRow: { alignItems: 'center' },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { color: colors.primary, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  gap: { height: 16 },
+});

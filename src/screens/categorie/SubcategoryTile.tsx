@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { placeholderImage } from '../../components/placeholderImage';
+import { colors } from '../../theme';
+import { decodeHtmlText } from './decodeHtmlText';
+import type { Subcategory } from './subcategoryOrder';
+
+interface SubcategoryTileProps {
+  tile: Subcategory;
+  width: number;
+  onOpen: (tile: Subcategory) => void;
+  testID?: string;
+}
+
+/** One sub-category: its picture under a dark shade, and its decoded name. */
+function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTileProps) {
+  const [failed, setFailed] = useState(false);
+  const name = useMemo(() => decodeHtmlText(tile.name), [tile.name]);
+  const source = tile.imageUrl === undefined || failed ? placeholderImage : { uri: tile.imageUrl };
+  return (
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        android_ripple={{ color: '#FFFFFF40', foreground: true }}
+        onPress={() => onOpen(tile)}
+        style={styles.press}
+        testID={testID}
+      >
+        <Image
+          source={source}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-image` : undefined}
+        />
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+          <Defs>
+            <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
+              <Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
+        </Svg>
+        <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
+          {name}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const SubcategoryTile = memo(SubcategoryTileView);
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: 1.5,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  press: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  name: {
+    position: 'absolute',
+    left: 16,
+    right: 0,
+    bottom: 16,
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+});

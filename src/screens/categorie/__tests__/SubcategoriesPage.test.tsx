@@ -1,0 +1,86 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RawCategoryMap, SiteResult } from '../../../api/types';
+import { placeholderImage } from '../../../components/placeholderImage';
+import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { renderApp, topRoute } from '../../../test/renderApp';
+import { decodeHtmlText } from '../decodeHtmlText';
+
+const child = (name: unknown, slug = String(name), image_url: unknown = false) =>
+  ({ name, slug, image_url }) as RawCategoryMap;
+
+function openGrid(answer: SiteResult<RawCategoryMap[]>) {
+  const fetchCategoryChildren = jest.fn(async () => answer);
+  const services = makeTestServices({ site: fakeSite({ fetchCategoryChildren }) });
+  const utils = renderApp(
+    'Subcategories',
+    { slug: 'formation', title: 'Formation', activeTab: 1 },
+    { services },
+  );
+  return { ...utils, fetchCategoryChildren };
+}
+
+const tileNames = () =>
+  screen.getAllByTestId(/^subcategory-\d+$/).map((tile) => tile.props.accessibilityLabel);
+
+test('tiles are sorted by plain character codes: upper case before lower case', async () => {
+  openGrid(ok([child('Zoologie'), child('Bac'), child('bourses'), child('Économie')]));
+  await screen.findByTestId('subcategory-0');
+  expect(tileNames()).toEqual(['Bac', 'Zoologie', 'bourses', 'Économie']);
+});
+
+test('a name shows decoded, and its tile opens the list with the name as received', async () => {
+  const name = 'L&#8217;&eacute;cole <b>normale</b>';
+  const { navigation } = openGrid(ok([child(name, 'ecole-normale')]));
+  expect(await screen.findByText('L\u2019école normale')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('subcategory-0'));
+  expect(topRoute(navigation)).toEqual({
+    name: 'CategoryPosts',
+    params: { slug: 'ecole-normale', title: name },
+  });
+});
+
+test('children without a text name sort last and are left out, without a crash', async () => {
+  openGrid(ok([child(12, 'douze'), child('Bac'), null, child('Annales'), 'texte']));
+  await screen.findByTestId('subcategory-0');
+  expect(tileNames()).toEqual(['Annales', 'Bac']);
+});
+
+test('a refused request shows "Erreur: Exception: Im" between the banner slots', async () => {
+  const { services } = openGrid({
+    ok: false,
+    failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
+  });
+  expect(await screen.findByText('Erreur: Exception: Im')).toBeTruthy();
+  expect(services.ads.liveBanners.size).toBe(2);
+});
+
+test('the children are asked for once, however often the screen redraws', async () => {
+  const { fetchCategoryChildren, navigation } = openGrid(ok([child('Bac')]));
+  await screen.findByTestId('subcategory-0');
+  // New params redraw the screen with new props.
+  act(() => navigation.dispatch(CommonActions.setParams({ title: 'Formations' })));
+  expect(await screen.findByText('Formations')).toBeTruthy();
+  expect(screen.getByTestId('subcategory-0')).toBeTruthy();
+  expect(fetchCategoryChildren).toHaveBeenCalledTimes(1);
+  expect(fetchCategoryChildren).toHaveBeenCalledWith('formation');
+});
+
+test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {
+  openGrid(ok([child('A', 'a', 'https://x.sn/a.jpg'), child('B', 'b', false)]));
+  const picture = await screen.findByTestId('subcategory-0-image');
+  expect(picture.props.source).toEqual({ uri: 'https://x.sn/a.jpg' });
+  expect(screen.getByTestId('subcategory-1-image').props.source).toBe(placeholderImage);
+  await act(async () => picture.props.onError({ error: 'HTTP 404' }));
+  expect(screen.getByTestId('subcategory-0-image').props.source).toBe(placeholderImage);
+});
+
+test.each([
+  ['L&#8217;info', 'L\u2019info'],
+  ['Lyc&eacute;e', 'Lycée'],
+  ['<i>Bac</i> &amp; BFEM', 'Bac & BFEM'],
+  ['<div>'.repeat(5000) + 'profond', 'profond'],
+])('decodeHtmlText(%j)', (html, text) => {
+  expect(decodeHtmlText(html)).toBe(text);
+});

@@ -1,0 +1,40 @@
+import type { RawCategoryMap } from '../../api/types';
+import { categoryTileImage } from '../../models/post';
+
+export interface Subcategory {
+  /** The name as received (may hold character references). */
+  name: string;
+  slug: string;
+  /** Network picture, or undefined for the placeholder. */
+  imageUrl: string | undefined;
+}
+
+function nameOf(map: RawCategoryMap): string | undefined {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+  return typeof map.name === 'string' ? map.name : undefined;
+}
+
+/** Plain code-unit order, as received: upper case before lower case, accents after both. */
+function compareNames(a: RawCategoryMap, b: RawCategoryMap): number {
+  const x = nameOf(a);
+  const y = nameOf(b);
+  if (x === undefined || y === undefined)
+    return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The children of a category as tiles, sorted by name. Elements that have no text name sort
+ * last; those that cannot make a tile at all (no text name or slug) are left out.
+ */
+export function subcategoryTiles(children: readonly RawCategoryMap[]): Subcategory[] {
+  const tiles: Subcategory[] = [];
+  for (const map of [...children].sort(compareNames)) {
+    const name = nameOf(map);
+    if (name === undefined || typeof map !== 'object' || map === null || Array.isArray(map))
+      continue;
+    if (typeof map.slug !== 'string') continue;
+    tiles.push({ name, slug: map.slug, imageUrl: categoryTileImage(map) });
+  }
+  return tiles;
+}

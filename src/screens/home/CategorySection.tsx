@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { BannerAdWidget } from '../../components/BannerAdWidget';
+import { SectionTitle } from '../../components/SectionTitle';
+import { colors } from '../../theme';
+import { CategoryTile } from './CategoryTile';
+import { makeCategoryTable, type CategoryEntry } from './categoryTable';
+
+/** The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". */
+export function CategorySection() {
+  const navigation = useAppNavigation();
+  const [categoryTable] = useState(makeCategoryTable);
+
+  const open = (i: number) => {
+    const entry = categoryTable[i];
+    if (entry.hasSubCategories) {
+      navigation.push('Subcategories', {
+        slug: entry.slug,
+        title: entry.title,
+        activeTab: entry.active,
+      });
+    } else {
+      navigation.push('CategoryPosts', { slug: entry.slug, title: entry.title });
+    }
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <FlatList<CategoryEntry>
+          horizontal
+          data={categoryTable}
+          keyExtractor={(entry) => entry.slug + entry.title}
+          renderItem={({ item, index }) => (
+            <CategoryTile
+              entry={item}
+              onPress={() => open(index)}
+              testID={`category-tile-${index}`}
+            />
+          )}
+          ItemSeparatorComponent={Separator}
+          showsHorizontalScrollIndicator={false}
+          // All eight tiles are cheap; drawing them at once keeps the row complete.
+          initialNumToRender={8}
+          style={styles.list}
+        />
+      </View>
+      <BannerAdWidget />
+      <SectionTitle icon="newspaper" title="A la UNE" color={colors.aLaUne} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  row: { height: 160, padding: 25 },
+  list: { flexGrow: 0, overflow: 'hidden' },
+  separator: { width: 33 },
+});

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { assetAspectRatio } from '../../components/assetSize';
+import { colors, sizes } from '../../theme';
+
+const logo = require('../../../assets/app/logo.png');
+const LOGO_WIDTH = 70;
+const TOGGLE_MS = 10_000;
+
+/** Opens the home menu sheet above the current screen; does not wait for it to close. */
+export function _showBottomSheet(navigation: AppNavigation): void {
+  navigation.push('MenuSheet');
+}
+
+/** The home greeting, with the round button that alternates logo and menu icon. */
+export function HeaderSection() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [_showLogo, setShowLogo] = useState(true);
+
+  useEffect(() => {
+    const _timer = setInterval(() => setShowLogo((shown) => !shown), TOGGLE_MS);
+    return () => clearInterval(_timer);
+  }, []);
+
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 30 }]}>
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Bienvenue !</Text>
+        <Text style={styles.tagline}>Votre réussite commence ici...</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => _showBottomSheet(navigation)}
+        style={styles.circle}
+        testID="home-menu-button"
+      >
+        {_showLogo ? (
+          <Image
+            source={logo}
+            contentFit="contain"
+            style={{ width: LOGO_WIDTH, aspectRatio: assetAspectRatio(logo) }}
+            testID="home-menu-logo"
+          />
+        ) : (
+          <MaterialIcons name="menu" size={40} testID="home-menu-icon" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: sizes.sectionInset,
+  },
+  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: 10 },
+  welcome: { color: colors.white, fontSize: 23, fontWeight: '700' },
+  tagline: { marginTop: 5, color: colors.white, fontSize: 19 },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { colors, sizes } from '../../theme';
+
+/** The home search box; both the keyboard action and the button open the search screen. */
+export function SearchSection() {
+  const navigation = useAppNavigation();
+  // The field's text; it stays after a search is opened.
+  const [controller, setController] = useState('');
+
+  const search = (query: string) => navigation.push('Search', { query });
+
+  return (
+    <View style={styles.stack}>
+      <TextInput
+        value={controller}
+        onChangeText={setController}
+        onSubmitEditing={(e) => search(e.nativeEvent.text)}
+        placeholder="Rechercher concours, bourse, offres, ..."
+        placeholderTextColor={colors.greyHint}
+        autoCorrect
+        autoFocus={false}
+        keyboardType="default"
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        cursorColor={colors.cursor}
+        selectionColor={colors.cursor}
+        underlineColorAndroid="transparent"
+        style={styles.field}
+        testID="home-search-field"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rechercher"
+        onPress={() => search(controller)}
+        style={styles.button}
+        testID="home-search-button"
+      >
+        <MaterialIcons name="search" size={25} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { marginHorizontal: sizes.sectionInset, marginVertical: 30 },
+  field: {
+    backgroundColor: colors.panel,
+    borderRadius: 20,
+    borderWidth: 0,
+    padding: 20,
+    fontSize: 16,
+    color: colors.black,
+  },
+  button: {
+    position: 'absolute',
+    right: 12,
+    bottom: 10,
+    padding: 5,
+    borderRadius: 10,
+    backgroundColor: colors.searchButton,
+  },
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SiteApiClient } from '../../../api/SiteApiClient';
+import type { RawPostMap, SiteResult } from '../../../api/types';
+import type { Post } from '../../../models/post';
+import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { renderApp, topRoute } from '../../../test/renderApp';
+
+const post: Post = Object.freeze({
+  id: 7,
+  date: '2024-03-05T09:07:00',
+  link: 'https://www.example.sn/p/7',
+  title: 'Concours de la fonction publique 2024',
+  content: '<p>Corps</p>',
+  categories: ['Concours'],
+  categoriesId: [3],
+  imageUrl: '',
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen loads', () => {
+  test('each home screen starts its three requests once, re-renders never ask again', async () => {
+    const { services, navigation } = renderApp('Home');
+    const { site } = services;
+    await screen.findByText('Pas de posts disponibles');
+    expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
+    expect(site.fetchCategoryArticles.mock.calls).toEqual([
+      ['concours', 1, 5],
+      ['recrutement', 1, 5],
+    ]);
+
+    // Redraws of the screen's parts and navigation round trips do not fetch again.
+    fireEvent.changeText(screen.getByTestId('home-search-field'), 'bac');
+    act(() => jest.advanceTimersByTime(25_000));
+    fireEvent.press(screen.getByTestId('latest-concours-more'));
+    await waitFor(() => expect(topRoute(navigation).name).toBe('CategoryPosts'));
+    act(() => navigation.goBack());
+    expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
+    expect(site.fetchCategoryArticles).toHaveBeenCalledTimes(2);
+
+    // "Accueil" stacks a second, separate home screen that loads for itself.
+    fireEvent.press(screen.getByTestId('convex-tab-2'));
+    await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
+    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Home']);
+    expect(site.fetchCategoryArticles.mock.calls.slice(2)).toEqual([
+      ['concours', 1, 5],
+      ['recrutement', 1, 5],
+    ]);
+  });
+
+  test('answers that arrive after the screen was removed change nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const newest = deferred<SiteResult<Post[]>>();
+    const teaser = deferred<SiteResult<RawPostMap[]>>();
+    const site = fakeSite();
+    const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    await screen.findByText('Pas de posts disponibles');
+
+    site.fetchNewestPosts.mockReturnValue(newest.promise);
+    site.fetchCategoryArticles.mockReturnValue(teaser.promise);
+    fireEvent.press(screen.getByTestId('convex-tab-2'));
+    await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
+    act(() => navigation.goBack());
+
+    await act(async () => {
+      newest.resolve(ok([post]));
+      teaser.resolve(ok([{ id: 1, title: 'Trop tard', date: post.date, link: 'x' }]));
+    });
+    expect(screen.queryByText(post.title)).toBeNull();
+    expect(screen.queryByText('Trop tard')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('NewestPost', () => {
+  // The real client, so the texts are the ones a reader sees.
+  const clientAnswering = (fetchImpl: () => Promise<Response>) =>
+    new SiteApiClient('https://www.example.sn', fetchImpl);
+  const status500 = () =>
+    Promise.resolve({
+      status: 500,
+      type: 'basic',
+      headers: { get: () => null },
+      body: null,
+    } as unknown as Response);
+  const networkDown = () => Promise.reject(new TypeError('Network request failed'));
+
+  test.each([
+    ['a status failure', status500, "Erreur: Exception: Une erreur s'est produite."],
+    ['a transport failure', networkDown, 'Erreur: Network request failed'],
+  ])('shows %s as its error text', async (_, fetchImpl, text) => {
+    const real = clientAnswering(fetchImpl);
+    const site = fakeSite({ fetchNewestPosts: () => real.fetchNewestPosts() });
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('newest-loading')).toBeNull();
+  });
+
+  test('shows a spinner while pending, then cards that open that same Post', async () => {
+    const newest = deferred<SiteResult<Post[]>>();
+    const site = fakeSite({ fetchNewestPosts: () => newest.promise });
+    const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(screen.getByTestId('newest-loading')).toBeTruthy();
+    await act(async () => newest.resolve(ok([post])));
+    expect(screen.queryByTestId('newest-loading')).toBeNull();
+    expect(screen.getByText('05/03/2024 9:07')).toBeTruthy();
+    fireEvent.press(screen.getByText(post.title));
+    expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post } });
+    expect((topRoute(navigation).params as { post: Post }).post).toBe(post);
+  });
+});
+
+describe('LatestPosts', () => {
+  const map = (id: number): RawPostMap => ({
+    id,
+    title: `Offre ${id}`,
+    date: '2024-12-31T23:59:59',
+    link: `https://www.example.sn/o/${id}`,
+    image_url: null,
+  });
+
+  test.each([
+    ['fails', { ok: false, failure: { kind: 'transportError', displayText: 'down' } } as const],
+    ['is empty', ok<RawPostMap[]>([])],
+  ])('a teaser whose request %s shows only "Voir plus"', async (_, answer) => {
+    const site = fakeSite({ fetchCategoryArticles: async () => answer });
+    const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    await screen.findByText('Pas de posts disponibles');
+    expect(screen.queryByTestId('latest-concours-card-0')).toBeNull();
+    expect(screen.queryByText(/^Erreur/)).toBeNull();
+    fireEvent.press(screen.getByTestId('latest-concours-more'));
+    expect(topRoute(navigation)).toEqual({
+      name: 'CategoryPosts',
+      params: { slug: 'concours', title: 'Concours' },
+    });
+  });
+
+  test('shows every post received, even more than asked for', async () => {
+    const site = fakeSite({
+      fetchCategoryArticles: async (slug) =>
+        ok(slug === 'recrutement' ? [1, 2, 3, 4, 5, 6, 7].map(map) : []),
+    });
+    const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText('Offre 7')).toBeTruthy();
+    expect(screen.getAllByText('31/12/2024 23:59')).toHaveLength(7);
+    fireEvent.press(screen.getByTestId('latest-recrutement-more'));
+    expect(topRoute(navigation)).toEqual({
+      name: 'CategoryPosts',
+      params: { slug: 'recrutement', title: 'Recrutement' },
+    });
+  });
+});

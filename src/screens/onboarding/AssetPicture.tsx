@@ -1,0 +1,61 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Image as NativeImage, type ImageStyle, type StyleProp } from 'react-native';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface AssetPictureProps {
+  /** A bundled picture: the result of require('…png'). */
+  source: number;
+  /** Drawn this wide, the height following the picture's proportions. */
+  width?: number;
+  /** Drawn this high, the width following the picture's proportions. */
+  height?: number;
+  /** Extra layout (alignment, limits). Without width or height the picture keeps its own size. */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+// On Android the asset registry knows the picture's size before it is drawn; on the web it
+// is known once the picture has loaded.
+function bundledSize(source: number): Size | undefined {
+  if (typeof NativeImage.resolveAssetSource !== 'function') return undefined;
+  const resolved = NativeImage.resolveAssetSource(source);
+  if (!resolved?.width || !resolved.height) return undefined;
+  return { width: resolved.width, height: resolved.height };
+}
+
+/**
+ * A bundled picture drawn at a given width or height, its other side following its
+ * proportions; it never grows wider than its box.
+ */
+export function AssetPicture({ source, width, height, style, testID }: AssetPictureProps) {
+  const [size, setSize] = useState<Size | undefined>(() => bundledSize(source));
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (!size && w > 0 && h > 0) setSize({ width: w, height: h });
+  };
+
+  const aspectRatio = size ? size.width / size.height : 1;
+  const box: ImageStyle =
+    width !== undefined
+      ? { width, aspectRatio }
+      : height !== undefined
+        ? { height, aspectRatio }
+        : { width: size?.width ?? '100%', aspectRatio };
+
+  return (
+    <Image
+      source={source}
+      contentFit="contain"
+      onLoad={onLoad}
+      style={[box, { maxWidth: '100%' }, style]}
+      testID={testID}
+      accessible={false}
+    />
+  );
+}

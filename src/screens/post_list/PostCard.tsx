@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { placeholderImage } from '../../components/placeholderImage';
+import { colors, sizes } from '../../theme';
+
+interface PostCardProps {
+  title: string;
+  /** The display date; no date line when undefined. */
+  date: string | undefined;
+  /** Network picture; the placeholder when undefined. */
+  imageUrl: string | undefined;
+  /** Space between the card's edge and its content. */
+  inset: number;
+  /** No handler: the card does not react to taps. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The post card shared by every post feed: thumbnail, two-line title, grey date. */
+export function PostCard({ title, date, imageUrl, inset, onPress, testID }: PostCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      disabled={!onPress}
+      style={[styles.card, { padding: inset }]}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        <Image
+          source={imageUrl === undefined ? placeholderImage : { uri: imageUrl }}
+          contentFit="cover"
+          style={styles.thumb}
+          testID={testID ? `${testID}-image` : undefined}
+        />
+        <View style={styles.text}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </Text>
+          {date === undefined ? null : <Text style={styles.date}>{date}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: sizes.cardHeight,
+    marginBottom: 10,
+    borderRadius: sizes.cardRadius,
+    backgroundColor: colors.white,
+    // A light lift so white cards read on the white page.
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumb: {
+    width: sizes.thumbWidth,
+    height: sizes.thumbHeight,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.black },
+  date: { marginTop: 5, color: colors.greyDate },
+});

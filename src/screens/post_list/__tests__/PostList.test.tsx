@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonValue, RawPostMap } from '../../../api/types';
+import { placeholderImage } from '../../../components/placeholderImage';
+import { fromRawMap, type Post } from '../../../models/post';
+import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { renderApp, topRoute } from '../../../test/renderApp';
+
+const valid: RawPostMap = {
+  id: 41,
+  title: 'Recrutement de 200 enseignants',
+  date: '2024-03-05T09:07:00',
+  link: 'https://www.example.sn/r/41',
+  content: '<p>Texte</p>',
+  image_url: 'https://www.example.sn/img/41.jpg',
+  categories: ['Recrutement'],
+  categoriesId: [9],
+};
+
+/** A home whose "concours" teaser shows these maps. */
+async function teaserOf(maps: RawPostMap[], newest: Post[] = []) {
+  const site = fakeSite({
+    fetchNewestPosts: async () => ok(newest),
+    fetchCategoryArticles: async (slug) => ok(slug === 'concours' ? maps : []),
+  });
+  const utils = renderApp('Home', undefined, { services: makeTestServices({ site }) });
+  await screen.findByTestId('latest-concours-card-0');
+  return utils;
+}
+
+const imageOf = (testID: string) => screen.getByTestId(`${testID}-image`).props.source;
+
+test('a card opens the reading screen with the Post made from its map', async () => {
+  const { navigation } = await teaserOf([valid]);
+  expect(screen.getByText('05/03/2024 9:07')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('latest-concours-card-0'));
+  expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post: fromRawMap(valid) } });
+});
+
+test.each([
+  ['without an id', { ...valid, id: undefined as unknown as JsonValue }],
+  ['with a numeric title', { ...valid, title: 12 }],
+  ['with a category that is not text', { ...valid, categories: [3] }],
+])('a card %s is drawn but does not open', async (_, map) => {
+  const { navigation } = await teaserOf([map as RawPostMap]);
+  fireEvent.press(screen.getByTestId('latest-concours-card-0'));
+  expect(topRoute(navigation).name).toBe('Home');
+  expect(navigation.getRootState().routes).toHaveLength(1);
+});
+
+test('a card without a readable date shows no date line', async () => {
+  await teaserOf([{ ...valid, date: 'hier' }]);
+  const card = screen.getByTestId('latest-concours-card-0');
+  expect(card).toHaveTextContent(valid.title as string, { exact: true });
+});
+
+test.each([
+  ['absent', undefined, undefined],
+  ['null', null, undefined],
+  ['""', '', undefined],
+  ['an address', 'https://www.example.sn/a.jpg', 'https://www.example.sn/a.jpg'],
+])('a raw-map card whose image_url is %s', async (_, imageUrl, uri) => {
+  const map: RawPostMap = { ...valid };
+  if (imageUrl === undefined) delete map.image_url;
+  else map.image_url = imageUrl;
+  await teaserOf([map]);
+  expect(imageOf('latest-concours-card-0')).toEqual(uri ? { uri } : placeholderImage);
+});
+
+test.each([
+  ['""', '', undefined],
+  ['an address', 'https://www.example.sn/n.jpg', 'https://www.example.sn/n.jpg'],
+])('a newest-posts card whose imageUrl is %s', async (_, imageUrl, uri) => {
+  const post = { ...fromRawMap(valid), imageUrl };
+  await teaserOf([valid], [post]);
+  expect(imageOf('newest-card-0')).toEqual(uri ? { uri } : placeholderImage);
+});

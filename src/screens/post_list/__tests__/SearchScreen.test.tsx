@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RawPostMap, SiteResult } from '../../../api/types';
+import { placeholderImage } from '../../../components/placeholderImage';
+import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { renderApp, topRoute } from '../../../test/renderApp';
+
+const result = (id: number, text = 'bourse'): RawPostMap => ({
+  id,
+  title: `${text} ${id}`,
+  date: '2024-03-05T09:07:00',
+  link: `https://www.example.sn/p/${id}`,
+  image_url: false,
+});
+
+interface Call {
+  text: string;
+  page: number;
+  answer(value: SiteResult<RawPostMap[]>): Promise<void>;
+}
+
+/** A search screen whose requests wait until the test answers them. */
+function openSearch(query: string) {
+  const calls: Call[] = [];
+  const fetchSearchResults = jest.fn(
+    (text: string, page: number) =>
+      new Promise<SiteResult<RawPostMap[]>>((resolve) => {
+        calls.push({ text, page, answer: (value) => act(async () => resolve(value)) });
+      }),
+  );
+  const services = makeTestServices({ site: fakeSite({ fetchSearchResults }) });
+  const utils = renderApp('Search', { query }, { services });
+  const asked = () => calls.map(({ text, page }) => [text, page]);
+  return { ...utils, services, calls, asked };
+}
+
+const field = () => screen.getByTestId('search-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const endReached = () =>
+  act(() => fireEvent(screen.getByTestId('search-list'), 'onEndReached', { distanceFromEnd: 0 }));
+const FOOTER = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the initial text is searched at once, even when empty', () => {
+  const { asked } = openSearch('');
+  expect(asked()).toEqual([['', 1]]);
+  expect(screen.getByTestId('search-footer')).toBeTruthy();
+  expect(screen.queryByText(FOOTER)).toBeNull();
+});
+
+test('typing "bourse" quickly sends one request, 500 ms after the last key', async () => {
+  const { asked, calls } = openSearch('');
+  await calls[0].answer(ok([]));
+  for (const text of ['b', 'bo', 'bou', 'bour', 'bours', 'bourse']) {
+    type(text);
+    wait(300);
+  }
+  expect(asked()).toEqual([['', 1]]);
+  wait(199);
+  expect(asked()).toEqual([['', 1]]);
+  wait(1);
+  expect(asked()).toEqual([
+    ['', 1],
+    ['bourse', 1],
+  ]);
+  wait(2000);
+  expect(asked()).toHaveLength(2);
+});
+
+test('a letter typed and deleted starts exactly one new search, from page 1', async () => {
+  const { asked, calls } = openSearch('bourse');
+  await calls[0].answer(ok([result(1), result(2)]));
+  expect(screen.getByText('bourse 1')).toBeTruthy();
+  type('bourses');
+  wait(200);
+  type('bourse');
+  wait(500);
+  expect(asked()).toEqual([
+    ['bourse', 1],
+    ['bourse', 1],
+  ]);
+  // The old rows are replaced by the progress indicator at once.
+  expect(screen.queryByText('bourse 1')).toBeNull();
+  await calls[1].answer(ok([result(3)]));
+  expect(screen.getByText('bourse 3')).toBeTruthy();
+  expect(screen.queryByText('bourse 1')).toBeNull();
+});
+
+test('an older answer arriving after a newer search is dropped', async () => {
+  const { calls } = openSearch('bac');
+  type('bourse');
+  wait(500);
+  await calls[1].answer(ok([result(10, 'bourse')]));
+  await calls[0].answer(ok([result(20, 'bac')]));
+  expect(screen.getByText('bourse 10')).toBeTruthy();
+  expect(screen.queryByText('bac 20')).toBeNull();
+  expect(screen.getAllByTestId(/^search-row-\d+$/)).toHaveLength(1);
+});
+
+test('the end of the list fetches the next page of the shown search, once at a time', async () => {
+  const { asked, calls } = openSearch('bourse');
+  await calls[0].answer(ok([result(1), result(2)]));
+  expect(screen.getByText(FOOTER)).toBeTruthy();
+  // Typed but not yet searched: further pages still belong to "bourse".
+  type('bac');
+  endReached();
+  endReached();
+  expect(asked()).toEqual([
+    ['bourse', 1],
+    ['bourse', 2],
+  ]);
+  await calls[1].answer(ok([result(3)]));
+  expect(screen.getAllByTestId(/^search-row-\d+$/)).toHaveLength(3);
+});
+
+test('a page that comes back empty ends the list: no footer, no more requests', async () => {
+  const { asked, calls } = openSearch('zzz');
+  await calls[0].answer(ok([]));
+  expect(screen.queryByTestId('search-footer')).toBeNull();
+  endReached();
+  expect(asked()).toHaveLength(1);
+});
+
+test('a request that gets no answer ends the loading state and shows the footer text', async () => {
+  const { calls } = openSearch('bourse');
+  await calls[0].answer({ ok: false, failure: { kind: 'transportError', displayText: 'hors ligne' } });
+  expect(screen.getByText(FOOTER)).toBeTruthy();
+});
+
+test('a row shows the placeholder for a false picture and opens the post', async () => {
+  const { calls, navigation } = openSearch('bourse');
+  await calls[0].answer(ok([result(5)]));
+  expect(screen.getByTestId('search-row-0-image').props.source).toBe(placeholderImage);
+  expect(screen.getByTestId('search-row-0')).toHaveTextContent('bourse 505/03/2024 9:07');
+  fireEvent.press(screen.getByTestId('search-row-0'));
+  const top = topRoute(navigation);
+  expect(top.name).toBe('Detail');
+  expect(top.params).toMatchObject({ post: { id: 5, imageUrl: '' } });
+});
+
+test('leaving the screen clears pending timers, banners, and ignores late answers', async () => {
+  const { calls, services, unmount, asked } = openSearch('bourse');
+  type('bou');
+  type('bour');
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(services.ads.liveBanners.size).toBe(0);
+  await calls[0].answer(ok([result(1)]));
+  wait(1000);
+  expect(asked()).toHaveLength(1);
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+import type { FeeTableData } from './scholarshipContent';
+
+/** A plain table: one heading row, then the rows; every cell is text. */
+export function FeeTable({ table }: { table: FeeTableData }) {
+  return (
+    <View style={styles.table} accessibilityRole="list">
+      <View style={[styles.row, styles.headingRow]}>
+        {table.columns.map((column) => (
+          <Text key={column} style={[styles.cell, styles.headingCell]}>
+            {column}
+          </Text>
+        ))}
+      </View>
+      {table.rows.map((row) => (
+        <View key={row[0]} style={[styles.row, styles.dataRow]}>
+          {row.map((cell, i) => (
+            <Text key={i} style={styles.cell}>
+              {cell}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.infoDivider,
+  },
+  headingRow: { minHeight: 56 },
+  dataRow: { minHeight: 48 },
+  cell: { flex: 1, paddingHorizontal: 8, fontSize: 14, color: colors.black },
+  headingCell: { fontWeight: '700' },
+});

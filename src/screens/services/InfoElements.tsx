@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors } from '../../theme';
+import { AssetPicture } from '../onboarding/AssetPicture';
+import { FeeTable } from './FeeTable';
+import type { InfoElement, TextLook } from './scholarshipContent';
+
+const textStyle = (look: TextLook): TextStyle => ({
+  fontSize: look.size,
+  fontWeight: look.bold ? '700' : '400',
+  fontStyle: look.italic ? 'italic' : 'normal',
+  color: look.color ?? colors.black,
+});
+
+/** Draws a page's elements in order, each followed by its gap. */
+export function InfoElements({ elements }: { elements: readonly InfoElement[] }) {
+  return (
+    <View style={styles.column}>
+      {elements.map((element, i) => (
+        <View key={i} style={{ marginBottom: element.gapAfter }}>
+          {element.kind === 'text' ? (
+            <Text
+              accessibilityRole={element.heading ? 'header' : undefined}
+              style={textStyle(element.look)}
+            >
+              {element.text}
+            </Text>
+          ) : element.kind === 'picture' ? (
+            element.sizing.kind === 'height' ? (
+              <AssetPicture
+                source={element.source}
+                height={element.sizing.height}
+                style={styles.centred}
+              />
+            ) : (
+              <AssetPicture source={element.source} />
+            )
+          ) : (
+            <FeeTable table={element.table} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  centred: { alignSelf: 'center' },
+});

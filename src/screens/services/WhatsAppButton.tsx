@@ -1,0 +1,48 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { launchIfPossible } from './openLink';
+
+/** The green floating button that opens the publisher's WhatsApp chat. */
+export function WhatsAppButton() {
+  const { links, settings } = useServices();
+  const insets = useSafeAreaInsets();
+  const onPress = () => {
+    // A phone that cannot open the chat changes nothing on screen; the error goes nowhere.
+    launchIfPossible(links, settings.publisherLinks.whatsapp).catch(() => {});
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="WhatsApp"
+      onPress={onPress}
+      android_ripple={{ color: colors.white24 }}
+      style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      testID="whatsapp-button"
+    >
+      <FontAwesome6 name="whatsapp" brand size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.green,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});
