@@ -173,6 +173,23 @@ export function union(...shapes: Shape[]): Shape {
   };
 }
 
+/** A union whose joins melt together over a distance k, like drops of liquid. */
+export function smoothUnion(k: number, ...shapes: Shape[]): Shape {
+  const hard = union(...shapes);
+  return {
+    d: (x, y) => {
+      let d = Infinity;
+      for (const s of shapes) {
+        const e = s.d(x, y);
+        const h = Math.max(k - Math.abs(d - e), 0) / k;
+        d = Math.min(d, e) - (h * h * k) / 4;
+      }
+      return d;
+    },
+    box: [hard.box[0] - k, hard.box[1] - k, hard.box[2] + k, hard.box[3] + k],
+  };
+}
+
 export function subtract(base: Shape, ...cuts: Shape[]): Shape {
   return {
     d: (x, y) => {
