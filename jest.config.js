@@ -1,5 +1,5 @@
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html|stringify-entities|character-entities-.*|character-reference-invalid|@jsamr|htmlparser2|domhandler|domutils|dom-serializer|entities|react-native-google-mobile-ads))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html|stringify-entities|character-entities-.*|character-reference-invalid|@jsamr|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|react-native-google-mobile-ads))',
 ];
 
 const pure = ['<rootDir>/src/(api|models|config)/'];

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StandInAdClient } from '../platform/StandInAdClient';
 import { StandInInterstitialOverlay } from '../platform/StandInInterstitialOverlay';
@@ -31,7 +31,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       {gate.state === 'pending' ? (
         <View style={styles.bare} testID="start-pending">

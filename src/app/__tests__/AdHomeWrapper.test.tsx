@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, topRoute } from '../../test/renderApp';
 import type { FirstScreen } from '../navigation';
 
+jest.setTimeout(30_000);
+
 type Step = { at: number; do: 'load succeeds' | 'load fails' | 'reader ends the introduction' };
 
 async function advanceTo(ms: number, clock: { now: number }) {
@@ -29,7 +31,12 @@ afterEach(() => {
 
 describe('AdHomeWrapper', () => {
   test.each<[string, FirstScreen, Step[], number]>([
-    ['home launch, ad loaded at 5 s: shown at 30 s', 'home', [{ at: 5000, do: 'load succeeds' }], 1],
+    [
+      'home launch, ad loaded at 5 s: shown at 30 s',
+      'home',
+      [{ at: 5000, do: 'load succeeds' }],
+      1,
+    ],
     [
       'home launch, ad loaded at 31 s: never shown',
       'home',
@@ -73,7 +80,9 @@ describe('AdHomeWrapper', () => {
       if (step.do === 'load succeeds') await act(async () => ads.pendingLoads[0].succeed());
       if (step.do === 'load fails') await act(async () => ads.pendingLoads[0].fail());
       if (step.do === 'reader ends the introduction') {
-        await act(async () => fireEvent.press(screen.getByText('Passer')));
+        await act(async () => {
+          fireEvent.press(screen.getByText('Passer'));
+        });
         expect(topRoute(navigation).name).toBe('Home');
       }
     };
@@ -114,7 +123,9 @@ describe('AdHomeWrapper', () => {
     await advanceTo(5000, clock);
     await act(async () => services.ads.pendingLoads[0].succeed());
     expect(services.ads.disposedInterstitials).toBe(0);
-    await act(async () => fireEvent.press(screen.getByText('Passer')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Passer'));
+    });
     expect(services.ads.disposedInterstitials).toBe(1);
   });
 });

@@ -5,6 +5,10 @@ import { makeTestServices } from '../../test/fakes';
 import { App } from '../App';
 import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '../preferences';
 
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 const HOME = 'Bienvenue !';
 const INTRO = 'Kelvora -  Votre guide pour saisir les opportunités';
 

@@ -20,18 +20,38 @@ async function home() {
 }
 
 test.each([
-  [0, 'Infos', { name: 'Subcategories', params: { slug: 'info', title: 'Informations', activeTab: 0 } }],
-  [1, 'Formation', { name: 'Subcategories', params: { slug: 'formation', title: 'Formation', activeTab: 1 } }],
+  [
+    0,
+    'Infos',
+    { name: 'Subcategories', params: { slug: 'info', title: 'Informations', activeTab: 0 } },
+  ],
+  [
+    1,
+    'Formation',
+    { name: 'Subcategories', params: { slug: 'formation', title: 'Formation', activeTab: 1 } },
+  ],
   [2, 'Accueil', { name: 'Home', params: undefined }],
-  [3, 'Guide', { name: 'Subcategories', params: { slug: 'guide', title: 'Guide des études', activeTab: 3 } }],
-  [4, 'Documents', { name: 'Subcategories', params: { slug: 'documentation', title: 'Documentation', activeTab: 4 } }],
+  [
+    3,
+    'Guide',
+    { name: 'Subcategories', params: { slug: 'guide', title: 'Guide des études', activeTab: 3 } },
+  ],
+  [
+    4,
+    'Documents',
+    {
+      name: 'Subcategories',
+      params: { slug: 'documentation', title: 'Documentation', activeTab: 4 },
+    },
+  ],
 ])('tab %i "%s" pushes its screen', async (index, label, expected) => {
   const { navigation } = await home();
   const tab = screen.getByTestId(`convex-tab-${index}`);
   expect(tab.props.accessibilityLabel).toBe(label);
   fireEvent.press(tab);
+  await act(async () => undefined);
   expect(topRoute(navigation)).toEqual(expected);
-  expect(navigation.getRootState().routes).toHaveLength(2);
+  expect(navigation.getRootState()?.routes).toHaveLength(2);
 });
 
 test('the home bar raises "Accueil" and keeps the tapped tab raised after the pop', async () => {
@@ -41,6 +61,7 @@ test('the home bar raises "Accueil" and keeps the tapped tab raised after the po
   expect(screen.queryByText('Accueil')).toBeNull();
 
   fireEvent.press(screen.getByTestId('convex-tab-4'));
+  await act(async () => undefined);
   act(() => navigation.goBack());
   expect(topRoute(navigation).name).toBe('Home');
   expect(raisedIndex()).toEqual([4]);
@@ -51,7 +72,8 @@ test('the home bar raises "Accueil" and keeps the tapped tab raised after the po
 test('the raised circle is a tab too: it pushes another screen of its section', async () => {
   const { navigation } = await home();
   fireEvent.press(screen.getByTestId('convex-raised'));
-  expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Home']);
+  await act(async () => undefined);
+  expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Home']);
 });
 
 test('the move takes 150 ms, and no time right after another tap', async () => {
@@ -66,6 +88,7 @@ test('the move takes 150 ms, and no time right after another tap', async () => {
   act(() => navigation.goBack());
   act(() => jest.advanceTimersByTime(150));
   fireEvent.press(screen.getByTestId('convex-tab-3'));
+  await act(async () => undefined);
 
   expect(durations()).toEqual([150, 150, 0, 0, 150, 150]);
   expect(

@@ -4,13 +4,7 @@ import { InterstitialAdManager } from '../InterstitialAdManager';
 const UNIT = 'unit-interstitial';
 
 type State = 'Loading' | 'Ready' | 'Showing' | 'Idle';
-type Event =
-  | 'loaded'
-  | 'failed to load'
-  | 'showAd'
-  | 'dismissed'
-  | 'failed to show'
-  | 'dispose';
+type Event = 'loaded' | 'failed to load' | 'showAd' | 'dismissed' | 'failed to show' | 'dispose';
 
 function setUp() {
   const client = new StandInAdClient({ interstitialOutcome: 'manual' });

@@ -79,7 +79,7 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         onEndReachedThreshold={0.2}
         onScrollBeginDrag={onScrollBeginDrag}
         // A long category keeps only a few screens of cards alive.
-        initialNumToRender={8}
+        initialNumToRender={10}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews

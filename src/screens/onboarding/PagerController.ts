@@ -110,11 +110,11 @@ export class PagerController {
     this.stopAutoAdvance();
     const schedule = () => {
       if (!this.attached || this.page >= this.last) return;
-      this.autoTimer = setTimeout(async () => {
+      this.autoTimer = setTimeout(() => {
         this.autoTimer = undefined;
         if (!this.attached) return;
-        if (!this.controlMoving()) await this.moveTo(this.page + 1, 'auto');
-        schedule();
+        if (this.controlMoving()) schedule();
+        else this.moveTo(this.page + 1, 'auto', schedule);
       }, intervalMs);
     };
     schedule();
@@ -127,32 +127,30 @@ export class PagerController {
 
   /** A dot tap. */
   goTo(index: number): void {
-    void this.moveTo(index, 'control');
+    this.moveTo(index, 'control');
   }
 
   /** The next control. */
   next(): void {
-    void this.moveTo(this.page + 1, 'control');
+    this.moveTo(this.page + 1, 'control');
   }
 
-  /** Resolves when the move ends, whether it got there or something else took over. */
-  private moveTo(target: number, origin: MoveOrigin): Promise<void> {
+  /** `onEnd` runs when the move ends, whether it got there or something else took over. */
+  private moveTo(target: number, origin: MoveOrigin, onEnd?: () => void): void {
     const to = clamp(target, 0, this.last);
     const id = ++this.moveCount;
     if (this.drag) this.drag.cancelled = true;
     this.position.stopAnimation();
     this.setActiveMove({ id, origin });
-    return new Promise((resolve) => {
-      Animated.timing(this.position, {
-        toValue: to,
-        duration: PAGE_MOVE_MS,
-        easing: pageEasing,
-        useNativeDriver: true,
-      }).start(({ finished }) => {
-        if (finished) this.track(to);
-        if (this.activeMove?.id === id) this.setActiveMove(undefined);
-        resolve();
-      });
+    Animated.timing(this.position, {
+      toValue: to,
+      duration: PAGE_MOVE_MS,
+      easing: pageEasing,
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished) this.track(to);
+      if (this.activeMove?.id === id) this.setActiveMove(undefined);
+      onEnd?.();
     });
   }
 
@@ -200,6 +198,6 @@ export class PagerController {
     let target = Math.round(this.rawPosition(d, g));
     // A quick flick turns the page even when it was dragged less than half way.
     if (target === from && Math.abs(g.vx) > FLICK_VELOCITY) target = from + (g.vx < 0 ? 1 : -1);
-    void this.moveTo(clamp(target, from - 1, from + 1), 'release');
+    this.moveTo(clamp(target, from - 1, from + 1), 'release');
   }
 }

@@ -34,8 +34,10 @@ const list = () => screen.getByTestId('category-list');
 const endReached = () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
 const pagesAsked = (fetch: jest.Mock) => fetch.mock.calls.map(([, page]) => page);
 
+// The list only draws its first few items under test (no layout), so pages stay short here;
+// the item layout of long lists is covered by the categoryItems table.
 test('reaching the end asks for page 2, whose posts follow the first page', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 25)), ok(postsFrom(25, 3))]);
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
   await screen.findByText('Article 0');
   expect(fetchCategoryArticles).toHaveBeenCalledWith('bourses', 1);
   endReached();
@@ -43,11 +45,12 @@ test('reaching the end asks for page 2, whose posts follow the first page', asyn
   // While it loads, a second end of the list starts nothing.
   endReached();
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  expect(await screen.findByTestId('category-card-27')).toHaveTextContent(/Article 27/);
+  expect(await screen.findByTestId('category-card-4')).toHaveTextContent(/Article 4/);
+  expect(screen.getAllByTestId(/^category-card-\d+$/)).toHaveLength(5);
 });
 
 test('after an empty page, the end of the list asks nothing more and the footer goes', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 12))]);
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
   await screen.findByText('Article 0');
   expect(screen.getByTestId('category-footer')).toHaveTextContent("Il n'y a pas d'autres articles !");
   endReached();
@@ -62,6 +65,7 @@ test('after an empty page, the end of the list asks nothing more and the footer 
 test('the title bar shows "Rubrique " and the title with its entities decoded', async () => {
   openCategory([ok(postsFrom(0, 1))], 'Bac &amp; Concours');
   expect(await screen.findByText('Rubrique Bac & Concours')).toBeTruthy();
+  await screen.findByText('Article 0');
 });
 
 test.each([
@@ -75,7 +79,7 @@ test.each([
 });
 
 test('a later page that fails is retried, same page, once the reader scrolls to the end again', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 8)), transportError]);
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4)), transportError]);
   await screen.findByText('Article 0');
   endReached();
   await act(async () => undefined);
@@ -87,6 +91,7 @@ test('a later page that fails is retried, same page, once the reader scrolls to 
   fireEvent(list(), 'onScrollBeginDrag');
   endReached();
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 2]);
+  await act(async () => undefined);
 });
 
 test('the banner slots among the posts are released with the screen', async () => {

@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawCategoryMap, SiteResult } from '../../../api/types';
-import { placeholderImage } from '../../../components/placeholderImage';
 import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { renderApp, topRoute } from '../../../test/renderApp';
 import { decodeHtmlText } from '../decodeHtmlText';
@@ -21,6 +20,11 @@ function openGrid(answer: SiteResult<RawCategoryMap[]>) {
   return { ...utils, fetchCategoryChildren };
 }
 
+function pictureOf(testID: string): string {
+  const [source] = screen.getByTestId(`${testID}-image`).props.source;
+  return typeof source?.uri === 'string' && /^https?:/.test(source.uri) ? source.uri : 'placeholder';
+}
+
 const tileNames = () =>
   screen.getAllByTestId(/^subcategory-\d+$/).map((tile) => tile.props.accessibilityLabel);
 
@@ -35,6 +39,7 @@ test('a name shows decoded, and its tile opens the list with the name as receive
   const { navigation } = openGrid(ok([child(name, 'ecole-normale')]));
   expect(await screen.findByText('L\u2019école normale')).toBeTruthy();
   fireEvent.press(screen.getByTestId('subcategory-0'));
+  await act(async () => undefined);
   expect(topRoute(navigation)).toEqual({
     name: 'CategoryPosts',
     params: { slug: 'ecole-normale', title: name },
@@ -70,17 +75,17 @@ test('the children are asked for once, however often the screen redraws', async 
 test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {
   openGrid(ok([child('A', 'a', 'https://x.sn/a.jpg'), child('B', 'b', false)]));
   const picture = await screen.findByTestId('subcategory-0-image');
-  expect(picture.props.source).toEqual({ uri: 'https://x.sn/a.jpg' });
-  expect(screen.getByTestId('subcategory-1-image').props.source).toBe(placeholderImage);
-  await act(async () => picture.props.onError({ error: 'HTTP 404' }));
-  expect(screen.getByTestId('subcategory-0-image').props.source).toBe(placeholderImage);
+  expect(pictureOf('subcategory-0')).toBe('https://x.sn/a.jpg');
+  expect(pictureOf('subcategory-1')).toBe('placeholder');
+  await act(async () => fireEvent(picture, 'onError', { nativeEvent: { error: 'HTTP 404' } }));
+  expect(pictureOf('subcategory-0')).toBe('placeholder');
 });
 
 test.each([
-  ['L&#8217;info', 'L\u2019info'],
-  ['Lyc&eacute;e', 'Lycée'],
-  ['<i>Bac</i> &amp; BFEM', 'Bac & BFEM'],
-  ['<div>'.repeat(5000) + 'profond', 'profond'],
-])('decodeHtmlText(%j)', (html, text) => {
+  ['a numeric reference', 'L&#8217;info', 'L\u2019info'],
+  ['a named reference', 'Lyc&eacute;e', 'Lycée'],
+  ['markup', '<i>Bac</i> &amp; BFEM', 'Bac & BFEM'],
+  ['5000 nested elements', '<div>'.repeat(5000) + 'profond', 'profond'],
+])('decodeHtmlText with %s', (_, html, text) => {
   expect(decodeHtmlText(html)).toBe(text);
 });

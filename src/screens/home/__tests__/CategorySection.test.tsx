@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, topRoute } from '../../../test/renderApp';
 
@@ -23,14 +23,16 @@ test.each([
   const tile = screen.getByTestId(`category-tile-${index}`);
   expect(tile).toHaveTextContent(title);
   fireEvent.press(tile);
+  await act(async () => undefined);
   expect(topRoute(navigation)).toEqual(expected);
 });
 
 test('the catalogue shows its eight tiles in order, then a banner and "A la UNE"', async () => {
   const { services } = renderApp('Home');
   await screen.findByText('Pas de posts disponibles');
-  const titles = Array.from({ length: 8 }, (_, i) =>
-    screen.getByTestId(`category-tile-${i}`).props.accessibilityLabel,
+  const titles = Array.from(
+    { length: 8 },
+    (_, i) => screen.getByTestId(`category-tile-${i}`).props.accessibilityLabel,
   );
   expect(titles).toEqual([
     'Concours',

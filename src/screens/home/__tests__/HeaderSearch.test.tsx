@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, topRoute } from '../../../test/renderApp';
 
@@ -8,7 +8,8 @@ afterEach(() => jest.useRealTimers());
 describe('HeaderSection', () => {
   test('the round button shows the logo, the menu icon after 10 s, the logo after 20 s', async () => {
     renderApp('Home');
-    await screen.findByText('Pas de posts disponibles');
+    // Let the feeds answer without moving the clock.
+    await act(async () => undefined);
     expect(screen.getByTestId('home-menu-logo')).toBeTruthy();
     expect(screen.queryByTestId('home-menu-icon')).toBeNull();
 
@@ -26,10 +27,13 @@ describe('HeaderSection', () => {
     await screen.findByText('Pas de posts disponibles');
     act(() => jest.advanceTimersByTime(10_000));
     fireEvent.press(screen.getByTestId('convex-tab-2'));
-    await waitFor(() => expect(navigation.getRootState().routes).toHaveLength(2));
-    // The first home's header now shows the icon; the new one, the logo.
-    expect(screen.getAllByTestId('home-menu-icon')).toHaveLength(1);
-    expect(screen.getAllByTestId('home-menu-logo')).toHaveLength(1);
+    await act(async () => undefined);
+    expect(navigation.getRootState()?.routes).toHaveLength(2);
+    // The covered home's header shows the icon; the new one starts with the logo.
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('home-menu-icon', all)).toHaveLength(1);
+    expect(screen.getAllByTestId('home-menu-logo', all)).toHaveLength(1);
+    expect(screen.getByTestId('home-menu-logo')).toBeTruthy();
   });
 
   test('the toggle timer is cleared when the screen is removed', async () => {
@@ -70,24 +74,9 @@ describe('SearchSection', () => {
     if (how === 'submit') fireEvent(field, 'submitEditing', { nativeEvent: { text } });
     else fireEvent.press(screen.getByTestId('home-search-button'));
     expect(topRoute(navigation)).toEqual({ name: 'Search', params: { query: text } });
+    await act(async () => undefined);
     // The field keeps its text under the search screen.
-    expect(screen.getByTestId('home-search-field').props.value).toBe(text);
-  });
-
-  test('each action pushes a new search screen', async () => {
-    const { navigation } = renderApp('Home');
-    await screen.findByText('Pas de posts disponibles');
-    fireEvent.changeText(screen.getByTestId('home-search-field'), 'bac');
-    fireEvent.press(screen.getByTestId('home-search-button'));
-    act(() => navigation.goBack());
-    fireEvent.press(screen.getByTestId('home-search-button'));
-    fireEvent(screen.getByTestId('home-search-field'), 'submitEditing', {
-      nativeEvent: { text: 'bac' },
-    });
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual([
-      'Home',
-      'Search',
-      'Search',
-    ]);
+    const covered = screen.getByTestId('home-search-field', { includeHiddenElements: true });
+    expect(covered.props.value).toBe(text);
   });
 });

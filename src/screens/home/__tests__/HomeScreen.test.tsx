@@ -30,6 +30,7 @@ describe('HomeScreen loads', () => {
   test('each home screen starts its three requests once, re-renders never ask again', async () => {
     const { services, navigation } = renderApp('Home');
     const { site } = services;
+    const teaserCalls = () => site.fetchCategoryArticles.mock.calls.filter((c) => c[2] === 5);
     await screen.findByText('Pas de posts disponibles');
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
     expect(site.fetchCategoryArticles.mock.calls).toEqual([
@@ -44,13 +45,19 @@ describe('HomeScreen loads', () => {
     await waitFor(() => expect(topRoute(navigation).name).toBe('CategoryPosts'));
     act(() => navigation.goBack());
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
-    expect(site.fetchCategoryArticles).toHaveBeenCalledTimes(2);
+    // Only the category list asked for more; the teasers did not ask again.
+    expect(teaserCalls()).toEqual([
+      ['concours', 1, 5],
+      ['recrutement', 1, 5],
+    ]);
 
     // "Accueil" stacks a second, separate home screen that loads for itself.
     fireEvent.press(screen.getByTestId('convex-tab-2'));
     await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Home']);
-    expect(site.fetchCategoryArticles.mock.calls.slice(2)).toEqual([
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Home']);
+    expect(teaserCalls()).toEqual([
+      ['concours', 1, 5],
+      ['recrutement', 1, 5],
       ['concours', 1, 5],
       ['recrutement', 1, 5],
     ]);
@@ -114,6 +121,7 @@ describe('NewestPost', () => {
     expect(screen.queryByTestId('newest-loading')).toBeNull();
     expect(screen.getByText('05/03/2024 9:07')).toBeTruthy();
     fireEvent.press(screen.getByText(post.title));
+    await act(async () => undefined);
     expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post } });
     expect((topRoute(navigation).params as { post: Post }).post).toBe(post);
   });
@@ -138,6 +146,7 @@ describe('LatestPosts', () => {
     expect(screen.queryByTestId('latest-concours-card-0')).toBeNull();
     expect(screen.queryByText(/^Erreur/)).toBeNull();
     fireEvent.press(screen.getByTestId('latest-concours-more'));
+    await act(async () => undefined);
     expect(topRoute(navigation)).toEqual({
       name: 'CategoryPosts',
       params: { slug: 'concours', title: 'Concours' },
@@ -153,6 +162,7 @@ describe('LatestPosts', () => {
     expect(await screen.findByText('Offre 7')).toBeTruthy();
     expect(screen.getAllByText('31/12/2024 23:59')).toHaveLength(7);
     fireEvent.press(screen.getByTestId('latest-recrutement-more'));
+    await act(async () => undefined);
     expect(topRoute(navigation)).toEqual({
       name: 'CategoryPosts',
       params: { slug: 'recrutement', title: 'Recrutement' },

@@ -21,7 +21,12 @@ test.each([
 ])('entry %s pushes %s above the sheet; back finds the sheet open', async (icon, route) => {
   const { navigation } = await openSheet();
   fireEvent.press(screen.getByTestId(`menu-entry-${icon}`));
-  expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'MenuSheet', route]);
+  await act(async () => undefined);
+  expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'Home',
+    'MenuSheet',
+    route,
+  ]);
   act(() => navigation.goBack());
   expect(topRoute(navigation).name).toBe('MenuSheet');
   expect(screen.getByTestId('menu-sheet')).toBeTruthy();
@@ -52,11 +57,15 @@ test('the rights notice carries the year of each opening', async () => {
   act(() => navigation.goBack());
   now = new Date(2026, 11, 31, 23, 59);
   fireEvent.press(screen.getByTestId('home-menu-button'));
-  expect(screen.getByTestId('menu-sheet-notice')).toHaveTextContent('© 2026 KELVORA. Tous droits réservés.');
+  expect(screen.getByTestId('menu-sheet-notice')).toHaveTextContent(
+    '© 2026 KELVORA. Tous droits réservés.',
+  );
   act(() => navigation.goBack());
   now = new Date(2027, 0, 1, 0, 0, 1);
   fireEvent.press(screen.getByTestId('home-menu-button'));
-  expect(screen.getByTestId('menu-sheet-notice')).toHaveTextContent('© 2027 KELVORA. Tous droits réservés.');
+  expect(screen.getByTestId('menu-sheet-notice')).toHaveTextContent(
+    '© 2027 KELVORA. Tous droits réservés.',
+  );
 });
 
 test('a tap on the dimmed area closes the sheet', async () => {
@@ -64,5 +73,5 @@ test('a tap on the dimmed area closes the sheet', async () => {
   fireEvent.press(screen.getByTestId('menu-sheet-backdrop'));
   act(() => jest.advanceTimersByTime(1_000));
   await waitFor(() => expect(topRoute(navigation).name).toBe('Home'));
-  expect(navigation.getRootState().routes).toHaveLength(1);
+  expect(navigation.getRootState()?.routes).toHaveLength(1);
 });

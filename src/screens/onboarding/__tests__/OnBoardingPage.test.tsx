@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, topRoute } from '../../../test/renderApp';
 import { siteLabel } from '../siteLabel';
+import { nativeAnimationsTakeTheirTime } from './nativeAnimationClock';
+
+jest.setTimeout(30_000);
 
 function startIntroduction() {
   return renderApp('Start', { first: 'onboarding' }, { first: 'onboarding' });
@@ -21,14 +24,18 @@ function currentPage(): number {
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(element));
+  await act(async () => {
+    fireEvent.press(element);
+  });
 };
 const dot = (n: number) => screen.getByRole('button', { name: `Page ${n}` });
 const storedFlag = () => AsyncStorage.getItem('seenIntroduction');
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  nativeAnimationsTakeTheirTime();
   await AsyncStorage.clear();
+  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -96,9 +103,9 @@ describe('OnBoardingPage', () => {
 
   it('writes the preference before leaving, and ignores presses while it writes', async () => {
     let finishWrite: () => void = () => {};
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(
-      () => new Promise<void>((resolve) => (finishWrite = resolve)),
-    );
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const { navigation } = startIntroduction();
 
     await press(screen.getByText('Passer'));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import { placeholderImage } from '../../../components/placeholderImage';
 import type { Post } from '../../../models/post';
 import { makeTestServices } from '../../../test/fakes';
 import { renderApp } from '../../../test/renderApp';
@@ -18,9 +17,16 @@ const base: Post = {
   imageUrl: 'https://www.example.sn/img/7.jpg',
 };
 
-function openPost(changes: Partial<Post> = {}) {
+function pictureOf(testID: string): string {
+  const [source] = screen.getByTestId(testID).props.source;
+  return typeof source?.uri === 'string' && /^https?:/.test(source.uri) ? source.uri : 'placeholder';
+}
+
+/** The reading screen for `base` with `changes`, once its teaser has had its answer. */
+async function openPost(changes: Partial<Post> = {}) {
   const services = makeTestServices();
   const utils = renderApp('Detail', { post: { ...base, ...changes } }, { services });
+  await act(async () => undefined);
   return { ...utils, services };
 }
 
@@ -28,14 +34,14 @@ test.each([
   ['https://www.example.sn/p/7', 'Concours de la fonction publique :\n: https://www.example.sn/p/7'],
   ['', 'Concours de la fonction publique :\n: '],
 ])('share hands the title, " :\\n: " and the link %j', async (link, text) => {
-  const { services } = openPost({ link });
+  const { services } = await openPost({ link });
   fireEvent.press(screen.getByTestId('detail-share'));
   expect(services.share.shareText).toHaveBeenCalledTimes(1);
   expect(services.share.shareText).toHaveBeenCalledWith(text);
 });
 
 test('a failed share changes nothing on the screen', async () => {
-  const { services } = openPost();
+  const { services } = await openPost();
   services.share.shareText.mockRejectedValueOnce(new Error('no share sheet'));
   fireEvent.press(screen.getByTestId('detail-share'));
   await act(async () => undefined);
@@ -43,7 +49,7 @@ test('a failed share changes nothing on the screen', async () => {
 });
 
 test('a link opens its address; a link without one does nothing', async () => {
-  const { services } = openPost({
+  const { services } = await openPost({
     content: '<p><a href="https://www.example.sn/a">lien</a> et <a>rien</a></p>',
   });
   fireEvent.press(await screen.findByText('rien'));
@@ -54,30 +60,30 @@ test('a link opens its address; a link without one does nothing', async () => {
   expect(services.links.openUrl).toHaveBeenCalledWith('https://www.example.sn/a');
 });
 
-test('title, date, chips and the header picture', () => {
-  openPost();
+test('title, date, chips and the header picture', async () => {
+  await openPost();
   expect(screen.getByTestId('detail-date')).toHaveTextContent('05/03/2024 9:07');
   expect(screen.getByText('Concours')).toBeTruthy();
   expect(screen.getByText('Bac & BFEM')).toBeTruthy();
-  expect(screen.getByTestId('detail-header-image').props.source).toEqual({ uri: base.imageUrl });
+  expect(pictureOf('detail-header-image')).toBe(base.imageUrl);
 });
 
-test('a post without picture, date, content or categories still draws', () => {
-  openPost({ imageUrl: '', date: 'hier', content: undefined, categories: [] });
-  expect(screen.getByTestId('detail-header-image').props.source).toBe(placeholderImage);
+test('a post without picture, date, content or categories still draws', async () => {
+  await openPost({ imageUrl: '', date: 'hier', content: undefined, categories: [] });
+  expect(pictureOf('detail-header-image')).toBe('placeholder');
   expect(screen.queryByTestId('detail-date')).toBeNull();
   expect(screen.queryByTestId('category-chips')).toBeNull();
   expect(screen.getByText('Recrutement')).toBeTruthy();
 });
 
-test('a 10 000-character title is held to three lines', () => {
-  openPost({ title: 'a'.repeat(10_000) });
+test('a 10 000-character title is held to three lines', async () => {
+  await openPost({ title: 'a'.repeat(10_000) });
   expect(screen.getByTestId('detail-title').props.numberOfLines).toBe(3);
 });
 
 test('scripts and frames in the body show and load nothing', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  openPost({
+  await openPost({
     content:
       '<p>Texte</p><script>document.title = "x"</script><iframe src="https://evil.example/"></iframe>',
   });
@@ -89,7 +95,7 @@ test('scripts and frames in the body show and load nothing', async () => {
 
 test('a body nested 5000 levels deep renders instead of overflowing the stack', async () => {
   const deep = '<div>'.repeat(5000) + 'Au fond<script>x()</script>' + '</div>'.repeat(5000);
-  openPost({ content: deep });
+  await openPost({ content: deep });
   expect(await screen.findByText('Au fond')).toBeTruthy();
   expect(screen.queryByText('x()')).toBeNull();
 });
@@ -101,17 +107,17 @@ test('capHtmlDepth leaves ordinary bodies untouched', () => {
 
 test('every body picture takes 0.8 × the screen width by 1.414 × that', async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(100, 700));
-  openPost({ content: '<p><img src="https://www.example.sn/tall.png" width="10" height="70"></p>' });
+  await openPost({ content: '<p><img src="https://www.example.sn/tall.png" width="10" height="70"></p>' });
   const width = 0.8 * Dimensions.get('window').width;
   const picture = await screen.findByTestId('image-success');
   expect(picture).toHaveStyle({ width, height: 1.414 * width });
 });
 
 test('leaving the screen releases its banners and timers', async () => {
-  jest.useFakeTimers();
+  // Ticks stay real: getTimerCount then counts only timers.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   try {
-    const { services, unmount } = openPost();
-    await act(async () => undefined);
+    const { services, unmount } = await openPost();
     expect(services.ads.liveBanners.size).toBe(2);
     unmount();
     expect(services.ads.liveBanners.size).toBe(0);

@@ -1,7 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonValue, RawPostMap } from '../../../api/types';
-import { placeholderImage } from '../../../components/placeholderImage';
 import { fromRawMap, type Post } from '../../../models/post';
 import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { renderApp, topRoute } from '../../../test/renderApp';
@@ -28,12 +27,20 @@ async function teaserOf(maps: RawPostMap[], newest: Post[] = []) {
   return utils;
 }
 
-const imageOf = (testID: string) => screen.getByTestId(`${testID}-image`).props.source;
+/** What a card's thumbnail shows: the bundled placeholder, or a network address. */
+function pictureOf(testID: string): string {
+  const [source] = screen.getByTestId(`${testID}-image`).props.source;
+  // Bundled pictures are named by their path under test.
+  if (source.testUri)
+    return /assets\/app\/default-image\.png$/.test(source.testUri) ? 'placeholder' : source.testUri;
+  return source.uri;
+}
 
 test('a card opens the reading screen with the Post made from its map', async () => {
   const { navigation } = await teaserOf([valid]);
   expect(screen.getByText('05/03/2024 9:07')).toBeTruthy();
   fireEvent.press(screen.getByTestId('latest-concours-card-0'));
+  await act(async () => undefined);
   expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post: fromRawMap(valid) } });
 });
 
@@ -44,8 +51,9 @@ test.each([
 ])('a card %s is drawn but does not open', async (_, map) => {
   const { navigation } = await teaserOf([map as RawPostMap]);
   fireEvent.press(screen.getByTestId('latest-concours-card-0'));
+  await act(async () => undefined);
   expect(topRoute(navigation).name).toBe('Home');
-  expect(navigation.getRootState().routes).toHaveLength(1);
+  expect(navigation.getRootState()?.routes).toHaveLength(1);
 });
 
 test('a card without a readable date shows no date line', async () => {
@@ -55,23 +63,24 @@ test('a card without a readable date shows no date line', async () => {
 });
 
 test.each([
-  ['absent', undefined, undefined],
-  ['null', null, undefined],
-  ['""', '', undefined],
+  ['absent', undefined, 'placeholder'],
+  ['null', null, 'placeholder'],
+  ['""', '', 'placeholder'],
+  ['false', false, 'placeholder'],
   ['an address', 'https://www.example.sn/a.jpg', 'https://www.example.sn/a.jpg'],
-])('a raw-map card whose image_url is %s', async (_, imageUrl, uri) => {
+])('a raw-map card whose image_url is %s', async (_, imageUrl, shown) => {
   const map: RawPostMap = { ...valid };
   if (imageUrl === undefined) delete map.image_url;
   else map.image_url = imageUrl;
   await teaserOf([map]);
-  expect(imageOf('latest-concours-card-0')).toEqual(uri ? { uri } : placeholderImage);
+  expect(pictureOf('latest-concours-card-0')).toBe(shown);
 });
 
 test.each([
-  ['""', '', undefined],
+  ['""', '', 'placeholder'],
   ['an address', 'https://www.example.sn/n.jpg', 'https://www.example.sn/n.jpg'],
-])('a newest-posts card whose imageUrl is %s', async (_, imageUrl, uri) => {
+])('a newest-posts card whose imageUrl is %s', async (_, imageUrl, shown) => {
   const post = { ...fromRawMap(valid), imageUrl };
   await teaserOf([valid], [post]);
-  expect(imageOf('newest-card-0')).toEqual(uri ? { uri } : placeholderImage);
+  expect(pictureOf('newest-card-0')).toBe(shown);
 });
