@@ -58,7 +58,7 @@ export async function startStack(): Promise<Stack> {
     args: chromiumArgs(),
     headless: true,
   });
-  return {
+  const stack: Stack = {
     appUrl: app.url,
     siteUrl: site.url,
     site,
@@ -66,8 +66,26 @@ export async function startStack(): Promise<Stack> {
     async close() {
       await browser.close();
       await new Promise((done) => app.server.close(done));
-      await site.close();
+      // The site may have been restarted (see takeSiteDown): close the current one.
+      await stack.site.close();
     },
+  };
+  return stack;
+}
+
+/**
+ * Stops the demo site, so that every request to it is refused, and gives back the function that
+ * starts a fresh one on the same port (the build has that address baked in). The restarted site
+ * replaces `stack.site`; its faults and log start empty.
+ */
+export async function takeSiteDown(stack: Stack): Promise<() => Promise<void>> {
+  const { port, host } = stack.site;
+  await stack.site.close();
+  let restored = false;
+  return async () => {
+    if (restored) return;
+    restored = true;
+    stack.site = await startDemoSite({ port, host });
   };
 }
 
@@ -76,6 +94,17 @@ export interface PhonePage {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
+  /**
+   * The same without the browser's own reports of failed network loads ("Failed to load
+   * resource: ..."), which a refused or failed request always causes. Page errors and every
+   * error the app or React writes stay in.
+   */
+  appErrors: string[];
+}
+
+/** The browser's console report of a request that failed or answered an error status. */
+export function isResourceLoadFailure(text: string): boolean {
+  return /^Failed to load resource: /.test(text);
 }
 
 /** A phone-sized page; `seenIntroduction` is the raw text stored under that key, if any. */
@@ -100,12 +129,18 @@ export async function openPhone(
   }
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  const appErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    errors.push(`pageerror: ${error.message}`);
+    appErrors.push(`pageerror: ${error.message}`);
+  });
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    errors.push(`console: ${message.text()}`);
+    if (!isResourceLoadFailure(message.text())) appErrors.push(`console: ${message.text()}`);
   });
   await page.goto(stack.appUrl + (options.path ?? '/'));
-  return { context, page, errors };
+  return { context, page, errors, appErrors };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

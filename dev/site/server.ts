@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS } from './data';
 import { pictureFor } from './images';
 import {
   DEFAULT_PAGE_SIZE,
@@ -40,6 +41,20 @@ export const FAULT_MODES = [
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/**
+ * Benchmark scenarios: they let the app's ordinary screens reach the benchmark data.
+ * `bench-long` puts the 150 KB post first among the newest posts; `bench-500` makes the
+ * "concours" category serve the 500 benchmark posts.
+ */
+export const SCENARIOS = ['bench-long', 'bench-500'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+function isScenario(value: string): value is Scenario {
+  return (SCENARIOS as readonly string[]).includes(value);
+}
+
+const benchLongPost = POSTS.find((p) => p.id === BENCH_LONG_POST_ID);
+
 export interface Fault {
   mode: FaultMode;
   endpoint: ApiEndpoint | 'all';
@@ -74,6 +89,8 @@ export interface DemoSiteOptions {
   host?: string;
   /** A fault to start with, as a Fault or as text "mode:endpoint[:delayMs]". */
   fault?: Fault | string | null;
+  /** A benchmark scenario to start with. */
+  scenario?: Scenario | null;
 }
 
 export interface DemoSite {
@@ -91,6 +108,9 @@ export interface DemoSite {
   /** Sets a fault (replacing the one of the same endpoint), or clears all with null. */
   setFault(fault: Fault | string | null): void;
   faults(): Fault[];
+  /** Switches a benchmark scenario on, or off with null. */
+  setScenario(name: Scenario | null): void;
+  scenario(): Scenario | null;
   close(): Promise<void>;
 }
 
@@ -182,6 +202,7 @@ function routeApi(
   rest: string,
   params: URLSearchParams,
   base: string,
+  scenario: Scenario | null,
 ): { endpoint: ApiEndpoint | null; answer: () => Answer } {
   const parts = rest.replace(/\/+$/, '').split('/');
   const [name, raw, ...more] = parts;
@@ -197,10 +218,14 @@ function routeApi(
         const pageNumber = pageParam();
         if (size === null) return invalidParam('per_page', params.get('per_page'));
         if (pageNumber === null) return invalidParam('page', params.get('page'));
-        return {
-          status: 200,
-          body: newestPosts(size, pageNumber).map((p) => postJson(p, base, 'empty')),
-        };
+        const list =
+          scenario === 'bench-long' && benchLongPost
+            ? [benchLongPost, ...newestPosts(pageNumber * size, 1)].slice(
+                (pageNumber - 1) * size,
+                pageNumber * size,
+              )
+            : newestPosts(size, pageNumber);
+        return { status: 200, body: list.map((p) => postJson(p, base, 'empty')) };
       },
     };
   }
@@ -213,7 +238,8 @@ function routeApi(
         const pageNumber = pageParam();
         if (size === null) return invalidParam('per_page', params.get('per_page'));
         if (pageNumber === null) return invalidParam('page', params.get('page'));
-        const found = slug === null ? undefined : categoryPosts(slug, pageNumber, size);
+        const served = scenario === 'bench-500' && slug === 'concours' ? BENCH_CATEGORY : slug;
+        const found = served === null ? undefined : categoryPosts(served, pageNumber, size);
         if (!found) return unknownCategory();
         return { status: 200, body: found.map((p) => postJson(p, base, 'empty')) };
       },
@@ -322,6 +348,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
   const entries: LogEntry[] = [];
   let seq = 0;
   const faults = new Map<ApiEndpoint | 'all', Fault>();
+  let scenario: Scenario | null = options.scenario ?? null;
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let selfUrl = '';
@@ -399,6 +426,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       url.pathname.slice(API_PREFIX.length),
       url.searchParams,
       base,
+      scenario,
     );
     entry.endpoint = endpoint;
     const fault = endpoint ? faultFor(endpoint) : undefined;
@@ -502,6 +530,15 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       entries.length = 0;
       return sendJson(res, null, 200, { ok: true });
     }
+    if (url.pathname === '/__scenario') {
+      const name = url.searchParams.get('name');
+      if (name === 'off') scenario = null;
+      else if (name !== null && isScenario(name)) scenario = name;
+      else if (name !== null) {
+        return sendJson(res, null, 400, { ok: false, error: `unknown scenario "${name}"` });
+      }
+      return sendJson(res, null, 200, { ok: true, scenario });
+    }
     // /__fault
     const mode = url.searchParams.get('mode');
     const endpoint = url.searchParams.get('endpoint') ?? 'all';
@@ -549,7 +586,12 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     }
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    if (path === '/__log' || path === '/__log/clear' || path === '/__fault') {
+    if (
+      path === '/__log' ||
+      path === '/__log/clear' ||
+      path === '/__fault' ||
+      path === '/__scenario'
+    ) {
       if (method === 'OPTIONS') return send(res, null, 204, '');
       return serveControl(req, res, url);
     }
@@ -601,6 +643,10 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
         },
         setFault,
         faults: () => [...faults.values()].map((f) => ({ ...f })),
+        setScenario: (name) => {
+          scenario = name;
+        },
+        scenario: () => scenario,
         close: () =>
           new Promise<void>((done) => {
             closing = true;

@@ -77,7 +77,12 @@ export function IntroPage({ page }: { page: IntroPageData }) {
   if (picture.kind === 'cover') {
     return (
       <View style={[styles.page, { backgroundColor: d.pageColor }]}>
-        <Image source={picture.source} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={picture.source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
         <View style={{ flex: d.imageFlex }} />
         {bodyPart}
         <View style={{ height: d.bottomReserve + insets.bottom }} />
@@ -88,6 +93,8 @@ export function IntroPage({ page }: { page: IntroPageData }) {
   const picturePart = (
     <View
       key="picture"
+      // Pictures take no touches, so a swipe that starts on one still moves the pages.
+      pointerEvents="none"
       style={[
         { flex: d.imageFlex, justifyContent: justify(d.imageAlignment) },
         styles.picturePart,

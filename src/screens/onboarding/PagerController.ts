@@ -2,6 +2,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   type GestureResponderHandlers,
   type PanResponderGestureState,
 } from 'react-native';
@@ -146,7 +147,8 @@ export class PagerController {
       toValue: to,
       duration: PAGE_MOVE_MS,
       easing: pageEasing,
-      useNativeDriver: true,
+      // The web has no native driver; asking for it there only prints a warning.
+      useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
       if (finished) this.track(to);
       if (this.activeMove?.id === id) this.setActiveMove(undefined);

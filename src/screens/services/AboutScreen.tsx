@@ -107,5 +107,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   // The theme's default button label colour, kept as it is.
-  siteButtonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  // White, not the theme's blue: blue text on this blue button would be unreadable.
+  siteButtonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

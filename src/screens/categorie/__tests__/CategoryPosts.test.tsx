@@ -24,7 +24,9 @@ const statusError: SiteResult<RawPostMap[]> = {
 
 /** A category whose pages are answered from `pages` (page n = pages[n - 1]; past it: []). */
 function openCategory(pages: SiteResult<RawPostMap[]>[], title = 'Bourses') {
-  const fetchCategoryArticles = jest.fn(async (_slug: string, page: number) => pages[page - 1] ?? ok([]));
+  const fetchCategoryArticles = jest.fn(
+    async (_slug: string, page: number) => pages[page - 1] ?? ok([]),
+  );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const utils = renderApp('CategoryPosts', { slug: 'bourses', title }, { services });
   return { ...utils, fetchCategoryArticles };
@@ -52,7 +54,9 @@ test('reaching the end asks for page 2, whose posts follow the first page', asyn
 test('after an empty page, the end of the list asks nothing more and the footer goes', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
   await screen.findByText('Article 0');
-  expect(screen.getByTestId('category-footer')).toHaveTextContent("Il n'y a pas d'autres articles !");
+  expect(screen.getByTestId('category-footer')).toHaveTextContent(
+    "Il n'y a pas d'autres articles !",
+  );
   endReached();
   await act(async () => undefined);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
@@ -83,7 +87,9 @@ test('a later page that fails is retried, same page, once the reader scrolls to 
   await screen.findByText('Article 0');
   endReached();
   await act(async () => undefined);
-  expect(screen.getByTestId('category-footer')).toHaveTextContent("Il n'y a pas d'autres articles !");
+  expect(screen.getByTestId('category-footer')).toHaveTextContent(
+    "Il n'y a pas d'autres articles !",
+  );
   // The list does not hammer the site by itself after a failure...
   endReached();
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
@@ -109,7 +115,11 @@ test('an answer after the screen is gone changes nothing and warns of nothing', 
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const errors = jest.spyOn(console, 'error');
-  const { unmount } = renderApp('CategoryPosts', { slug: 'bourses', title: 'Bourses' }, { services });
+  const { unmount } = renderApp(
+    'CategoryPosts',
+    { slug: 'bourses', title: 'Bourses' },
+    { services },
+  );
   expect(screen.getByTestId('category-footer')).toBeTruthy();
   unmount();
   await act(async () => answer(ok(postsFrom(0, 10))));

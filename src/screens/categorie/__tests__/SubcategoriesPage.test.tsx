@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawCategoryMap, SiteResult } from '../../../api/types';
 import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { placeholderImage } from '../../../components/placeholderImage';
 import { renderApp, topRoute } from '../../../test/renderApp';
 import { decodeHtmlText } from '../decodeHtmlText';
 
@@ -20,9 +21,13 @@ function openGrid(answer: SiteResult<RawCategoryMap[]>) {
   return { ...utils, fetchCategoryChildren };
 }
 
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** 'placeholder', or the network address the picture shows. */
 function pictureOf(testID: string): string {
   const [source] = screen.getByTestId(`${testID}-image`).props.source;
-  return typeof source?.uri === 'string' && /^https?:/.test(source.uri) ? source.uri : 'placeholder';
+  if (isEqual(source, placeholderImage)) return 'placeholder';
+  return source.uri;
 }
 
 const tileNames = () =>

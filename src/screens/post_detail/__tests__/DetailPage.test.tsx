@@ -3,6 +3,7 @@ import { Dimensions, Image } from 'react-native';
 
 import type { Post } from '../../../models/post';
 import { makeTestServices } from '../../../test/fakes';
+import { placeholderImage } from '../../../components/placeholderImage';
 import { renderApp } from '../../../test/renderApp';
 import { capHtmlDepth } from '../capHtmlDepth';
 
@@ -17,9 +18,13 @@ const base: Post = {
   imageUrl: 'https://www.example.sn/img/7.jpg',
 };
 
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** 'placeholder', or the network address the picture shows. */
 function pictureOf(testID: string): string {
   const [source] = screen.getByTestId(testID).props.source;
-  return typeof source?.uri === 'string' && /^https?:/.test(source.uri) ? source.uri : 'placeholder';
+  if (isEqual(source, placeholderImage)) return 'placeholder';
+  return source.uri;
 }
 
 /** The reading screen for `base` with `changes`, once its teaser has had its answer. */
@@ -31,7 +36,10 @@ async function openPost(changes: Partial<Post> = {}) {
 }
 
 test.each([
-  ['https://www.example.sn/p/7', 'Concours de la fonction publique :\n: https://www.example.sn/p/7'],
+  [
+    'https://www.example.sn/p/7',
+    'Concours de la fonction publique :\n: https://www.example.sn/p/7',
+  ],
   ['', 'Concours de la fonction publique :\n: '],
 ])('share hands the title, " :\\n: " and the link %j', async (link, text) => {
   const { services } = await openPost({ link });
@@ -107,15 +115,18 @@ test('capHtmlDepth leaves ordinary bodies untouched', () => {
 
 test('every body picture takes 0.8 × the screen width by 1.414 × that', async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(100, 700));
-  await openPost({ content: '<p><img src="https://www.example.sn/tall.png" width="10" height="70"></p>' });
+  await openPost({
+    content: '<p><img src="https://www.example.sn/tall.png" width="10" height="70"></p>',
+  });
   const width = 0.8 * Dimensions.get('window').width;
   const picture = await screen.findByTestId('image-success');
   expect(picture).toHaveStyle({ width, height: 1.414 * width });
 });
 
 test('leaving the screen releases its banners and timers', async () => {
-  // Ticks stay real: getTimerCount then counts only timers.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  // Ticks and the clock stay real: getTimerCount counts only timers, and the HTML renderer's
+  // update profiler does not mistake a frozen clock for rapid updates.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'performance'] });
   try {
     const { services, unmount } = await openPost();
     expect(services.ads.liveBanners.size).toBe(2);

@@ -33,21 +33,18 @@ describe.each([
   ['square', 600, 600],
   ['portrait 2:3', 800, 1200],
 ])('a %s picture', (_, picW, picH) => {
-  test.each([0, 50, 100, 200, 300, 359])(
-    'covers the %i-shrunk box exactly, centred',
-    (s) => {
-      const width = 412;
-      const box = 360 - s;
-      const pic = pictureAt(width, picW, picH, s);
-      // Covers the box...
-      expect(pic.width).toBeGreaterThanOrEqual(width - 1e-6);
-      expect(pic.height).toBeGreaterThanOrEqual(box - 1e-6);
-      // ...at the smallest such scale (one side fits exactly)...
-      expect(close(pic.width, width) || close(pic.height, box)).toBe(true);
-      // ...keeping the picture's own proportions, centred on the box.
-      expect(pic.width / pic.height).toBeCloseTo(picW / picH, 6);
-      expect(pic.left + pic.width / 2).toBeCloseTo(width / 2, 6);
-      expect(pic.top + pic.height / 2).toBeCloseTo(box / 2, 6);
-    },
-  );
+  test.each([0, 50, 100, 200, 300, 359])('covers the %i-shrunk box exactly, centred', (s) => {
+    const width = 412;
+    const box = 360 - s;
+    const pic = pictureAt(width, picW, picH, s);
+    // Covers the box...
+    expect(pic.width).toBeGreaterThanOrEqual(width - 1e-6);
+    expect(pic.height).toBeGreaterThanOrEqual(box - 1e-6);
+    // ...at the smallest such scale (one side fits exactly)...
+    expect(close(pic.width, width) || close(pic.height, box)).toBe(true);
+    // ...keeping the picture's own proportions, centred on the box.
+    expect(pic.width / pic.height).toBeCloseTo(picW / picH, 6);
+    expect(pic.left + pic.width / 2).toBeCloseTo(width / 2, 6);
+    expect(pic.top + pic.height / 2).toBeCloseTo(box / 2, 6);
+  });
 });

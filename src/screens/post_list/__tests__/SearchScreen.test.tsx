@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawPostMap, SiteResult } from '../../../api/types';
+import { placeholderImage } from '../../../components/placeholderImage';
 import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { renderApp, topRoute } from '../../../test/renderApp';
 
@@ -40,8 +41,9 @@ const endReached = () =>
   act(() => fireEvent(screen.getByTestId('search-list'), 'onEndReached', { distanceFromEnd: 0 }));
 const FOOTER = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
 
-// Ticks stay real: getTimerCount then counts only timers.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+// Ticks and the clock stay real: getTimerCount counts only timers, and the HTML renderer's
+// update profiler does not mistake a frozen clock for rapid updates.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'performance'] }));
 afterEach(() => jest.useRealTimers());
 
 test('the initial text is searched at once, even when empty', async () => {
@@ -127,7 +129,10 @@ test('a page that comes back empty ends the list: no footer, no more requests', 
 
 test('a request that gets no answer ends the loading state and shows the footer text', async () => {
   const { calls } = openSearch('bourse');
-  await calls[0].answer({ ok: false, failure: { kind: 'transportError', displayText: 'hors ligne' } });
+  await calls[0].answer({
+    ok: false,
+    failure: { kind: 'transportError', displayText: 'hors ligne' },
+  });
   expect(screen.getByText(FOOTER)).toBeTruthy();
 });
 
@@ -135,13 +140,10 @@ test('a row shows the placeholder for a false picture and opens the post', async
   const { calls, navigation } = openSearch('bourse');
   await calls[0].answer(ok([result(5)]));
   const [picture] = screen.getByTestId('search-row-0-image').props.source;
-  expect(picture).toMatchObject({ __packager_asset: true });
+  expect(picture).toEqual(placeholderImage);
   expect(screen.getByTestId('search-row-0')).toHaveTextContent('bourse 505/03/2024 9:07');
-  // The reading screen's renderer warns of quick prop changes under fake clocks only.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   fireEvent.press(screen.getByTestId('search-row-0'));
   await act(async () => undefined);
-  warn.mockRestore();
   const top = topRoute(navigation);
   expect(top.name).toBe('Detail');
   expect(top.params).toMatchObject({ post: { id: 5, imageUrl: '' } });

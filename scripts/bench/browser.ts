@@ -1,0 +1,195 @@
+// Chromium pages for the benchmark: a phone-sized context, CPU throttling, a network log from
+// the DevTools protocol, and in-page timing of when a text first reaches the screen.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+}
+
+export interface NetworkEntry {
+  url: string;
+  mimeType: string;
+  status: number;
+  encoding: string;
+  /** Bytes on the wire, headers included. */
+  bytes: number;
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  /** Finished network loads so far. */
+  network: NetworkEntry[];
+  /** Resolves once no load has been under way for `quietMs`. */
+  networkIdle(quietMs?: number, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface Times {
+  [key: string]: number;
+}
+interface BenchWindow {
+  __benchTimes: Times;
+  __benchWatch(key: string, text: string): void;
+}
+
+/**
+ * Installed before any page script. `__benchWatch(key, text)` records under `key` the time
+ * (ms since navigation start) of the first frame after `text` entered the DOM, and under
+ * `key + ':dom'` the moment of the insertion itself. `tap` is the last pointerdown.
+ */
+function installWatcher() {
+  const w = window as unknown as BenchWindow;
+  w.__benchTimes = {};
+  document.addEventListener('pointerdown', () => (w.__benchTimes.tap = performance.now()), true);
+  w.__benchWatch = (key: string, text: string) => {
+    const times = w.__benchTimes;
+    delete times[key];
+    delete times[key + ':dom'];
+    const found = () => {
+      times[key + ':dom'] = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (times[key] = performance.now()), 0));
+    };
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData' && (r.target.nodeValue ?? '').includes(text)) {
+          return found();
+        }
+        for (const node of r.addedNodes) {
+          if ((node.textContent ?? '').includes(text)) return found();
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    if (document.body?.textContent?.includes(text)) found();
+  };
+}
+
+export interface OpenOptions {
+  /** The raw text stored under seenIntroduction before the app starts. */
+  seenIntroduction?: string;
+  /** CPU slow-down factor (1 = none). */
+  cpuThrottle?: number;
+  /** Texts to time from navigation start, by key. */
+  watch?: Record<string, string>;
+}
+
+/** A fresh phone-sized context (empty cache and storage), not yet navigated. */
+export async function newBenchPage(browser: Browser, options: OpenOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+  await context.addInitScript(installWatcher);
+  if (options.seenIntroduction !== undefined) {
+    await context.addInitScript((value: string) => {
+      window.localStorage.setItem('seenIntroduction', value);
+    }, options.seenIntroduction);
+  }
+  if (options.watch) {
+    await context.addInitScript((watch: Record<string, string>) => {
+      const w = window as unknown as BenchWindow;
+      for (const [key, text] of Object.entries(watch)) w.__benchWatch(key, text);
+    }, options.watch);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+
+  const cdp = await context.newCDPSession(page);
+  const network: NetworkEntry[] = [];
+  const pending = new Map<string, Omit<NetworkEntry, 'bytes'>>();
+  let inflight = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => {
+    inflight += 1;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const headers = response.headers as Record<string, string>;
+    const encoding =
+      Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1] ?? '';
+    pending.set(requestId, {
+      url: response.url,
+      mimeType: response.mimeType,
+      status: response.status,
+      encoding,
+    });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    inflight = Math.max(0, inflight - 1);
+    lastActivity = Date.now();
+    const head = pending.get(requestId);
+    if (head) network.push({ ...head, bytes: encodedDataLength });
+    pending.delete(requestId);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    inflight = Math.max(0, inflight - 1);
+    lastActivity = Date.now();
+    pending.delete(requestId);
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  if (options.cpuThrottle && options.cpuThrottle !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+  }
+
+  return {
+    context,
+    page,
+    cdp,
+    errors,
+    network,
+    async networkIdle(quietMs = 1000, timeoutMs = 30_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (inflight > 0 || Date.now() - lastActivity < quietMs) {
+        if (Date.now() > deadline) throw new Error('network never went quiet');
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Starts timing `text` from now on (call before the action that shows it). */
+export function watchText(page: Page, key: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([k, t]) => (window as unknown as BenchWindow).__benchWatch(k, t),
+    [key, text] as const,
+  );
+}
+
+/** Waits for a recorded time and returns it (ms since navigation start). */
+export async function timeOf(page: Page, key: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (k) => (window as unknown as BenchWindow).__benchTimes[k],
+    key,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

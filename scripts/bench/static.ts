@@ -1,0 +1,99 @@
+// A static host for the exported web app that compresses like a real one: gzip for text, code
+// and fonts, nothing for pictures. It also serves the bare comparison page.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+
+export const BARE_PATH = '/__bench/bare.html';
+
+/**
+ * The least page that does the first screen's job: fetch the newest posts and write their
+ * titles. The app's first card is timed against it.
+ */
+export function barePage(apiUrl: string): string {
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare</title></head><body><ul id="list"></ul><script>
+fetch(${JSON.stringify(apiUrl + 'posts?per_page=5')}, { credentials: 'omit' })
+  .then(function (r) { return r.json(); })
+  .then(function (posts) {
+    var list = document.getElementById('list');
+    posts.forEach(function (p) {
+      var li = document.createElement('li');
+      li.textContent = p.title;
+      list.appendChild(li);
+    });
+  });
+</script></body></html>`;
+}
+
+export interface StaticHost {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `root` (index.html for unknown paths), gzip level 9 as a precompressing host does. */
+export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost> {
+  const base = resolve(root);
+  const cache = new Map<string, { body: Buffer; gzip: boolean }>();
+  const load = (file: string) => {
+    let hit = cache.get(file);
+    if (!hit) {
+      const raw = readFileSync(file);
+      const gzip = GZIPPED.has(extname(file));
+      hit = { body: gzip ? gzipSync(raw, { level: 9 }) : raw, gzip };
+      cache.set(file, hit);
+    }
+    return hit;
+  };
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === BARE_PATH) {
+      const body = gzipSync(bareHtml, { level: 9 });
+      res.writeHead(200, {
+        'Content-Type': TYPES['.html'],
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    const { body, gzip } = load(file);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': String(body.length),
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    res.end(body);
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
