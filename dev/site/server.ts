@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS } from './data';
+import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS, type PostRecord } from './data';
+import { HOSTILE_POSTS } from './hostile';
 import { pictureFor } from './images';
 import {
   DEFAULT_PAGE_SIZE,
@@ -44,9 +45,10 @@ export type FaultMode = (typeof FAULT_MODES)[number];
 /**
  * Benchmark scenarios: they let the app's ordinary screens reach the benchmark data.
  * `bench-long` puts the 150 KB post first among the newest posts; `bench-500` makes the
- * "concours" category serve the 500 benchmark posts.
+ * "concours" category serve the 500 benchmark posts; `hostile` puts harmful posts first among
+ * the newest posts (robustness tests).
  */
-export const SCENARIOS = ['bench-long', 'bench-500'] as const;
+export const SCENARIOS = ['bench-long', 'bench-500', 'hostile'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 function isScenario(value: string): value is Scenario {
@@ -54,6 +56,16 @@ function isScenario(value: string): value is Scenario {
 }
 
 const benchLongPost = POSTS.find((p) => p.id === BENCH_LONG_POST_ID);
+
+/**
+ * The posts a scenario serves first among the newest posts. `hostile` (for the robustness
+ * tests) leads with posts whose body, title or picture try to harm the reader: see hostile.ts.
+ */
+function scenarioLead(scenario: Scenario | null): readonly PostRecord[] {
+  if (scenario === 'bench-long') return benchLongPost ? [benchLongPost] : [];
+  if (scenario === 'hostile') return HOSTILE_POSTS;
+  return [];
+}
 
 export interface Fault {
   mode: FaultMode;
@@ -218,9 +230,10 @@ function routeApi(
         const pageNumber = pageParam();
         if (size === null) return invalidParam('per_page', params.get('per_page'));
         if (pageNumber === null) return invalidParam('page', params.get('page'));
+        const lead = scenarioLead(scenario);
         const list =
-          scenario === 'bench-long' && benchLongPost
-            ? [benchLongPost, ...newestPosts(pageNumber * size, 1)].slice(
+          lead.length > 0
+            ? [...lead, ...newestPosts(pageNumber * size, 1)].slice(
                 (pageNumber - 1) * size,
                 pageNumber * size,
               )

@@ -215,7 +215,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white24,
   },
   icon: { marginLeft: 14, marginRight: 8 },
+  // outlineWidth 0: no browser focus ring on the web build.
   input: {
+    outlineWidth: 0,
     flex: 1,
     height: 50,
     paddingVertical: 0,

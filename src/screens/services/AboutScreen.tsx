@@ -106,7 +106,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  // The theme's default button label colour, kept as it is.
   // White, not the theme's blue: blue text on this blue button would be unreadable.
   siteButtonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openPhone, screenshot, startStack, type Stack } from '../harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('the home screen shows its sections with exactly three requests', async () => {
+  stack.site.clearLog();
+  const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
+  await page.getByText('Bienvenue !').waitFor();
+  await page.getByText('Votre réussite commence ici...').waitFor();
+  await page.getByTestId('newest-card-4').waitFor();
+  await page.getByTestId('latest-concours-card-0').waitFor();
+  await page.getByTestId('latest-recrutement-card-0').waitFor();
+  for (let i = 0; i < 8; i++) assert.ok(await page.getByTestId(`category-tile-${i}`).count());
+  for (const label of ['Infos', 'Formation', 'Guide', 'Documents']) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
+  await screenshot(page, 'home');
+  // The tile row scrolls sideways: the last tile comes into view.
+  await page.getByTestId('category-tile-7').scrollIntoViewIfNeeded();
+  await page.getByText('Démarches', { exact: true }).waitFor();
+  const paths = stack.site.apiRequests().map((entry) => entry.path);
+  assert.deepEqual(paths.sort(), [
+    '/wp-json/kelvora/v1/articles/concours?page=1&per_page=5',
+    '/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5',
+    '/wp-json/kelvora/v1/posts?per_page=5',
+  ]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a first visit shows the introduction, "Passer" leads home, and a reload stays home', async () => {
+  const { page, context } = await openPhone(stack);
+  await page.getByText('Kelvora -  Votre guide pour saisir les opportunités').waitFor();
+  await screenshot(page, 'intro-1');
+  await page.getByText('Passer', { exact: true }).click();
+  await page.getByText('Bienvenue !').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('seenIntroduction')), 'true');
+  await page.reload();
+  await page.getByText('Bienvenue !').waitFor();
+  assert.equal(await page.getByText('Passer', { exact: true }).count(), 0);
+  await context.close();
+});
+
+test('the menu sheet opens "A propos", and back returns to the open sheet', async () => {
+  const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('menu-sheet').waitFor();
+  await page.getByText('Politique de confidentialité').waitFor();
+  await page.waitForTimeout(400); // the sheet slides up
+  assert.ok(await page.getByText('Politique de confidentialité').isVisible());
+  await screenshot(page, 'menu-sheet');
+  await page.getByText('A propos', { exact: true }).click();
+  await page.getByText('À propos de KELVORA').waitFor();
+  await screenshot(page, 'about');
+  await page.getByTestId('title-bar-back').last().click();
+  await page.getByText('Bourse de formation').waitFor();
+  assert.equal(await page.getByText('À propos de KELVORA').isVisible(), false);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+for (const [entry, title, lastLine] of [
+  ['Bourse de formation', 'Bourses de Formation', 'Tel : '],
+  ['Bourses Auto-école', 'Bourse Auto École', 'Tel : '],
+] as const) {
+  test(`"${entry}" scrolls down to its telephone line`, async () => {
+    const { page, context } = await openPhone(stack, { seenIntroduction: 'true' });
+    await page.getByTestId('home-menu-button').click();
+    await page.getByText(entry, { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    const phone = page.getByText(lastLine).last();
+    await phone.scrollIntoViewIfNeeded();
+    assert.ok(await phone.isVisible());
+    await screenshot(page, `page-${title.replace(/\W+/g, '-').toLowerCase()}`);
+    await context.close();
+  });
+}

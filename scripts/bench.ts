@@ -1,0 +1,326 @@
+// Every performance figure of the app, checked against its budget.
+//   npm run bench [-- --no-build]
+// Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
+// when a budget is exceeded. It builds its own web export against its own demo site port, so
+// it can run beside the browser tests.
+import { BENCH_POST_COUNT } from '../dev/site/data';
+import { startDemoSite, type DemoSite } from '../dev/site/server';
+import { barePage, BARE_PATH, serveGzipped } from './bench/static';
+import {
+  launchBrowser,
+  median,
+  newBenchPage,
+  timeOf,
+  watchText,
+  type BenchPage,
+} from './bench/browser';
+import { bundleSize, exportPlatform, kb, mb } from './sizes';
+import type { Browser, Page } from 'playwright-core';
+
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
+const WEB_DIST = `dist-bench-${SITE_PORT}`;
+const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
+const THROTTLE = 4;
+const FIRST_CARD_RUNS = 7;
+const LONG_POST_RUNS = 5;
+
+interface Figure {
+  name: string;
+  value: string;
+  unit: string;
+  /** Undefined: reported only. */
+  ok?: boolean;
+  budget?: string;
+}
+const figures: Figure[] = [];
+
+function report(name: string, value: string, unit: string, ok?: boolean, budget?: string): void {
+  figures.push({ name, value, unit, ok, budget });
+  console.log(`${name}: ${value} ${unit}`);
+}
+
+const note = (text: string) => console.error(`[bench] ${text}`);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until the demo site has seen no API request for `quietMs`. */
+async function apiQuiet(site: DemoSite, quietMs = 1500, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let count = site.apiRequests().length;
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > deadline) throw new Error('the app never stopped asking the site');
+    await sleep(100);
+    const now = site.apiRequests().length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+  }
+}
+
+const apiPaths = (site: DemoSite) =>
+  site.apiRequests().map((e) => e.path.replace('/wp-json/kelvora/v1/', ''));
+
+async function newestTitles(site: DemoSite): Promise<string[]> {
+  const posts = (await (await fetch(site.apiUrl + 'posts?per_page=5')).json()) as {
+    title: string;
+  }[];
+  return posts.map((p) => p.title);
+}
+
+// ---- sizes ------------------------------------------------------------------------
+
+function sizes(build: boolean): void {
+  process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
+  if (build) {
+    note(`expo export --platform web → ${WEB_DIST}`);
+    exportPlatform('web', WEB_DIST);
+  }
+  const web = bundleSize(WEB_DIST, /\.js$/);
+  report('web_js_bundle_gzip', kb(web.gzip), 'KB', web.gzip <= 600 * 1024, '≤ 600 KB');
+  if (build) {
+    note(`expo export --platform android → ${ANDROID_DIST}`);
+    exportPlatform('android', ANDROID_DIST);
+  }
+  const android = bundleSize(ANDROID_DIST, /\.(hbc|js)$/);
+  report(
+    'android_hermes_bundle',
+    mb(android.raw),
+    'MB',
+    android.raw <= 4.0 * 1024 * 1024,
+    '≤ 4.0 MB',
+  );
+}
+
+// ---- browser figures ----------------------------------------------------------------
+
+interface Env {
+  browser: Browser;
+  site: DemoSite;
+  appUrl: string;
+}
+
+async function openHome(env: Env, options: Parameters<typeof newBenchPage>[1] = {}) {
+  const p = await newBenchPage(env.browser, { seenIntroduction: 'true', ...options });
+  await p.page.goto(env.appUrl + '/');
+  return p;
+}
+
+const newestCard = (page: Page, title: string) =>
+  page.getByTestId('newest-card-0').or(page.getByRole('button', { name: title })).first();
+
+/** First visit: what crosses the wire, and which API requests the home screen makes. */
+async function firstVisit(env: Env): Promise<void> {
+  const [title] = await newestTitles(env.site);
+  env.site.clearLog();
+  const p = await openHome(env);
+  await newestCard(p.page, title).waitFor();
+  await p.networkIdle(2000);
+  await apiQuiet(env.site);
+
+  // The demo site's pictures stand in for the publisher's: they are content, not the app.
+  const pictures = new RegExp(`^${env.site.url}/images/`);
+  const counted = p.network.filter((e) => !pictures.test(e.url));
+  const total = counted.reduce((sum, e) => sum + e.bytes, 0);
+  const group = (test: (e: (typeof counted)[number]) => boolean) =>
+    counted.filter(test).reduce((sum, e) => sum + e.bytes, 0);
+  const fonts = counted.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.url));
+  note(
+    `first visit: js ${kb(group((e) => e.url.endsWith('.js')))} KB, fonts ${kb(
+      group((e) => fonts.includes(e)),
+    )} KB (${fonts.map((f) => f.url.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}/, '')).join(', ') || 'none'}), ` +
+      `api ${kb(group((e) => e.url.startsWith(env.site.apiUrl)))} KB, other ${kb(
+        group((e) => !e.url.endsWith('.js') && !fonts.includes(e) && !e.url.startsWith(env.site.apiUrl)),
+      )} KB`,
+  );
+  const ungzipped = counted.filter(
+    (e) => /\.(js|ttf|html)$|\/$/.test(new URL(e.url).pathname) && e.encoding !== 'gzip',
+  );
+  if (ungzipped.length) note(`not gzipped: ${ungzipped.map((e) => e.url).join(', ')}`);
+  report('web_first_visit_transfer', kb(total), 'KB', total <= 900 * 1024, '≤ 900 KB');
+
+  const home = apiPaths(env.site);
+  note(`home requests: ${home.join(', ')}`);
+  report('home_requests', String(home.length), 'requests', home.length === 3, '= 3');
+  if (p.errors.length) note(`page errors: ${p.errors.join(' | ')}`);
+  await p.close();
+}
+
+/** One quick burst of typing on the search screen makes a single search request. */
+async function searchBurst(env: Env): Promise<void> {
+  const p = await openHome(env);
+  const { page } = p;
+  await page.getByPlaceholder('Rechercher concours, bourse, offres, ...').waitFor();
+  await page.getByTestId('home-search-button').or(page.getByRole('button', { name: 'Rechercher' })).first().click();
+  const field = page.getByTestId('search-field').or(page.getByRole('textbox', { name: 'Rechercher' })).first();
+  await field.waitFor();
+  await apiQuiet(env.site);
+  env.site.clearLog();
+  await field.click();
+  await field.pressSequentially('bourse', { delay: 60 });
+  await apiQuiet(env.site, 2000);
+  const burst = apiPaths(env.site);
+  note(`search burst requests: ${burst.join(', ')}`);
+  report('search_burst_requests', String(burst.length), 'requests', burst.length === 1, '= 1');
+  await p.close();
+}
+
+/** Opening a post asks only for the teaser under it. */
+async function postOpen(env: Env): Promise<void> {
+  const [title] = await newestTitles(env.site);
+  const p = await openHome(env);
+  const card = newestCard(p.page, title);
+  await card.waitFor();
+  await apiQuiet(env.site);
+  env.site.clearLog();
+  await card.click();
+  await p.page.getByTestId('detail-body').waitFor();
+  await apiQuiet(env.site);
+  const opened = apiPaths(env.site);
+  note(`post open requests: ${opened.join(', ')}`);
+  report('post_open_requests', String(opened.length), 'requests', opened.length === 1, '= 1');
+  await p.close();
+}
+
+/** Navigation start to the first newest-post card, beside a bare page doing the same fetch. */
+async function firstCard(env: Env): Promise<void> {
+  const [title] = await newestTitles(env.site);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < FIRST_CARD_RUNS; i++) {
+    for (const which of ['app', 'bare'] as const) {
+      const p = await newBenchPage(env.browser, {
+        seenIntroduction: 'true',
+        cpuThrottle: THROTTLE,
+        watch: { card: title },
+      });
+      await p.page.goto(env.appUrl + (which === 'app' ? '/' : BARE_PATH));
+      (which === 'app' ? app : bare).push(await timeOf(p.page, 'card'));
+      await p.close();
+    }
+  }
+  note(`first card runs (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`);
+  const a = median(app);
+  const b = median(bare);
+  report('first_card_ms', a.toFixed(0), 'ms');
+  report('first_card_bare_page_ms', b.toFixed(0), 'ms');
+  report('first_card_ratio', (a / b).toFixed(1), 'x');
+}
+
+/** The last paragraph's text of an HTML body. */
+function lastParagraph(html: string): string {
+  const paragraphs = [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)]
+    .map((m) => m[1].replace(/<[^>]*>/g, '').trim())
+    .filter(Boolean);
+  const last = paragraphs[paragraphs.length - 1] ?? '';
+  // A tail of it is enough to recognise it, and holds no entity.
+  return last.slice(-40);
+}
+
+/** Tap on the 150 KB post's card to its last paragraph on the reading screen. */
+async function longPost(env: Env): Promise<void> {
+  env.site.setScenario('bench-long');
+  try {
+    const first = (
+      (await (await fetch(env.site.apiUrl + 'posts?per_page=5')).json()) as {
+        title: string;
+        content: string;
+      }[]
+    )[0];
+    const tail = lastParagraph(first.content);
+    note(`long post: ${(first.content.length / 1024).toFixed(0)} KB body, waiting for “…${tail}”`);
+    const runs: number[] = [];
+    const p = await newBenchPage(env.browser, { seenIntroduction: 'true', cpuThrottle: THROTTLE });
+    for (let i = 0; i < LONG_POST_RUNS; i++) {
+      await p.page.goto(env.appUrl + '/');
+      const card = newestCard(p.page, first.title);
+      await card.waitFor({ timeout: 60_000 });
+      await p.networkIdle(500);
+      await watchText(p.page, 'body', tail);
+      await card.click();
+      const end = await timeOf(p.page, 'body');
+      const tap = await p.page.evaluate(
+        () => (window as unknown as { __benchTimes: { tap: number } }).__benchTimes.tap,
+      );
+      runs.push(end - tap);
+    }
+    if (p.errors.length) note(`page errors: ${p.errors.join(' | ')}`);
+    await p.close();
+    note(`long post runs (ms): ${runs.map(Math.round).join(' ')}`);
+    const m = median(runs);
+    report('long_post_render_ms', m.toFixed(0), 'ms', m < 1500, '< 1500 ms');
+  } finally {
+    env.site.setScenario(null);
+  }
+}
+
+/** Scrolls a category to its end through all 500 posts, then weighs the JS heap. */
+async function heapAfterScroll(env: Env): Promise<void> {
+  env.site.setScenario('bench-500');
+  let p: BenchPage | undefined;
+  try {
+    p = await openHome(env);
+    const { page } = p;
+    await page.getByTestId('category-tile-0').or(page.getByRole('button', { name: 'Concours' })).first().click();
+    const list = page.getByTestId('category-list');
+    await list.waitFor();
+    const lastCard = page.getByText(`Banc d’essai n° ${BENCH_POST_COUNT}`, { exact: true });
+    const end = page.getByText("Il n'y a pas d'autres articles !");
+    const deadline = Date.now() + 180_000;
+    while (!(await end.isVisible())) {
+      if (Date.now() > deadline) throw new Error('the category list never reached its end');
+      await list.evaluate((el) => {
+        // The scrolling element is the list itself on the web.
+        el.scrollTop = el.scrollHeight;
+      });
+      await sleep(150);
+    }
+    await lastCard.waitFor({ state: 'attached', timeout: 10_000 });
+    const pages = apiPaths(env.site).filter((path) => path.startsWith('articles/concours?page='));
+    note(`category pages fetched: ${pages.length}`);
+    await p.networkIdle(1000);
+    await p.cdp.send('HeapProfiler.enable');
+    await p.cdp.send('HeapProfiler.collectGarbage');
+    await p.cdp.send('HeapProfiler.collectGarbage');
+    const heap = await p.cdp.send('Runtime.getHeapUsage');
+    const used = heap.usedSize;
+    note(`heap: used ${mb(used)} MB of ${mb(heap.totalSize)} MB`);
+    report('heap_after_500_posts', mb(used), 'MB', used < 60 * 1024 * 1024, '< 60 MB');
+  } finally {
+    await p?.close();
+    env.site.setScenario(null);
+  }
+}
+
+async function main(): Promise<void> {
+  const build = !process.argv.includes('--no-build');
+  const started = Date.now();
+  sizes(build);
+
+  const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
+  const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
+  const browser = await launchBrowser();
+  const env: Env = { browser, site, appUrl: host.url };
+  try {
+    await firstVisit(env);
+    await searchBurst(env);
+    await postOpen(env);
+    await firstCard(env);
+    await longPost(env);
+    await heapAfterScroll(env);
+  } finally {
+    await browser.close();
+    await host.close();
+    await site.close();
+  }
+
+  const missed = figures.filter((f) => f.ok === false);
+  note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  for (const f of missed) note(`over budget: ${f.name} ${f.value} ${f.unit} (budget ${f.budget})`);
+  process.exit(missed.length ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(2);
+});
