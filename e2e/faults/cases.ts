@@ -61,7 +61,7 @@ const SEARCH_END =
 export const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 export function byTestId(page: Page, id: string): Locator {
-  return shown(page.getByTestId(id, { exact: true }));
+  return shown(page.getByTestId(id));
 }
 
 export function byText(page: Page, text: string | RegExp): Locator {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/navigation';
-import { assetAspectRatio } from '../../components/assetSize';
+import { AssetPicture } from '../../components/AssetPicture';
 import type { MaterialIconName } from '../../components/SectionTitle';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
@@ -183,11 +182,7 @@ export function MenuSheet() {
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          <Image
-            source={logo2}
-            contentFit="contain"
-            style={[styles.logo, { width: LOGO_HEIGHT * assetAspectRatio(logo2) }]}
-          />
+          <AssetPicture source={logo2} height={LOGO_HEIGHT} style={styles.logo} />
           {entries.map((entry) => (
             <Pressable
               key={entry.title}
@@ -227,7 +222,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   content: { padding: 20 },
-  logo: { height: LOGO_HEIGHT, alignSelf: 'center' },
+  logo: { alignSelf: 'center' },
   entry: {
     minHeight: 56,
     flexDirection: 'row',

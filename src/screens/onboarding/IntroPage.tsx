@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
-import { AssetPicture } from './AssetPicture';
+import { AssetPicture } from '../../components/AssetPicture';
 import type { EdgeInsets, IntroPageData } from './introPages';
 
 const padding = (e: EdgeInsets): ViewStyle => ({

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { markIntroductionSeen } from '../../app/preferences';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
-import { AssetPicture } from './AssetPicture';
+import { AssetPicture } from '../../components/AssetPicture';
 import { IntroControls } from './IntroControls';
 import { IntroPage } from './IntroPage';
 import { IntroPager, type IntroPagerHandle } from './IntroPager';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PublisherLinks } from '../../config/settings';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
-import { AssetPicture } from '../onboarding/AssetPicture';
+import { AssetPicture } from '../../components/AssetPicture';
 import { ContactRow } from './ContactRow';
 import { InfoPage } from './InfoPage';
 import { openQuietly } from './openLink';
