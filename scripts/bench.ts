@@ -264,18 +264,21 @@ async function heapAfterScroll(env: Env): Promise<void> {
     await page.getByTestId('category-tile-0').or(page.getByRole('button', { name: 'Concours' })).first().click();
     const list = page.getByTestId('category-list');
     await list.waitFor();
-    const lastCard = page.getByText(`Banc d’essai n° ${BENCH_POST_COUNT}`, { exact: true });
-    const end = page.getByText("Il n'y a pas d'autres articles !");
+    // The list has ended once the page after the last one came back empty and the footer went.
+    const lastPage = `articles/concours?page=${BENCH_POST_COUNT / 10 + 1}`;
+    const footer = page.getByTestId('category-footer');
     const deadline = Date.now() + 180_000;
-    while (!(await end.isVisible())) {
+    while (!apiPaths(env.site).includes(lastPage) || (await footer.count()) > 0) {
       if (Date.now() > deadline) throw new Error('the category list never reached its end');
       await list.evaluate((el) => {
-        // The scrolling element is the list itself on the web.
+        // On the web the list element itself scrolls.
         el.scrollTop = el.scrollHeight;
       });
-      await sleep(150);
+      await sleep(100);
     }
-    await lastCard.waitFor({ state: 'attached', timeout: 10_000 });
+    await page
+      .getByText(`Banc d’essai n° ${BENCH_POST_COUNT}`, { exact: true })
+      .waitFor({ state: 'attached', timeout: 10_000 });
     const pages = apiPaths(env.site).filter((path) => path.startsWith('articles/concours?page='));
     note(`category pages fetched: ${pages.length}`);
     await p.networkIdle(1000);

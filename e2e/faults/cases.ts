@@ -93,20 +93,23 @@ const API_PATH = '/wp-json/kelvora/v1/';
 
 /** Follows the app's requests to the site until they have ended, answered or failed. */
 export class ApiWatch {
+  /** Requests started since the last reset; earlier ones (a previous document's) are ignored. */
+  private started = new Set<Request>();
   private ended: string[] = [];
 
   constructor(page: Page) {
+    page.on('request', (request) => {
+      if (request.url().includes(API_PATH)) this.started.add(request);
+    });
     const done = (request: Request) => {
-      if (!request.url().includes(API_PATH)) return;
-      // A navigation cancels the previous document's requests; those are not answers.
-      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
-      this.ended.push(request.url());
+      if (this.started.has(request)) this.ended.push(request.url());
     };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   }
 
   reset(): void {
+    this.started = new Set();
     this.ended = [];
   }
 
@@ -218,7 +221,8 @@ const newestPost: ScreenCase = {
   },
 };
 
-async function expectTeaserFailed(phone: Phone, slug: string, count: number) {
+/** `otherErrors`: error texts that other sections of the same screen show. */
+async function expectTeaserFailed(phone: Phone, slug: string, count: number, otherErrors = 0) {
   const { page, api } = phone;
   await api.settled(/\/articles\/[^?]+\?page=1&per_page=5/, count);
   await appears(byTestId(page, `latest-${slug}-more`), `the ${slug} teaser's "Voir plus"`);
@@ -228,7 +232,7 @@ async function expectTeaserFailed(phone: Phone, slug: string, count: number) {
     `a failed ${slug} teaser shows no card`,
   );
   // The failure is swallowed: no message of any kind.
-  assert.equal(await shownCount(byText(page, /Erreur/)), 0, 'no error text in a teaser');
+  assert.equal(await shownCount(byText(page, /Erreur/)), otherErrors, 'no error text in a teaser');
 }
 
 const homeTeasers: ScreenCase = {
@@ -246,8 +250,10 @@ const homeTeasers: ScreenCase = {
       }
       return;
     }
-    await expectTeaserFailed(phone, 'concours', 2);
-    await expectTeaserFailed(phone, 'recrutement', 2);
+    // A site that is down fails the newest posts as well, with their own message.
+    const newestError = fault === 'down' ? 1 : 0;
+    await expectTeaserFailed(phone, 'concours', 2, newestError);
+    await expectTeaserFailed(phone, 'recrutement', 2, newestError);
   },
   async extra(phone, fault) {
     // "Voir plus" still opens the category list, which meets the same fault.

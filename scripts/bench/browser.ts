@@ -49,34 +49,32 @@ interface BenchWindow {
  * Installed before any page script. `__benchWatch(key, text)` records under `key` the time
  * (ms since navigation start) of the first frame after `text` entered the DOM, and under
  * `key + ':dom'` the moment of the insertion itself. `tap` is the last pointerdown.
+ * Plain text, so that the TypeScript runner adds no helpers the page lacks.
  */
-function installWatcher() {
-  const w = window as unknown as BenchWindow;
-  w.__benchTimes = {};
-  document.addEventListener('pointerdown', () => (w.__benchTimes.tap = performance.now()), true);
-  w.__benchWatch = (key: string, text: string) => {
-    const times = w.__benchTimes;
+const WATCHER = `(() => {
+  const times = (window.__benchTimes = {});
+  document.addEventListener('pointerdown', () => { times.tap = performance.now(); }, true);
+  window.__benchWatch = (key, text) => {
     delete times[key];
     delete times[key + ':dom'];
+    let observer;
     const found = () => {
       times[key + ':dom'] = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (times[key] = performance.now()), 0));
+      if (observer) observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { times[key] = performance.now(); }, 0));
     };
-    const observer = new MutationObserver((records) => {
+    if (document.body && document.body.textContent.includes(text)) return found();
+    observer = new MutationObserver((records) => {
       for (const r of records) {
-        if (r.type === 'characterData' && (r.target.nodeValue ?? '').includes(text)) {
-          return found();
-        }
+        if (r.type === 'characterData' && (r.target.nodeValue || '').includes(text)) return found();
         for (const node of r.addedNodes) {
-          if ((node.textContent ?? '').includes(text)) return found();
+          if ((node.textContent || '').includes(text)) return found();
         }
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-    if (document.body?.textContent?.includes(text)) found();
   };
-}
+})();`;
 
 export interface OpenOptions {
   /** The raw text stored under seenIntroduction before the app starts. */
@@ -96,17 +94,17 @@ export async function newBenchPage(browser: Browser, options: OpenOptions = {}):
     hasTouch: true,
     locale: 'fr-FR',
   });
-  await context.addInitScript(installWatcher);
+  await context.addInitScript(WATCHER);
   if (options.seenIntroduction !== undefined) {
     await context.addInitScript((value: string) => {
       window.localStorage.setItem('seenIntroduction', value);
     }, options.seenIntroduction);
   }
   if (options.watch) {
-    await context.addInitScript((watch: Record<string, string>) => {
-      const w = window as unknown as BenchWindow;
-      for (const [key, text] of Object.entries(watch)) w.__benchWatch(key, text);
-    }, options.watch);
+    const calls = Object.entries(options.watch)
+      .map(([key, text]) => `window.__benchWatch(${JSON.stringify(key)}, ${JSON.stringify(text)});`)
+      .join('\n');
+    await context.addInitScript(calls);
   }
   const page = await context.newPage();
   const errors: string[] = [];

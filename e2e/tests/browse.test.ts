@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhone, screenshot, startStack, type Stack } from '../harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const apiPaths = () => stack.site.apiRequests().map((entry) => entry.path);
+
+async function home(): Promise<Page & { errors?: string[] }> {
+  const { page } = await openPhone(stack, { seenIntroduction: 'true' });
+  await page.getByTestId('newest-card-0').waitFor();
+  return page;
+}
+
+test('a post opens with its header, title, date, body, chips and teaser, and back returns', async () => {
+  const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
+  await page.getByTestId('newest-card-0').waitFor();
+  const title = (await page.getByTestId('newest-card-0').innerText()).split('\n')[0];
+  stack.site.clearLog();
+  await page.getByTestId('newest-card-0').click();
+  await page.getByTestId('detail-header').waitFor();
+  assert.equal(await page.getByTestId('detail-title').innerText(), title);
+  assert.match(await page.getByTestId('detail-date').innerText(), /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/);
+  await page.getByTestId('detail-body').locator('text=/\\w{4,}/').first().waitFor();
+  await page.getByTestId('category-chips').waitFor();
+  // The home screen below holds a teaser of its own: the reading screen's is the last one.
+  await page.getByTestId('latest-recrutement-card-0').last().waitFor();
+  await screenshot(page, 'detail');
+  await page.getByTestId('latest-recrutement-card-0').last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'detail-end');
+  // Opening a post asks only for its teaser.
+  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5']);
+  await page.getByTestId('detail-back').click();
+  await page.getByText('Bienvenue !').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"Concours" pages on scroll: page 2 is asked for at the end of the list', async () => {
+  const page = await home();
+  stack.site.clearLog();
+  await page.getByTestId('category-tile-0').click();
+  await page.getByText('Rubrique Concours').waitFor();
+  await page.getByTestId('category-card-9').waitFor();
+  await screenshot(page, 'category');
+  for (let i = 0; i < 20 && !apiPaths().some((p) => p.includes('page=2')); i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  assert.deepEqual(apiPaths().slice(0, 2), [
+    '/wp-json/kelvora/v1/articles/concours?page=1',
+    '/wp-json/kelvora/v1/articles/concours?page=2',
+  ]);
+  await page.getByTestId('category-card-10').waitFor();
+  await page.context().close();
+});
+
+test('typing "bourse" in the search sends exactly one request for it', async () => {
+  const page = await home();
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-field').waitFor();
+  await page.getByTestId('search-row-0').waitFor();
+  stack.site.clearLog();
+  await page.getByTestId('search-field').click();
+  await page.keyboard.type('bourse', { delay: 60 });
+  await page.getByTestId('search-row-0').waitFor();
+  await page.waitForTimeout(900);
+  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/search?s=bourse&page=1']);
+  await screenshot(page, 'search');
+  await page.context().close();
+});
+
+test('"Recrutement" opens its sub-categories sorted by name', async () => {
+  const page = await home();
+  await page.getByTestId('category-tile-2').click();
+  await page.getByTestId('subcategory-0').waitFor();
+  const names: string[] = [];
+  for (let i = 0; await page.getByTestId(`subcategory-${i}`).count(); i++) {
+    names.push((await page.getByTestId(`subcategory-${i}`).innerText()).trim());
+  }
+  assert.ok(names.length >= 2);
+  const raw = (await (await fetch(`${stack.siteUrl}/wp-json/kelvora/v1/category/recrutement`)).json()) as {
+    name: string;
+  }[];
+  const sorted = raw.map((c) => c.name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  assert.equal(names.length, sorted.length);
+  // Shown decoded, in the order of the raw names.
+  assert.equal(names[0].slice(0, 3), sorted[0].slice(0, 3));
+  await page.getByTestId('convex-app-bar').last().waitFor();
+  await screenshot(page, 'subcategories');
+  await page.context().close();
+});
