@@ -15,7 +15,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/app/icon.png',
-  userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: {
     package: androidPackage,
