@@ -1,5 +1,5 @@
 // Every performance figure of the app, checked against its budget.
-//   npm run bench [-- --no-build]
+//   npm run bench [-- --no-build] [-- --only=visit,search,open,card,long,heap]
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
@@ -107,43 +107,61 @@ async function openHome(env: Env, options: Parameters<typeof newBenchPage>[1] = 
 }
 
 const newestCard = (page: Page, title: string) =>
-  page.getByTestId('newest-card-0').or(page.getByRole('button', { name: title })).first();
+  page
+    .getByTestId('newest-card-0')
+    .or(page.getByRole('button', { name: title }))
+    .first();
 
-/** First visit: what crosses the wire, and which API requests the home screen makes. */
-async function firstVisit(env: Env): Promise<void> {
-  const [title] = await newestTitles(env.site);
-  env.site.clearLog();
-  const p = await openHome(env);
-  await newestCard(p.page, title).waitFor();
+/** What crosses the wire on a first visit, the demo site's pictures left out (they are content). */
+async function transfer(env: Env, p: BenchPage): Promise<number> {
   await p.networkIdle(2000);
-  await apiQuiet(env.site);
-
-  // The demo site's pictures stand in for the publisher's: they are content, not the app.
-  const pictures = new RegExp(`^${env.site.url}/images/`);
-  const counted = p.network.filter((e) => !pictures.test(e.url));
-  const total = counted.reduce((sum, e) => sum + e.bytes, 0);
-  const group = (test: (e: (typeof counted)[number]) => boolean) =>
-    counted.filter(test).reduce((sum, e) => sum + e.bytes, 0);
-  const fonts = counted.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.url));
+  const pictures = `${env.site.url}/images/`;
+  const counted = p.network.filter((e) => !e.url.startsWith(pictures));
+  const sum = (list: typeof counted) => list.reduce((total, e) => total + e.bytes, 0);
+  const isFont = (e: (typeof counted)[number]) => /\.(ttf|otf|woff2?)$/.test(e.url);
+  const isJs = (e: (typeof counted)[number]) => e.url.endsWith('.js');
+  const isApi = (e: (typeof counted)[number]) => e.url.startsWith(env.site.apiUrl);
+  const fonts = counted.filter(isFont);
+  const names = fonts.map((f) => f.url.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}/, ''));
   note(
-    `first visit: js ${kb(group((e) => e.url.endsWith('.js')))} KB, fonts ${kb(
-      group((e) => fonts.includes(e)),
-    )} KB (${fonts.map((f) => f.url.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}/, '')).join(', ') || 'none'}), ` +
-      `api ${kb(group((e) => e.url.startsWith(env.site.apiUrl)))} KB, other ${kb(
-        group((e) => !e.url.endsWith('.js') && !fonts.includes(e) && !e.url.startsWith(env.site.apiUrl)),
-      )} KB`,
+    `  js ${kb(sum(counted.filter(isJs)))} KB, fonts ${kb(sum(fonts))} KB (${names.join(', ') || 'none'}), ` +
+      `api ${kb(sum(counted.filter(isApi)))} KB, ` +
+      `other ${kb(sum(counted.filter((e) => !isJs(e) && !isFont(e) && !isApi(e))))} KB`,
   );
-  const ungzipped = counted.filter(
+  const plain = counted.filter(
     (e) => /\.(js|ttf|html)$|\/$/.test(new URL(e.url).pathname) && e.encoding !== 'gzip',
   );
-  if (ungzipped.length) note(`not gzipped: ${ungzipped.map((e) => e.url).join(', ')}`);
-  report('web_first_visit_transfer', kb(total), 'KB', total <= 900 * 1024, '≤ 900 KB');
+  if (plain.length) note(`  not gzipped: ${plain.map((e) => e.url).join(', ')}`);
+  if (p.errors.length) note(`  page errors: ${p.errors.join(' | ')}`);
+  return sum(counted);
+}
 
-  const home = apiPaths(env.site);
-  note(`home requests: ${home.join(', ')}`);
-  report('home_requests', String(home.length), 'requests', home.length === 3, '= 3');
-  if (p.errors.length) note(`page errors: ${p.errors.join(' | ')}`);
-  await p.close();
+/**
+ * First visits: a new reader (the introduction), then a returning one (the home screen),
+ * each with an empty cache; the second also counts the home screen's API requests.
+ */
+async function firstVisit(env: Env): Promise<void> {
+  note('first visit, introduction:');
+  const intro = await newBenchPage(env.browser);
+  await intro.page.goto(env.appUrl + '/');
+  await intro.page.getByText('Passer', { exact: true }).waitFor();
+  const introBytes = await transfer(env, intro);
+  await intro.close();
+  report('web_first_visit_transfer', kb(introBytes), 'KB', introBytes <= 900 * 1024, '≤ 900 KB');
+
+  const [title] = await newestTitles(env.site);
+  env.site.clearLog();
+  note('first visit, home screen (preference set):');
+  const home = await openHome(env);
+  await newestCard(home.page, title).waitFor();
+  const homeBytes = await transfer(env, home);
+  await apiQuiet(env.site);
+  await home.close();
+  report('web_first_visit_home_transfer', kb(homeBytes), 'KB', homeBytes <= 900 * 1024, '≤ 900 KB');
+
+  const requests = apiPaths(env.site);
+  note(`home requests: ${requests.join(', ')}`);
+  report('home_requests', String(requests.length), 'requests', requests.length === 3, '= 3');
 }
 
 /** One quick burst of typing on the search screen makes a single search request. */
@@ -151,8 +169,15 @@ async function searchBurst(env: Env): Promise<void> {
   const p = await openHome(env);
   const { page } = p;
   await page.getByPlaceholder('Rechercher concours, bourse, offres, ...').waitFor();
-  await page.getByTestId('home-search-button').or(page.getByRole('button', { name: 'Rechercher' })).first().click();
-  const field = page.getByTestId('search-field').or(page.getByRole('textbox', { name: 'Rechercher' })).first();
+  await page
+    .getByTestId('home-search-button')
+    .or(page.getByRole('button', { name: 'Rechercher' }))
+    .first()
+    .click();
+  const field = page
+    .getByTestId('search-field')
+    .or(page.getByRole('textbox', { name: 'Rechercher' }))
+    .first();
   await field.waitFor();
   await apiQuiet(env.site);
   env.site.clearLog();
@@ -199,7 +224,9 @@ async function firstCard(env: Env): Promise<void> {
       await p.close();
     }
   }
-  note(`first card runs (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`);
+  note(
+    `first card runs (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`,
+  );
   const a = median(app);
   const b = median(bare);
   report('first_card_ms', a.toFixed(0), 'ms');
@@ -207,14 +234,21 @@ async function firstCard(env: Env): Promise<void> {
   report('first_card_ratio', (a / b).toFixed(1), 'x');
 }
 
-/** The last paragraph's text of an HTML body. */
-function lastParagraph(html: string): string {
-  const paragraphs = [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)]
+const paragraphs = (html: string) =>
+  [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)]
     .map((m) => m[1].replace(/<[^>]*>/g, '').trim())
     .filter(Boolean);
-  const last = paragraphs[paragraphs.length - 1] ?? '';
-  // A tail of it is enough to recognise it, and holds no entity.
-  return last.slice(-40);
+
+/** A tail of the body's last paragraph: enough to recognise it, and free of markup. */
+function lastParagraph(html: string): string {
+  const all = paragraphs(html);
+  return (all[all.length - 1] ?? '').slice(-40);
+}
+
+/** The start of the body's first paragraph, up to its first inline element. */
+function firstParagraph(html: string): string {
+  const first = /<p>([^<]*)/.exec(html)?.[1] ?? '';
+  return first.slice(0, 30);
 }
 
 /** Tap on the 150 KB post's card to its last paragraph on the reading screen. */
@@ -228,27 +262,32 @@ async function longPost(env: Env): Promise<void> {
       }[]
     )[0];
     const tail = lastParagraph(first.content);
+    const head = firstParagraph(first.content);
     note(`long post: ${(first.content.length / 1024).toFixed(0)} KB body, waiting for “…${tail}”`);
     const runs: number[] = [];
+    const heads: number[] = [];
     const p = await newBenchPage(env.browser, { seenIntroduction: 'true', cpuThrottle: THROTTLE });
     for (let i = 0; i < LONG_POST_RUNS; i++) {
       await p.page.goto(env.appUrl + '/');
       const card = newestCard(p.page, first.title);
       await card.waitFor({ timeout: 60_000 });
       await p.networkIdle(500);
+      await watchText(p.page, 'head', head);
       await watchText(p.page, 'body', tail);
       await card.click();
       const end = await timeOf(p.page, 'body');
-      const tap = await p.page.evaluate(
-        () => (window as unknown as { __benchTimes: { tap: number } }).__benchTimes.tap,
-      );
+      const start = await timeOf(p.page, 'head');
+      const tap = await timeOf(p.page, 'tap');
       runs.push(end - tap);
+      heads.push(start - tap);
     }
     if (p.errors.length) note(`page errors: ${p.errors.join(' | ')}`);
     await p.close();
     note(`long post runs (ms): ${runs.map(Math.round).join(' ')}`);
     const m = median(runs);
     report('long_post_render_ms', m.toFixed(0), 'ms', m < 1500, '< 1500 ms');
+    // Reported beside it: when the reader first sees the body.
+    report('long_post_first_paragraph_ms', median(heads).toFixed(0), 'ms');
   } finally {
     env.site.setScenario(null);
   }
@@ -261,7 +300,11 @@ async function heapAfterScroll(env: Env): Promise<void> {
   try {
     p = await openHome(env);
     const { page } = p;
-    await page.getByTestId('category-tile-0').or(page.getByRole('button', { name: 'Concours' })).first().click();
+    await page
+      .getByTestId('category-tile-0')
+      .or(page.getByRole('button', { name: 'Concours' }))
+      .first()
+      .click();
     const list = page.getByTestId('category-list');
     await list.waitFor();
     // The list has ended once the page after the last one came back empty and the footer went.
@@ -297,20 +340,28 @@ async function heapAfterScroll(env: Env): Promise<void> {
 
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
+  // --only=visit,search,open,card,long,heap runs just those browser figures (no sizes).
+  const only = process.argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
   const started = Date.now();
-  sizes(build);
+  if (!only) sizes(build);
 
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
   const browser = await launchBrowser();
   const env: Env = { browser, site, appUrl: host.url };
+  const steps: [string, (env: Env) => Promise<void>][] = [
+    ['visit', firstVisit],
+    ['search', searchBurst],
+    ['open', postOpen],
+    ['card', firstCard],
+    ['long', longPost],
+    ['heap', heapAfterScroll],
+  ];
   try {
-    await firstVisit(env);
-    await searchBurst(env);
-    await postOpen(env);
-    await firstCard(env);
-    await longPost(env);
-    await heapAfterScroll(env);
+    for (const [name, step] of steps) if (!only || only.includes(name)) await step(env);
   } finally {
     await browser.close();
     await host.close();

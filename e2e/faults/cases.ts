@@ -65,7 +65,9 @@ export function byTestId(page: Page, id: string): Locator {
 }
 
 export function byText(page: Page, text: string | RegExp): Locator {
-  return shown(typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text));
+  return shown(
+    typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text),
+  );
 }
 
 async function appears(locator: Locator, what: string, timeout = STEP_MS): Promise<void> {
@@ -161,7 +163,9 @@ export async function openAboutAndBack(page: Page): Promise<void> {
   await tap(page, 'title-bar-back', "the About page's back control");
   await appears(byTestId(page, 'menu-sheet'), 'the menu sheet again, under About');
   // The backdrop above the sheet; the sheet itself covers the lower part.
-  await byTestId(page, 'menu-sheet-backdrop').first().click({ position: { x: 200, y: 40 } });
+  await byTestId(page, 'menu-sheet-backdrop')
+    .first()
+    .click({ position: { x: 200, y: 40 } });
   await page.getByTestId('menu-sheet').waitFor({ state: 'detached', timeout: STEP_MS });
   await expectHome(page);
 }
@@ -193,7 +197,11 @@ const newestPost: ScreenCase = {
     const outcome = outcomeOf(fault);
     if (outcome === 'content') {
       await appears(byTestId(page, 'newest-loading'), 'the newest posts loading indicator');
-      await appears(byTestId(page, 'newest-card-0'), 'the newest posts after a slow answer', FINAL_MS);
+      await appears(
+        byTestId(page, 'newest-card-0'),
+        'the newest posts after a slow answer',
+        FINAL_MS,
+      );
       assert.equal(await shownCount(byTestId(page, 'newest-card-4')), 1, 'five newest posts');
       return;
     }

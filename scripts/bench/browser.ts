@@ -86,7 +86,10 @@ export interface OpenOptions {
 }
 
 /** A fresh phone-sized context (empty cache and storage), not yet navigated. */
-export async function newBenchPage(browser: Browser, options: OpenOptions = {}): Promise<BenchPage> {
+export async function newBenchPage(
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -170,10 +173,10 @@ export async function newBenchPage(browser: Browser, options: OpenOptions = {}):
 
 /** Starts timing `text` from now on (call before the action that shows it). */
 export function watchText(page: Page, key: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([k, t]) => (window as unknown as BenchWindow).__benchWatch(k, t),
-    [key, text] as const,
-  );
+  return page.evaluate(([k, t]) => (window as unknown as BenchWindow).__benchWatch(k, t), [
+    key,
+    text,
+  ] as const);
 }
 
 /** Waits for a recorded time and returns it (ms since navigation start). */
