@@ -210,6 +210,14 @@ async function postOpen(env: Env): Promise<void> {
 /** Navigation start to the first newest-post card, beside a bare page doing the same fetch. */
 async function firstCard(env: Env): Promise<void> {
   const [title] = await newestTitles(env.site);
+  // The title must name the newest card only, not a teaser card further down.
+  for (const slug of ['concours', 'recrutement']) {
+    const teaser = (await (
+      await fetch(`${env.site.apiUrl}articles/${slug}?page=1&per_page=5`)
+    ).json()) as { title: string }[];
+    if (teaser.some((p) => p.title.includes(title)))
+      note(`warning: "${title}" is also in the ${slug} teaser`);
+  }
   const app: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < FIRST_CARD_RUNS; i++) {
@@ -296,6 +304,7 @@ async function longPost(env: Env): Promise<void> {
 /** Scrolls a category to its end through all 500 posts, then weighs the JS heap. */
 async function heapAfterScroll(env: Env): Promise<void> {
   env.site.setScenario('bench-500');
+  env.site.clearLog();
   let p: BenchPage | undefined;
   try {
     p = await openHome(env);
@@ -323,7 +332,8 @@ async function heapAfterScroll(env: Env): Promise<void> {
       .getByText(`Banc d’essai n° ${BENCH_POST_COUNT}`, { exact: true })
       .waitFor({ state: 'attached', timeout: 10_000 });
     const pages = apiPaths(env.site).filter((path) => path.startsWith('articles/concours?page='));
-    note(`category pages fetched: ${pages.length}`);
+    const repeated = pages.length - new Set(pages).size;
+    note(`category pages fetched: ${pages.length}${repeated ? `, ${repeated} of them again` : ''}`);
     await p.networkIdle(1000);
     await p.cdp.send('HeapProfiler.enable');
     await p.cdp.send('HeapProfiler.collectGarbage');

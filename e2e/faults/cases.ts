@@ -78,14 +78,10 @@ async function appears(locator: Locator, what: string, timeout = STEP_MS): Promi
   }
 }
 
-async function shownCount(locator: Locator): Promise<number> {
-  return locator.count();
-}
-
 /** react-native-web draws ActivityIndicator as role="progressbar". */
 export async function assertNoSpinner(page: Page, where: string): Promise<void> {
   assert.equal(
-    await shownCount(shown(page.locator('[role="progressbar"]'))),
+    await shown(page.locator('[role="progressbar"]')).count(),
     0,
     `${where}: a progress indicator is still showing after the answer ended`,
   );
@@ -202,7 +198,7 @@ const newestPost: ScreenCase = {
         'the newest posts after a slow answer',
         FINAL_MS,
       );
-      assert.equal(await shownCount(byTestId(page, 'newest-card-4')), 1, 'five newest posts');
+      assert.equal(await byTestId(page, 'newest-card-4').count(), 1, 'five newest posts');
       return;
     }
     const message = byText(page, /^Erreur: /);
@@ -210,7 +206,7 @@ const newestPost: ScreenCase = {
     const text = await message.first().innerText();
     if (outcome === 'status') assert.equal(text, "Erreur: Exception: Une erreur s'est produite.");
     else assert.match(text, DESCRIBED_ERROR);
-    assert.equal(await shownCount(page.getByTestId(/^newest-card-/)), 0, 'no newest card');
+    assert.equal(await page.getByTestId(/^newest-card-/).count(), 0, 'no newest card');
     // The other sections do not depend on this answer.
     if (fault !== 'down') {
       await api.settled(/\/articles\//, 2);
@@ -235,12 +231,12 @@ async function expectTeaserFailed(phone: Phone, slug: string, count: number, oth
   await api.settled(/\/articles\/[^?]+\?page=1&per_page=5/, count);
   await appears(byTestId(page, `latest-${slug}-more`), `the ${slug} teaser's "Voir plus"`);
   assert.equal(
-    await shownCount(shown(page.getByTestId(new RegExp(`^latest-${slug}-card-`)))),
+    await shown(page.getByTestId(new RegExp(`^latest-${slug}-card-`))).count(),
     0,
     `a failed ${slug} teaser shows no card`,
   );
   // The failure is swallowed: no message of any kind.
-  assert.equal(await shownCount(byText(page, /Erreur/)), otherErrors, 'no error text in a teaser');
+  assert.equal(await byText(page, /Erreur/).count(), otherErrors, 'no error text in a teaser');
 }
 
 const homeTeasers: ScreenCase = {
@@ -295,7 +291,7 @@ const categoryPosts: ScreenCase = {
       await appears(message, 'the list error', FINAL_MS);
       assert.match(await message.first().innerText(), DESCRIBED_ERROR);
     }
-    assert.equal(await shownCount(byTestId(page, 'category-card-0')), 0, 'no card');
+    assert.equal(await byTestId(page, 'category-card-0').count(), 0, 'no card');
   },
   async back(page) {
     await tap(page, 'title-bar-back', "the list's back control");
@@ -342,7 +338,7 @@ const subcategories: ScreenCase = {
     if (fault === 'non-object-element') {
       // The children are read unchecked; elements that cannot make a tile are left out.
       await api.settled(/\/category\//);
-      assert.equal(await shownCount(byText(page, /Erreur/)), 0, 'no error text');
+      assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
     } else {
       const message = byText(page, /^Erreur: /);
       await appears(message, 'the grid error', FINAL_MS);
@@ -350,9 +346,9 @@ const subcategories: ScreenCase = {
       if (outcome === 'status') assert.equal(text, 'Erreur: Exception: Im');
       else assert.match(text, DESCRIBED_ERROR);
     }
-    assert.equal(await shownCount(byTestId(page, 'subcategory-0')), 0, 'no tile');
+    assert.equal(await byTestId(page, 'subcategory-0').count(), 0, 'no tile');
     // Both banner slots and the bar stay around the grid's place.
-    assert.equal(await shownCount(byTestId(page, 'banner-slot')), 2, 'two banner slots');
+    assert.equal(await byTestId(page, 'banner-slot').count(), 2, 'two banner slots');
     await appears(byTestId(page, 'convex-app-bar'), 'the bottom bar');
   },
   async back(page) {
@@ -377,8 +373,8 @@ const search: ScreenCase = {
     }
     // No message names the failure: the list ends on its footer text.
     await appears(byText(page, SEARCH_END), 'the search footer text', FINAL_MS);
-    assert.equal(await shownCount(byTestId(page, 'search-row-0')), 0, 'no result row');
-    assert.equal(await shownCount(byText(page, /Erreur/)), 0, 'no error text');
+    assert.equal(await byTestId(page, 'search-row-0').count(), 0, 'no result row');
+    assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
   },
   async back(page) {
     await tap(page, 'search-back', "the search screen's back control");

@@ -8,18 +8,22 @@ import { sizes } from '../theme';
 /** One banner slot: its own ad object, loaded before first drawn, disposed on removal. */
 export function BannerAdWidget() {
   const { ads, settings } = useServices();
-  // Created and loaded once, during the first render, so the view never sees an unloaded ad.
-  const [bannerAd] = useState<BannerAdHandle>(() => {
+  const [bannerAd, setBannerAd] = useState<BannerAdHandle>();
+  // Created and loaded in one effect, so every ad made is the one disposed; the view is
+  // placed only once its ad has been loaded.
+  useEffect(() => {
     const ad = ads.createBanner(settings.bannerAdUnitId);
     ad.load();
-    return ad;
-  });
-  useEffect(() => () => bannerAd.dispose(), [bannerAd]);
+    // The ad object lives outside React; the state only mirrors which one this slot owns.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBannerAd(ad);
+    return () => ad.dispose();
+  }, [ads, settings.bannerAdUnitId]);
   const { BannerView } = ads;
   return (
     <View style={styles.slot} testID="banner-slot">
       <View style={styles.box}>
-        <BannerView ad={bannerAd} />
+        {bannerAd ? <BannerView ad={bannerAd} /> : null}
       </View>
     </View>
   );

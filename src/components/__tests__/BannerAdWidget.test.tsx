@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { makeTestServices } from '../../test/fakes';
+import { ServicesProvider } from '../../platform/ServicesContext';
+import { BannerAdWidget } from '../BannerAdWidget';
+
+const plain = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+test.each([
+  ['plain', plain],
+  ['strict mode', StrictMode],
+])('%s: one live, loaded ad per slot in a fixed 320×50 box, disposed on removal', (_name, Wrap) => {
+  const services = makeTestServices();
+  const { unmount } = render(
+    <Wrap>
+      <ServicesProvider services={services}>
+        <BannerAdWidget />
+        <BannerAdWidget />
+      </ServicesProvider>
+    </Wrap>,
+  );
+  expect(services.ads.liveBanners.size).toBe(2);
+  for (const slot of screen.getAllByTestId('banner-slot')) {
+    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ marginVertical: 10 });
+    expect(StyleSheet.flatten(slot.children[0].props.style)).toMatchObject({ width: 320, height: 50 });
+  }
+  // Each drawn view shows a live ad.
+  for (const id of services.ads.liveBanners) expect(screen.getByTestId(`banner-ad-${id}`)).toBeTruthy();
+  unmount();
+  expect(services.ads.liveBanners.size).toBe(0);
+  expect(services.ads.bannersDisposed).toBe(services.ads.bannersCreated);
+});
