@@ -1,8 +1,11 @@
 // Every performance figure of the app, checked against its budget.
 //   npm run bench [-- --no-build] [-- --only=visit,search,open,card,long,heap]
+// With --only, only the web export is built (skip it with --no-build).
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
+import { parseDocument } from 'htmlparser2';
+
 import { BENCH_POST_COUNT } from '../dev/site/data';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { barePage, BARE_PATH, serveGzipped } from './bench/static';
@@ -15,6 +18,7 @@ import {
   type BenchPage,
 } from './bench/browser';
 import { bundleSize, exportPlatform, kb, mb } from './sizes';
+import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/headerGeometry';
 import type { Browser, Page } from 'playwright-core';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
@@ -70,12 +74,15 @@ async function newestTitles(site: DemoSite): Promise<string[]> {
 
 // ---- sizes ------------------------------------------------------------------------
 
+function buildWeb(): void {
+  process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
+  note(`expo export --platform web → ${WEB_DIST}`);
+  exportPlatform('web', WEB_DIST);
+}
+
 function sizes(build: boolean): void {
   process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
-  if (build) {
-    note(`expo export --platform web → ${WEB_DIST}`);
-    exportPlatform('web', WEB_DIST);
-  }
+  if (build) buildWeb();
   const web = bundleSize(WEB_DIST, /\.js$/);
   report('web_js_bundle_gzip', kb(web.gzip), 'KB', web.gzip <= 600 * 1024, '≤ 600 KB');
   if (build) {
@@ -242,24 +249,32 @@ async function firstCard(env: Env): Promise<void> {
   report('first_card_ratio', (a / b).toFixed(1), 'x');
 }
 
-const paragraphs = (html: string) =>
-  [...html.matchAll(/<p>([\s\S]*?)<\/p>/g)]
-    .map((m) => m[1].replace(/<[^>]*>/g, '').trim())
-    .filter(Boolean);
+type HtmlNode = ReturnType<typeof parseDocument>['children'][number];
 
-/** A tail of the body's last paragraph: enough to recognise it, and free of markup. */
-function lastParagraph(html: string): string {
-  const all = paragraphs(html);
-  return (all[all.length - 1] ?? '').slice(-40);
+/** The first text of `node` that is not only space, in document order. */
+function firstText(node: HtmlNode): string {
+  if (node.type === 'text') return node.data.trim();
+  if (!('children' in node)) return '';
+  for (const child of node.children) {
+    const text = firstText(child);
+    if (text) return text;
+  }
+  return '';
 }
 
-/** The start of the body's first paragraph, up to its first inline element. */
-function firstParagraph(html: string): string {
-  const first = /<p>([^<]*)/.exec(html)?.[1] ?? '';
-  return first.slice(0, 30);
+/** The start of each top-level block's first text, in order: enough to recognise the block. */
+function blockTexts(html: string): string[] {
+  return parseDocument(html)
+    .children.filter((node) => node.type === 'tag')
+    .map((block) => firstText(block).slice(0, 30));
 }
 
-/** Tap on the 150 KB post's card to its last paragraph on the reading screen. */
+const byTestIdSelector = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * Tap on the 150 KB post's card until the reader sees the post: its title and first body block
+ * on the reading screen. Beside it, the tap until the list's initial window of blocks is in.
+ */
 async function longPost(env: Env): Promise<void> {
   env.site.setScenario('bench-long');
   try {
@@ -269,33 +284,41 @@ async function longPost(env: Env): Promise<void> {
         content: string;
       }[]
     )[0];
-    const tail = lastParagraph(first.content);
-    const head = firstParagraph(first.content);
-    note(`long post: ${(first.content.length / 1024).toFixed(0)} KB body, waiting for “…${tail}”`);
-    const runs: number[] = [];
-    const heads: number[] = [];
+    const blocks = blockTexts(first.content);
+    const head = blocks[0] ?? '';
+    const windowEnd = blocks[Math.min(INITIAL_BODY_BLOCKS, blocks.length) - 1] ?? '';
+    note(
+      `long post: ${(first.content.length / 1024).toFixed(0)} KB body, ${blocks.length} blocks, ` +
+        `waiting for “${head}…” and block ${INITIAL_BODY_BLOCKS} “${windowEnd}…”`,
+    );
+    const shown: number[] = [];
+    const windows: number[] = [];
     const p = await newBenchPage(env.browser, { seenIntroduction: 'true', cpuThrottle: THROTTLE });
     for (let i = 0; i < LONG_POST_RUNS; i++) {
       await p.page.goto(env.appUrl + '/');
       const card = newestCard(p.page, first.title);
       await card.waitFor({ timeout: 60_000 });
       await p.networkIdle(500);
-      await watchText(p.page, 'head', head);
-      await watchText(p.page, 'body', tail);
+      await watchText(p.page, 'title', first.title.slice(0, 30), byTestIdSelector('detail-title'));
+      await watchText(p.page, 'head', head, byTestIdSelector('detail-body'));
+      await watchText(p.page, 'window', windowEnd, byTestIdSelector('detail-scroll'));
       await card.click();
-      const end = await timeOf(p.page, 'body');
-      const start = await timeOf(p.page, 'head');
+      const title = await timeOf(p.page, 'title');
+      const body = await timeOf(p.page, 'head');
+      const initialWindow = await timeOf(p.page, 'window');
       const tap = await timeOf(p.page, 'tap');
-      runs.push(end - tap);
-      heads.push(start - tap);
+      shown.push(Math.max(title, body) - tap);
+      windows.push(initialWindow - tap);
     }
     if (p.errors.length) note(`page errors: ${p.errors.join(' | ')}`);
     await p.close();
-    note(`long post runs (ms): ${runs.map(Math.round).join(' ')}`);
-    const m = median(runs);
+    note(
+      `long post runs (ms): shown ${shown.map(Math.round).join(' ')}; initial window ${windows.map(Math.round).join(' ')}`,
+    );
+    const m = median(shown);
     report('long_post_render_ms', m.toFixed(0), 'ms', m < 1500, '< 1500 ms');
-    // Reported beside it: when the reader first sees the body.
-    report('long_post_first_paragraph_ms', median(heads).toFixed(0), 'ms');
+    // Reported beside it: when the blocks below the first screen are in too.
+    report('long_post_initial_window_ms', median(windows).toFixed(0), 'ms');
   } finally {
     env.site.setScenario(null);
   }
@@ -357,6 +380,8 @@ async function main(): Promise<void> {
     .split(',');
   const started = Date.now();
   if (!only) sizes(build);
+  // The browser figures alone still need the current web export (not the Android one).
+  else if (build) buildWeb();
 
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));

@@ -74,6 +74,23 @@ async function openNewest(page: Page, index: number, title: string): Promise<voi
   await byTestId(page, 'detail-title').first().waitFor();
 }
 
+/**
+ * Scrolls the reading screen's list down until `text` is drawn: the body's blocks below the
+ * first screen are laid out only as the reader reaches them.
+ */
+async function scrollToText(page: Page, text: string): Promise<void> {
+  const target = byText(page, text).first();
+  const list = byTestId(page, 'detail-scroll').first();
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    const box = await list.boundingBox();
+    assert.ok(box, 'the reading screen has its list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor({ timeout: 10_000 });
+}
+
 async function backHome(page: Page): Promise<void> {
   await byTestId(page, 'detail-back').first().click();
   await byText(page, 'Bienvenue !').first().waitFor();
@@ -86,7 +103,7 @@ test('a body with scripts, handlers, a javascript: link, a frame and 5000 nested
     assert.equal(await byTestId(page, 'detail-title').first().innerText(), HOSTILE_BODY_TITLE);
     // The readable parts are drawn, down to the text at the bottom of the nesting.
     for (const text of Object.values(HOSTILE_BODY_TEXTS)) {
-      await byText(page, text).first().waitFor({ timeout: 10_000 });
+      await scrollToText(page, text);
     }
     await assertNothingRan(page, 'opened');
 

@@ -31,11 +31,13 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   assert.equal(await page.getByTestId('detail-title').innerText(), title);
   assert.match(await page.getByTestId('detail-date').innerText(), /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/);
   await page.getByTestId('detail-body').locator('text=/\\w{4,}/').first().waitFor();
+  await screenshot(page, 'detail');
+  // Below the body's blocks: reached by scrolling the reading screen's list.
+  await page.getByTestId('category-chips').scrollIntoViewIfNeeded();
   await page.getByTestId('category-chips').waitFor();
   // The home screen below holds a teaser of its own: the reading screen's is the last one.
-  await page.getByTestId('latest-recrutement-card-0').last().waitFor();
-  await screenshot(page, 'detail');
   await page.getByTestId('latest-recrutement-card-0').last().scrollIntoViewIfNeeded();
+  await page.getByTestId('latest-recrutement-card-0').last().waitFor();
   await screenshot(page, 'detail-end');
   // Opening a post asks only for its teaser.
   assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5']);

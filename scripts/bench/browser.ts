@@ -42,19 +42,20 @@ interface Times {
 }
 interface BenchWindow {
   __benchTimes: Times;
-  __benchWatch(key: string, text: string): void;
+  __benchWatch(key: string, text: string, within?: string): void;
 }
 
 /**
- * Installed before any page script. `__benchWatch(key, text)` records under `key` the time
- * (ms since navigation start) of the first frame after `text` entered the DOM, and under
- * `key + ':dom'` the moment of the insertion itself. `tap` is the last pointerdown.
+ * Installed before any page script. `__benchWatch(key, text, within)` records under `key` the
+ * time (ms since navigation start) of the first frame after `text` entered the DOM (inside an
+ * element matching the selector `within`, when given), and under `key + ':dom'` the moment of
+ * the insertion itself. `tap` is the last pointerdown.
  * Plain text, so that the TypeScript runner adds no helpers the page lacks.
  */
 const WATCHER = `(() => {
   const times = (window.__benchTimes = {});
   document.addEventListener('pointerdown', () => { times.tap = performance.now(); }, true);
-  window.__benchWatch = (key, text) => {
+  window.__benchWatch = (key, text, within) => {
     delete times[key];
     delete times[key + ':dom'];
     let observer;
@@ -63,15 +64,22 @@ const WATCHER = `(() => {
       if (observer) observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => { times[key] = performance.now(); }, 0));
     };
-    if (document.body && document.body.textContent.includes(text)) return found();
-    observer = new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'characterData' && (r.target.nodeValue || '').includes(text)) return found();
-        for (const node of r.addedNodes) {
-          if ((node.textContent || '').includes(text)) return found();
+    const inside = () =>
+      [...document.querySelectorAll(within)].some((e) => (e.textContent || '').includes(text));
+    if (within) {
+      if (inside()) return found();
+      observer = new MutationObserver(() => { if (inside()) found(); });
+    } else {
+      if (document.body && document.body.textContent.includes(text)) return found();
+      observer = new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData' && (r.target.nodeValue || '').includes(text)) return found();
+          for (const node of r.addedNodes) {
+            if ((node.textContent || '').includes(text)) return found();
+          }
         }
-      }
-    });
+      });
+    }
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
 })();`;
@@ -171,11 +179,15 @@ export async function newBenchPage(
   };
 }
 
-/** Starts timing `text` from now on (call before the action that shows it). */
-export function watchText(page: Page, key: string, text: string): Promise<void> {
-  return page.evaluate(([k, t]) => (window as unknown as BenchWindow).__benchWatch(k, t), [
+/**
+ * Starts timing `text` from now on (call before the action that shows it); with `within`, only
+ * inside an element matching that selector.
+ */
+export function watchText(page: Page, key: string, text: string, within?: string): Promise<void> {
+  return page.evaluate(([k, t, w]) => (window as unknown as BenchWindow).__benchWatch(k, t, w), [
     key,
     text,
+    within,
   ] as const);
 }
 

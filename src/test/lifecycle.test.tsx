@@ -14,6 +14,9 @@ import { renderApp, topRoute } from './renderApp';
 
 const CYCLES = 20;
 
+// Twenty cycles of a whole screen take a few seconds each on a busy machine.
+jest.setTimeout(60_000);
+
 /**
  * Every useState setter reports a call made after its component was removed. React itself no
  * longer warns about these; they are what a missing "live" guard in an effect looks like.

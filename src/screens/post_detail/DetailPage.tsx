@@ -1,13 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Post } from '../../models/post';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
+import { splitBodyBlocks } from './bodyBlocks';
 import { DetailSliverDelegate } from './DetailSliverDelegate';
-import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
+import { DETAIL_INSET, HEADER_EXTENT, INITIAL_BODY_BLOCKS, STRIP_HEIGHT } from './headerGeometry';
+import { PostBody } from './PostBody';
+import { PostBodyBlock } from './PostBodyBlock';
+import { PostFooter } from './PostFooter';
 import { PostInfo } from './PostInfo';
 
 /** The text handed to the share sheet. */
@@ -18,16 +30,72 @@ export function shareTextOf(post: Post): string {
 // The web has no native animation driver; it follows the scroll in JavaScript there.
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The reading screen: collapsing picture header, the post, and a floating share button. */
+// Sized for a small phone: the first screen holds the header and a few blocks, and only a few
+// screens' worth of blocks stay mounted while the reader scrolls a long post.
+const BLOCKS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
+
+const keyOf = (key: string) => key;
+
+/**
+ * The reading screen: collapsing picture header, the post, and a floating share button. The
+ * post's body is a list of its top-level blocks, so a long post shows its first screen without
+ * laying out the rest.
+ */
 export function DetailPage({ post }: { post: Post }) {
-  const { share } = useServices();
+  const { share, links } = useServices();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
+
+  const blocks = useMemo(() => splitBodyBlocks(post.content ?? ''), [post.content]);
+  // The list is given the keys only: its props reach the native scroll view, and a parsed
+  // document has no business there.
+  const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
+  const contentWidth = width - 2 * DETAIL_INSET;
+
+  const openLink = useCallback(
+    (href: string) => {
+      // Not awaited; a link no handler accepts leaves the screen as it is.
+      try {
+        void links.openUrl(href).catch(() => undefined);
+      } catch {
+        // Same: nothing to show.
+      }
+    },
+    [links],
+  );
+
+  const renderBlock = useCallback<ListRenderItem<string>>(
+    ({ index }) => (
+      <PostBodyBlock
+        block={blocks[index]}
+        contentWidth={contentWidth}
+        testID={index === 0 ? 'detail-body' : undefined}
+      />
+    ),
+    [blocks, contentWidth],
+  );
+  // Components rather than elements: the list hands its props on to the native scroll view.
+  const header = useCallback(
+    () => (
+      <>
+        <DetailSliverDelegate
+          post={post}
+          scrollY={scrollY}
+          maxExtent={HEADER_EXTENT}
+          stripHeight={STRIP_HEIGHT}
+        />
+        <PostInfo post={post} />
+      </>
+    ),
+    [post, scrollY],
+  );
+  const footer = useCallback(() => <PostFooter post={post} />, [post]);
 
   const onShare = () => {
     try {
@@ -39,23 +107,29 @@ export function DetailPage({ post }: { post: Post }) {
 
   return (
     <View style={styles.screen}>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        overScrollMode="always"
-        // One more than the screen, so even a short post can be dragged.
-        contentContainerStyle={{ minHeight: height + 1 }}
-        testID="detail-scroll"
-      >
-        <DetailSliverDelegate
-          post={post}
-          scrollY={scrollY}
-          maxExtent={HEADER_EXTENT}
-          stripHeight={STRIP_HEIGHT}
+      <PostBody screenWidth={width} onLinkPress={openLink}>
+        <Animated.FlatList
+          data={keys}
+          renderItem={renderBlock}
+          keyExtractor={keyOf}
+          extraData={contentWidth}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          // An absent body still leaves its (empty) place between the date and the chips.
+          ListEmptyComponent={EmptyBody}
+          initialNumToRender={INITIAL_BODY_BLOCKS}
+          maxToRenderPerBatch={BLOCKS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          removeClippedSubviews={Platform.OS === 'android'}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          overScrollMode="always"
+          // One more than the screen, so even a short post can be dragged.
+          contentContainerStyle={{ minHeight: height + 1 }}
+          testID="detail-scroll"
         />
-        <PostInfo post={post} />
-      </Animated.ScrollView>
+      </PostBody>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Partager"
@@ -68,6 +142,10 @@ export function DetailPage({ post }: { post: Post }) {
       </Pressable>
     </View>
   );
+}
+
+function EmptyBody() {
+  return <View testID="detail-body" />;
 }
 
 const styles = StyleSheet.create({

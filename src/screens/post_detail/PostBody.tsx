@@ -1,26 +1,27 @@
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
-import { memo, useMemo } from 'react';
-
-import { capHtmlDepth } from './capHtmlDepth';
+import {
+  RenderHTMLConfigProvider,
+  TRenderEngineProvider,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { useMemo, type ReactNode } from 'react';
 
 interface PostBodyProps {
-  /** The post's HTML body; absent gives an empty body. */
-  html: string | undefined;
-  /** Width the body is laid out in. */
-  contentWidth: number;
   /** The screen's width: every body picture is sized from it. */
   screenWidth: number;
   /** Called with the address of a tapped link. */
   onLinkPress: (href: string) => void;
+  /** The list whose blocks draw the body. */
+  children: ReactNode;
 }
 
 /**
- * The post's HTML body. The renderer draws native views (never a web view or the DOM), so
- * scripts, inline handlers and frames in the body have no effect.
+ * The HTML renderer shared by every block of the post's body, built once for all of them. It
+ * draws native views (never a web view or the DOM), so scripts, inline handlers and frames in
+ * the body have no effect.
  */
-function PostBodyView({ html, contentWidth, screenWidth, onLinkPress }: PostBodyProps) {
-  const source = useMemo(() => ({ html: capHtmlDepth(html ?? '') }), [html]);
-  // Stable objects: the renderer rebuilds its engine when these change identity.
+export function PostBody({ screenWidth, onLinkPress, children }: PostBodyProps) {
+  // Stable objects: the engine is rebuilt when these change identity.
   const tagsStyles = useMemo<MixedStyleRecord>(() => {
     const imageWidth = 0.8 * screenWidth;
     return {
@@ -39,13 +40,10 @@ function PostBodyView({ html, contentWidth, screenWidth, onLinkPress }: PostBody
     [onLinkPress],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-    />
+    <TRenderEngineProvider tagsStyles={tagsStyles}>
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
 }
-
-export const PostBody = memo(PostBodyView);

@@ -4,17 +4,18 @@ import type { Post } from '../../models/post';
 import { colors } from '../../theme';
 import { HeaderSection } from './HeaderSection';
 
-/** The reading screen's body block: a white column with the post and a 60 gap below it. */
+/**
+ * The top of the reading screen's white block, under the picture header. The body's blocks and
+ * `PostFooter` continue the same white block as the list's items and footer.
+ */
 export function PostInfo({ post }: { post: Post }) {
   return (
     <View style={styles.block}>
       <HeaderSection post={post} />
-      <View style={styles.gap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white },
-  gap: { height: 60 },
 });

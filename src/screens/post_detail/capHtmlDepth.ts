@@ -1,7 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-type HtmlDocument = ReturnType<typeof parseDocument>;
-type HtmlNode = HtmlDocument['children'][number];
+export type HtmlDocument = ReturnType<typeof parseDocument>;
+export type HtmlNode = HtmlDocument['children'][number];
 type HtmlParent = HtmlDocument | Extract<HtmlNode, { children: HtmlNode[] }>;
 
 /**
@@ -71,18 +71,21 @@ function flatten(nodes: HtmlNode[]): HtmlNode[] {
 }
 
 /**
- * The HTML unchanged when it nests at most `limit` elements deep; otherwise the same document
- * with everything below that depth unwrapped into its text and empty elements (pictures, breaks).
+ * Unwraps, in place, everything of `doc` below `limit` elements into its text and empty elements
+ * (pictures, breaks). Returns whether anything was that deep.
  */
-export function capHtmlDepth(html: string, limit: number = MAX_HTML_DEPTH): string {
-  const doc = parseDocument(html);
-  if (maxDepth(doc) <= limit) return html;
+export function capDocumentDepth(doc: HtmlDocument, limit: number = MAX_HTML_DEPTH): boolean {
+  if (maxDepth(doc) <= limit) return false;
   const stack: { node: HtmlParent; depth: number }[] = [{ node: doc, depth: 0 }];
   while (stack.length > 0) {
     const { node, depth } = stack.pop()!;
     if (depth >= limit) {
       const leaves = flatten(node.children);
-      for (const leaf of leaves) leaf.parent = node;
+      leaves.forEach((leaf, i) => {
+        leaf.parent = node;
+        leaf.prev = leaves[i - 1] ?? null;
+        leaf.next = leaves[i + 1] ?? null;
+      });
       node.children = leaves;
       continue;
     }
@@ -90,5 +93,14 @@ export function capHtmlDepth(html: string, limit: number = MAX_HTML_DEPTH): stri
       if (hasChildren(child)) stack.push({ node: child, depth: depth + 1 });
     }
   }
-  return DomUtils.getOuterHTML(doc);
+  return true;
+}
+
+/**
+ * The HTML unchanged when it nests at most `limit` elements deep; otherwise the same document
+ * with everything below that depth unwrapped into its text and empty elements (pictures, breaks).
+ */
+export function capHtmlDepth(html: string, limit: number = MAX_HTML_DEPTH): string {
+  const doc = parseDocument(html);
+  return capDocumentDepth(doc, limit) ? DomUtils.getOuterHTML(doc) : html;
 }

@@ -108,6 +108,15 @@ test('a body nested 5000 levels deep renders instead of overflowing the stack', 
   expect(screen.queryByText('x()')).toBeNull();
 });
 
+test('a long body is laid out from its first blocks, with the chips and teaser below', async () => {
+  const content = Array.from({ length: 300 }, (_, i) => `<p>Bloc ${i + 1}.</p>`).join('\n');
+  await openPost({ content });
+  expect(screen.getByTestId('detail-body')).toHaveTextContent('Bloc 1.');
+  expect(screen.queryByText('Bloc 300.')).toBeNull();
+  expect(screen.getByTestId('category-chips')).toBeTruthy();
+  expect(screen.getByText('Recrutement')).toBeTruthy();
+});
+
 test('capHtmlDepth leaves ordinary bodies untouched', () => {
   const html = '<p>Un <a href="https://x.sn">lien</a> &amp; <b>gras</b></p>';
   expect(capHtmlDepth(html)).toBe(html);
@@ -121,6 +130,26 @@ test('every body picture takes 0.8 × the screen width by 1.414 × that', async 
   const width = 0.8 * Dimensions.get('window').width;
   const picture = await screen.findByTestId('image-success');
   expect(picture).toHaveStyle({ width, height: 1.414 * width });
+});
+
+test('turning the phone resizes the body pictures to the new width', async () => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(100, 700));
+  const before = Dimensions.get('window');
+  const { unmount } = await openPost({
+    content: '<p>Avant</p><img src="https://www.example.sn/a.png">',
+  });
+  const turned = { ...before, width: before.height, height: before.width };
+  try {
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    const width = 0.8 * turned.width;
+    expect(await screen.findByTestId('image-success')).toHaveStyle({
+      width,
+      height: 1.414 * width,
+    });
+  } finally {
+    unmount();
+    Dimensions.set({ window: before, screen: before });
+  }
 });
 
 test('leaving the screen releases its banners and timers', async () => {

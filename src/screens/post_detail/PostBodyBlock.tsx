@@ -1,0 +1,30 @@
+import { RenderHTMLSource } from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import type { BodyBlock } from './bodyBlocks';
+import { DETAIL_INSET } from './headerGeometry';
+
+interface PostBodyBlockProps {
+  block: BodyBlock;
+  /** Width the block is laid out in. */
+  contentWidth: number;
+  testID?: string;
+}
+
+/** One top-level block of the body, drawn by the renderer that `PostBody` provides. */
+function PostBodyBlockView({ block, contentWidth, testID }: PostBodyBlockProps) {
+  const source = useMemo(() => ({ dom: block.dom }), [block]);
+  return (
+    <View style={styles.block} testID={testID}>
+      <RenderHTMLSource source={source} contentWidth={contentWidth} />
+    </View>
+  );
+}
+
+export const PostBodyBlock = memo(PostBodyBlockView);
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: DETAIL_INSET, backgroundColor: colors.white },
+});
