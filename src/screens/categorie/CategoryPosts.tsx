@@ -60,7 +60,8 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
     (page: number) => site.fetchCategoryArticles(slug, page),
     [site, slug],
   );
-  const { state, loadMore, onScrollBeginDrag } = usePagedLoader(fetchPage);
+  const { state, loadMore, onScrollBeginDrag, onLayout, onContentSizeChange } =
+    usePagedLoader(fetchPage);
   const { items: posts, hasMore, isLoading, failure } = state;
   const items = useMemo(
     () => categoryItems(posts, hasMore, isLoading),
@@ -78,6 +79,8 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         onScrollBeginDrag={onScrollBeginDrag}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         // A long category keeps only a few screens of cards alive.
         initialNumToRender={10}
         maxToRenderPerBatch={6}

@@ -63,7 +63,8 @@ export function SearchScreen({ query }: { query: string }) {
     (page: number) => site.fetchSearchResults(searchedText.current, page),
     [site],
   );
-  const { state, loadMore, restart, onScrollBeginDrag } = usePagedLoader(fetchPage);
+  const { state, loadMore, restart, onScrollBeginDrag, onLayout, onContentSizeChange } =
+    usePagedLoader(fetchPage);
   const { items: results, hasMore, isLoading } = state;
 
   /** A new search for `text` from page 1; answers to earlier searches are dropped. */
@@ -163,6 +164,8 @@ export function SearchScreen({ query }: { query: string }) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         onScrollBeginDrag={onScrollBeginDrag}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={6}

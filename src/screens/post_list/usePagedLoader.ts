@@ -22,6 +22,10 @@ export interface PagedLoader<T> {
   restart(): void;
   /** The reader dragged the list: a failed page may be retried at the next end of the list. */
   onScrollBeginDrag(): void;
+  /** The list's own height, from its onLayout. */
+  onLayout(event: { nativeEvent: { layout: { height: number } } }): void;
+  /** The height of everything in the list, from its onContentSizeChange. */
+  onContentSizeChange(width: number, height: number): void;
 }
 
 interface Book<T> extends PagedState<T> {
@@ -92,8 +96,20 @@ export function usePagedLoader<T>(
       );
   }, [publish]);
 
+  // A list that fits on the screen cannot be scrolled to its end, so it asks for no more
+  // pages (the list's end event also fires for short content). Unknown sizes do not block.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const onLayout = useCallback((event: { nativeEvent: { layout: { height: number } } }) => {
+    sizes.current.viewport = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    sizes.current.content = height;
+  }, []);
+
   const loadMore = useCallback(() => {
+    const { viewport, content } = sizes.current;
     if (bookRef.current.retryNeedsScroll) return;
+    if (viewport > 0 && content > 0 && content <= viewport + 1) return;
     fetchNext();
   }, [fetchNext]);
 
@@ -122,5 +138,5 @@ export function usePagedLoader<T>(
     };
   }, [fetchNext]);
 
-  return { state, loadMore, restart, onScrollBeginDrag };
+  return { state, loadMore, restart, onScrollBeginDrag, onLayout, onContentSizeChange };
 }

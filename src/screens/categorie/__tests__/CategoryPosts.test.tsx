@@ -51,6 +51,25 @@ test('reaching the end asks for page 2, whose posts follow the first page', asyn
   expect(screen.getAllByTestId(/^category-card-\d+$/)).toHaveLength(5);
 });
 
+test.each([
+  ['fits on the screen', 400, []],
+  ['is taller than the screen', 2000, [2]],
+])(
+  'a list that %s asks for the next page only when it can be scrolled',
+  async (_n, content, more) => {
+    const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
+    await screen.findByText('Article 0');
+    act(() => {
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+      });
+      fireEvent(list(), 'contentSizeChange', 412, content);
+    });
+    endReached();
+    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, ...more]);
+  },
+);
+
 test('after an empty page, the end of the list asks nothing more and the footer goes', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
   await screen.findByText('Article 0');
