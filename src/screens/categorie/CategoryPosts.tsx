@@ -60,8 +60,7 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
     (page: number) => site.fetchCategoryArticles(slug, page),
     [site, slug],
   );
-  const { state, loadMore, onScrollBeginDrag, onLayout, onContentSizeChange } =
-    usePagedLoader(fetchPage);
+  const { state, listProps } = usePagedLoader(fetchPage);
   const { items: posts, hasMore, isLoading, failure } = state;
   const items = useMemo(
     () => categoryItems(posts, hasMore, isLoading),
@@ -76,11 +75,7 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        onScrollBeginDrag={onScrollBeginDrag}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        {...listProps}
         // A long category keeps only a few screens of cards alive.
         initialNumToRender={10}
         maxToRenderPerBatch={6}

@@ -63,8 +63,7 @@ export function SearchScreen({ query }: { query: string }) {
     (page: number) => site.fetchSearchResults(searchedText.current, page),
     [site],
   );
-  const { state, loadMore, restart, onScrollBeginDrag, onLayout, onContentSizeChange } =
-    usePagedLoader(fetchPage);
+  const { state, restart, listProps } = usePagedLoader(fetchPage);
   const { items: results, hasMore, isLoading } = state;
 
   /** A new search for `text` from page 1; answers to earlier searches are dropped. */
@@ -161,11 +160,7 @@ export function SearchScreen({ query }: { query: string }) {
         data={results}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        onScrollBeginDrag={onScrollBeginDrag}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        {...listProps}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={6}

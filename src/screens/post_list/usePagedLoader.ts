@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SiteApiFailure, SiteResult } from '../../api/types';
 
@@ -14,18 +14,21 @@ export interface PagedState<T> {
   failure: SiteApiFailure | undefined;
 }
 
-export interface PagedLoader<T> {
-  state: PagedState<T>;
-  /** End of the list reached: fetch the next page unless one is under way or none is left. */
-  loadMore(): void;
-  /** Drop everything and fetch page 1 again; answers to earlier fetches are ignored. */
-  restart(): void;
+export interface PagedListProps {
+  onEndReached(): void;
+  onEndReachedThreshold: number;
   /** The reader dragged the list: a failed page may be retried at the next end of the list. */
   onScrollBeginDrag(): void;
-  /** The list's own height, from its onLayout. */
   onLayout(event: { nativeEvent: { layout: { height: number } } }): void;
-  /** The height of everything in the list, from its onContentSizeChange. */
   onContentSizeChange(width: number, height: number): void;
+}
+
+export interface PagedLoader<T> {
+  state: PagedState<T>;
+  /** Drop everything and fetch page 1 again; answers to earlier fetches are ignored. */
+  restart(): void;
+  /** Spread on the FlatList: end-of-list paging and the sizes it needs. */
+  listProps: PagedListProps;
 }
 
 interface Book<T> extends PagedState<T> {
@@ -138,5 +141,16 @@ export function usePagedLoader<T>(
     };
   }, [fetchNext]);
 
-  return { state, loadMore, restart, onScrollBeginDrag, onLayout, onContentSizeChange };
+  const listProps = useMemo<PagedListProps>(
+    () => ({
+      onEndReached: loadMore,
+      onEndReachedThreshold: 0.2,
+      onScrollBeginDrag,
+      onLayout,
+      onContentSizeChange,
+    }),
+    [loadMore, onScrollBeginDrag, onLayout, onContentSizeChange],
+  );
+
+  return { state, restart, listProps };
 }
