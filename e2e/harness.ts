@@ -8,17 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoSite } from '../dev/site/server';
 import { chromiumArgs, findChromium } from './chromium';
 import { E2E_DIST, E2E_SITE_PORT } from './config';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+import { CONTENT_TYPES } from './contentTypes';
 
 /** Serves the exported web app, with index.html for every unknown path. */
 export function serveStatic(root: string): Promise<{ url: string; server: Server }> {
@@ -29,7 +19,9 @@ export function serveStatic(root: string): Promise<{ url: string; server: Server
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {

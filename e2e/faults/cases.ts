@@ -2,11 +2,19 @@
 // the screens that use it, how to reach each one from the home screen by taps, and the state
 // each one must show when that endpoint fails in a given way.
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
 import type { FaultMode } from '../../dev/site/server';
-import { screenshot, takeSiteDown, type PhonePage, type Stack } from '../harness';
+import {
+  openPhone,
+  screenshot,
+  startStack,
+  takeSiteDown,
+  type PhonePage,
+  type Stack,
+} from '../harness';
 
 export type Endpoint = 'posts' | 'articles' | 'category' | 'search';
 
@@ -452,4 +460,23 @@ export async function runFaultCase(
   } finally {
     await restore?.();
   }
+}
+
+/**
+ * Gives a test file one demo site, one browser and one phone page for all its fault cases,
+ * and returns the function that runs a case on them.
+ */
+export function faultRunner(): (screen: ScreenCase, fault: Fault) => Promise<void> {
+  let stack: Stack;
+  let phone: Phone;
+  before(async () => {
+    stack = await startStack();
+    const opened = await openPhone(stack, { seenIntroduction: 'true' });
+    phone = { ...opened, api: new ApiWatch(opened.page) };
+  });
+  after(async () => {
+    await phone?.context.close();
+    await stack?.close();
+  });
+  return (screen, fault) => runFaultCase(stack, phone, screen, fault);
 }

@@ -1,26 +1,14 @@
 // Every screen that reads the site, under every fault of the endpoint it reads.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openPhone, startStack, type Stack } from '../harness';
-import { ApiWatch, FAULTS, SCREENS, runFaultCase, type Phone } from './cases';
+import { FAULTS, SCREENS, faultRunner } from './cases';
 
-let stack: Stack;
-let phone: Phone;
-
-before(async () => {
-  stack = await startStack();
-  const opened = await openPhone(stack, { seenIntroduction: 'true' });
-  phone = { ...opened, api: new ApiWatch(opened.page) };
-});
-after(async () => {
-  await phone?.context.close();
-  await stack?.close();
-});
+const run = faultRunner();
 
 for (const screen of SCREENS) {
   describe(`${screen.endpoint}: ${screen.name}`, () => {
     for (const fault of FAULTS) {
-      test(fault, { timeout: 90_000 }, () => runFaultCase(stack, phone, screen, fault));
+      test(fault, { timeout: 90_000 }, () => run(screen, fault));
     }
   });
 }

@@ -29,7 +29,10 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   await page.getByTestId('newest-card-0').click();
   await page.getByTestId('detail-header').waitFor();
   assert.equal(await page.getByTestId('detail-title').innerText(), title);
-  assert.match(await page.getByTestId('detail-date').innerText(), /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/);
+  assert.match(
+    await page.getByTestId('detail-date').innerText(),
+    /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/,
+  );
   await page.getByTestId('detail-body').locator('text=/\\w{4,}/').first().waitFor();
   await screenshot(page, 'detail');
   // Below the body's blocks: reached by scrolling the reading screen's list.
@@ -91,7 +94,9 @@ test('"Recrutement" opens its sub-categories sorted by name', async () => {
     names.push((await page.getByTestId(`subcategory-${i}`).innerText()).trim());
   }
   assert.ok(names.length >= 2);
-  const raw = (await (await fetch(`${stack.siteUrl}/wp-json/kelvora/v1/category/recrutement`)).json()) as {
+  const raw = (await (
+    await fetch(`${stack.siteUrl}/wp-json/kelvora/v1/category/recrutement`)
+  ).json()) as {
     name: string;
   }[];
   const sorted = raw.map((c) => c.name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

@@ -5,17 +5,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { CONTENT_TYPES } from '../../e2e/contentTypes';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.ttf']);
 
 export const BARE_PATH = '/__bench/bare.html';
@@ -63,7 +54,7 @@ export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost
     if (path === BARE_PATH) {
       const body = gzipSync(bareHtml, { level: 9 });
       res.writeHead(200, {
-        'Content-Type': TYPES['.html'],
+        'Content-Type': CONTENT_TYPES['.html'],
         'Content-Encoding': 'gzip',
         'Content-Length': String(body.length),
         'Cache-Control': 'no-store',
@@ -77,7 +68,7 @@ export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost
     }
     const { body, gzip } = load(file);
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(body.length),
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });

@@ -1,6 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Image as NativeImage, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { bundledAssetSize } from './assetSize';
 
 interface Size {
   width: number;
@@ -19,21 +21,13 @@ interface AssetPictureProps {
   testID?: string;
 }
 
-// On Android the asset registry knows the picture's size before it is drawn; on the web it
-// is known once the picture has loaded.
-function bundledSize(source: number): Size | undefined {
-  if (typeof NativeImage.resolveAssetSource !== 'function') return undefined;
-  const resolved = NativeImage.resolveAssetSource(source);
-  if (!resolved?.width || !resolved.height) return undefined;
-  return { width: resolved.width, height: resolved.height };
-}
-
 /**
  * A bundled picture drawn at a given width or height, its other side following its
- * proportions; it never grows wider than its box.
+ * proportions; it never grows wider than its box. On Android the size is known before the
+ * picture is drawn; on the web, once it has loaded.
  */
 export function AssetPicture({ source, width, height, style, testID }: AssetPictureProps) {
-  const [size, setSize] = useState<Size | undefined>(() => bundledSize(source));
+  const [size, setSize] = useState<Size | undefined>(() => bundledAssetSize(source));
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;

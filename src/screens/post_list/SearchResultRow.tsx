@@ -3,23 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RawPostMap } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
 import { placeholderImage } from '../../components/placeholderImage';
-import { formatPostDate, searchRowImage, tryFromRawMap } from '../../models/post';
+import { searchRowImage } from '../../models/post';
 import { colors } from '../../theme';
+import { useRawPostCard } from './useRawPostCard';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */
 function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string }) {
-  const navigation = useAppNavigation();
   const imageUrl = searchRowImage(map);
-  const title = typeof map.title === 'string' ? map.title : '';
-  const date = typeof map.date === 'string' ? formatPostDate(map.date) : undefined;
-
-  const open = () => {
-    // Made when opened; a map that cannot make a post leaves the row inert.
-    const post = tryFromRawMap(map);
-    if (post) navigation.push('Detail', { post });
-  };
+  const { title, date, open } = useRawPostCard(map);
 
   return (
     <Pressable

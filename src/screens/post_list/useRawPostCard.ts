@@ -1,0 +1,18 @@
+import type { RawPostMap } from '../../api/types';
+import { useAppNavigation } from '../../app/navigation';
+import { formatPostDate, tryFromRawMap } from '../../models/post';
+
+/**
+ * What a card or row drawn from an untyped post map shows, and its tap: the Post is made only
+ * when opened, and a map that cannot make one leaves the card inert.
+ */
+export function useRawPostCard(map: RawPostMap) {
+  const navigation = useAppNavigation();
+  const title = typeof map.title === 'string' ? map.title : '';
+  const date = typeof map.date === 'string' ? formatPostDate(map.date) : undefined;
+  const open = () => {
+    const post = tryFromRawMap(map);
+    if (post) navigation.push('Detail', { post });
+  };
+  return { title, date, open };
+}
