@@ -5,6 +5,8 @@ const transformIgnore = [
 const pure = ['<rootDir>/src/(api|models|config)/'];
 
 module.exports = {
+  // A fresh checkout compiles every module on first use, which can make a first test slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
