@@ -1,4 +1,5 @@
 import { fromJson, type Post } from '../models/post';
+import { siteTransport } from '../platform/siteFetch';
 import { decodeBody } from './charset';
 import { parseJson } from './json';
 import type {
@@ -6,6 +7,7 @@ import type {
   JsonObject,
   JsonValue,
   RawCategoryMap,
+  RedirectHandling,
   RawPostMap,
   SiteApi,
   SiteApiFailure,
@@ -58,20 +60,21 @@ function discard(response: Response): void {
 }
 
 /**
- * One GET, following at most `MAX_REDIRECTS` redirects. Runtimes that show a redirect
- * (Node) are followed here, so the limit holds; runtimes that hide it behind an opaque
- * answer (browsers) are asked again and follow it themselves.
+ * One GET. In "manual" mode the fetch shows each redirect, and at most `MAX_REDIRECTS` are
+ * followed here; in "follow" mode the fetch follows them itself, so the request is sent once.
  */
-export async function getFollowingRedirects(fetchImpl: FetchLike, url: string): Promise<Response> {
+export async function getFollowingRedirects(
+  fetchImpl: FetchLike,
+  url: string,
+  redirect: RedirectHandling = 'manual',
+): Promise<Response> {
   let current = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await fetchImpl(current, {
-      method: 'GET',
-      credentials: 'omit',
-      redirect: 'manual',
-    });
+    const response = await fetchImpl(current, { method: 'GET', credentials: 'omit', redirect });
+    if (redirect === 'follow') return response;
     if (response.type === 'opaqueredirect' || response.status === 0) {
-      return fetchImpl(current, { method: 'GET', credentials: 'omit' });
+      // A fetch that hides redirects cannot be limited, and asking again would send it twice.
+      throw new TransportError('The runtime hides the redirect; it cannot be followed');
     }
     const location = REDIRECT_STATUSES.includes(response.status)
       ? response.headers.get('location')
@@ -99,11 +102,16 @@ function slugSegment(slug: string): string {
 export class SiteApiClient implements SiteApi {
   private readonly _baseUrl: string;
   private readonly _fetch: FetchLike;
+  private readonly _redirect: RedirectHandling;
 
-  constructor(siteBaseUrl: string, fetchImpl?: FetchLike) {
+  /**
+   * Without `fetchImpl`, the runtime's own transport. A given fetch is taken to show
+   * redirects (as Node's does) unless `redirect` says that it follows them itself.
+   */
+  constructor(siteBaseUrl: string, fetchImpl?: FetchLike, redirect?: RedirectHandling) {
     this._baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
-    // Looked up at call time so that the runtime's fetch is always the current one.
-    this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+    this._fetch = fetchImpl ?? siteTransport.fetch;
+    this._redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
   }
 
   fetchNewestPosts(): Promise<SiteResult<Post[]>> {
@@ -160,7 +168,11 @@ export class SiteApiClient implements SiteApi {
     let response: Response;
     let bytes: Uint8Array;
     try {
-      response = await getFollowingRedirects(this._fetch, this._baseUrl + API_PATH + path());
+      response = await getFollowingRedirects(
+        this._fetch,
+        this._baseUrl + API_PATH + path(),
+        this._redirect,
+      );
       if (response.status !== 200) {
         discard(response);
         const message = statusMessage ?? `HTTP ${response.status}`;

@@ -1,5 +1,7 @@
-// Body decoding by the Content-Type charset. Written by hand: Expo's TextDecoder knows
-// UTF-8 only and is not strict on every runtime.
+// Body decoding by the Content-Type charset. UTF-8 goes through the runtime's strict
+// TextDecoder (on React Native, Expo's). ISO-8859-1 and US-ASCII are decoded here: Expo's
+// TextDecoder knows UTF-8 only, and the WHATWG decoders read "iso-8859-1" and "us-ascii" as
+// windows-1252, which differs from ISO-8859-1 in 0x80-0x9F and is not strict for ASCII.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -80,20 +82,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const { mediaType, charset } = parseContentType(contentType);
   if (charset === undefined && /^application\/(.+\+)?json$/.test(mediaType)) {
     try {
-      return withoutBom(decodeUtf8(bytes));
+      return decodeUtf8(bytes);
     } catch {
       return decodeLatin1(bytes);
     }
   }
   const known = charset === undefined ? undefined : charsetByName(charset);
-  if (known === 'utf-8') return withoutBom(decodeUtf8(bytes));
+  if (known === 'utf-8') return decodeUtf8(bytes);
   if (known === 'us-ascii') return decodeAscii(bytes);
   return decodeLatin1(bytes);
-}
-
-// Some WordPress set-ups print a byte order mark before the answer; JSON readers may skip it.
-function withoutBom(text: string): string {
-  return text.startsWith('\ufeff') ? text.slice(1) : text;
 }
 
 // String.fromCharCode takes its codes as arguments, so long bodies go in slices.
@@ -120,42 +117,14 @@ export function decodeAscii(bytes: Uint8Array): string {
   return codesToString(bytes, bytes.length);
 }
 
-/** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences fail. */
+/**
+ * Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences fail.
+ * A leading byte order mark, which some WordPress set-ups print, is dropped.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let n = 0;
-  let i = 0;
-  while (i < bytes.length) {
-    const start = i;
-    const b = bytes[i++];
-    if (b < 0x80) {
-      units[n++] = b;
-      continue;
-    }
-    let need: number;
-    let cp: number;
-    let min: number;
-    if (b >= 0xc2 && b <= 0xdf) [need, cp, min] = [1, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [need, cp, min] = [2, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [need, cp, min] = [3, b & 0x07, 0x10000];
-    else throw malformed(start);
-    for (let k = 0; k < need; k++) {
-      const c = bytes[i];
-      if (i >= bytes.length || (c & 0xc0) !== 0x80) throw malformed(start);
-      cp = (cp << 6) | (c & 0x3f);
-      i++;
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw malformed(start);
-    if (cp >= 0x10000) {
-      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
-      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
-    } else {
-      units[n++] = cp;
-    }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new CharsetError('Invalid UTF-8 byte sequence');
   }
-  return codesToString(units, n);
-}
-
-function malformed(offset: number): CharsetError {
-  return new CharsetError(`Invalid UTF-8 byte sequence at offset ${offset}`);
 }

@@ -35,3 +35,15 @@ export interface SiteApi {
 
 /** The subset of `fetch` the client needs; injectable for tests. */
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * How redirects reach the client: "manual", the fetch shows each one and the client follows
+ * it, at most `MAX_REDIRECTS` in a row; "follow", the fetch follows them itself.
+ */
+export type RedirectHandling = 'manual' | 'follow';
+
+/** The runtime's fetch for the site, and how it handles redirects. */
+export interface SiteTransport {
+  fetch: FetchLike;
+  redirect: RedirectHandling;
+}

@@ -1,5 +1,8 @@
-// Percent-encoding and reference resolution (RFC 3986), written out so that the
-// result is the same on every runtime (React Native's URL class is incomplete).
+// Request addresses are written by RFC 3986, byte for byte, by hand: the runtime's URL class
+// follows the WHATWG URL rules instead, which leave characters that RFC 3986 forbids (such
+// as "|", "^", "[" and "]") unencoded in paths and queries, and URLSearchParams writes a
+// space as "+". Redirect targets, on the other hand, are resolved as every HTTP client
+// resolves a Location header, by the runtime's URL (on React Native, Expo's WHATWG URL).
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 const PCHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
@@ -7,7 +10,10 @@ const PCHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
 const URI_CHAR = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
 const HEX = '0123456789ABCDEF';
 
-/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+/**
+ * UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. Written out
+ * because React Native does not promise a TextEncoder.
+ */
 export function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -78,60 +84,7 @@ function encodeKeepingEscapes(text: string, allowed: RegExp): string {
   return out;
 }
 
-const URI_PARTS =
-  /^(?:([A-Za-z][A-Za-z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-function removeDotSegments(path: string): string {
-  const output: string[] = [];
-  const segments = path.split('/');
-  segments.forEach((segment, index) => {
-    const last = index === segments.length - 1;
-    if (segment === '.' || segment === '..') {
-      const atRoot = output.length === 0 || (output.length === 1 && output[0] === '');
-      if (segment === '..' && !atRoot) output.pop();
-      if (last) output.push('');
-    } else {
-      output.push(segment);
-    }
-  });
-  return output.join('/');
-}
-
-/** Resolves a reference, such as a Location header, against an absolute base URI. */
+/** Resolves a reference, such as a Location header, against an absolute base address. */
 export function resolveReference(base: string, reference: string): string {
-  const b = URI_PARTS.exec(base);
-  const r = URI_PARTS.exec(reference);
-  if (!b || !r) return reference;
-  const [, bScheme, bAuthority, bPath, bQuery] = b;
-  const [, rScheme, rAuthority, rPath, rQuery, rFragment] = r;
-  let scheme = bScheme;
-  let authority = bAuthority;
-  let path: string;
-  let query = rQuery;
-  if (rScheme !== undefined) {
-    scheme = rScheme;
-    authority = rAuthority;
-    path = removeDotSegments(rPath);
-  } else if (rAuthority !== undefined) {
-    authority = rAuthority;
-    path = removeDotSegments(rPath);
-  } else if (rPath === '') {
-    path = bPath;
-    if (rQuery === undefined) query = bQuery;
-  } else if (rPath.startsWith('/')) {
-    path = removeDotSegments(rPath);
-  } else {
-    const merged =
-      bAuthority !== undefined && bPath === ''
-        ? '/' + rPath
-        : bPath.slice(0, bPath.lastIndexOf('/') + 1) + rPath;
-    path = removeDotSegments(merged);
-  }
-  return (
-    (scheme !== undefined ? scheme + ':' : '') +
-    (authority !== undefined ? '//' + authority : '') +
-    path +
-    (query !== undefined ? '?' + query : '') +
-    (rFragment !== undefined ? '#' + rFragment : '')
-  );
+  return new URL(reference, base).href;
 }

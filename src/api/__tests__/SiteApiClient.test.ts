@@ -222,6 +222,22 @@ describe('charsets', () => {
   });
 });
 
+// "/hopN/..." redirects to "/hop(N-1)/...", alternating absolute and relative Locations.
+function redirectingHandler(): Handler {
+  return (req, res) => {
+    const match = /^\/hop(\d+)(\/.*)$/.exec(req.url ?? '');
+    const hops = Number(match?.[1] ?? 0);
+    if (match && hops > 0) {
+      const location =
+        hops % 2 ? `/hop${hops - 1}${match[2]}` : `../../../../../hop${hops - 1}${match[2]}`;
+      res.writeHead(hops === 1 ? 307 : 302, { Location: location });
+      res.end();
+      return;
+    }
+    answer('[]', 'application/json')(req, res);
+  };
+}
+
 describe('status and transport', () => {
   test.each([
     [
@@ -240,22 +256,6 @@ describe('status and transport', () => {
     });
     expect(seen).toHaveLength(1);
   });
-
-  // "/hopN/..." redirects to "/hop(N-1)/...", alternating absolute and relative Locations.
-  function redirectingHandler(): Handler {
-    return (req, res) => {
-      const match = /^\/hop(\d+)(\/.*)$/.exec(req.url ?? '');
-      const hops = Number(match?.[1] ?? 0);
-      if (match && hops > 0) {
-        const location =
-          hops % 2 ? `/hop${hops - 1}${match[2]}` : `../../../../../hop${hops - 1}${match[2]}`;
-        res.writeHead(hops === 1 ? 307 : 302, { Location: location });
-        res.end();
-        return;
-      }
-      answer('[]', 'application/json')(req, res);
-    };
-  }
 
   test('five redirects are followed', async () => {
     handler = redirectingHandler();
@@ -300,17 +300,34 @@ describe('status and transport', () => {
   });
 });
 
-describe('getFollowingRedirects on a runtime that hides redirects', () => {
-  test('an opaque redirect is fetched again in the default redirect mode', async () => {
-    const final = new Response('[]', { status: 200 });
-    const opaque = { type: 'opaqueredirect', status: 0 } as Response;
+describe('runtimes that follow redirects themselves (browsers)', () => {
+  test('each call sends one request in follow mode and takes its answer', async () => {
+    handler = redirectingHandler();
     const calls: (RequestInit | undefined)[] = [];
-    const fake: FetchLike = async (_input, init) => {
+    const browserLike: FetchLike = (input, init) => {
       calls.push(init);
-      return calls.length === 1 ? opaque : final;
+      return nodeFetch(input, init);
     };
-    await expect(getFollowingRedirects(fake, 'https://site/x')).resolves.toBe(final);
-    expect(calls[0]?.redirect).toBe('manual');
-    expect(calls[1]).toEqual({ method: 'GET', credentials: 'omit' });
+    const result = await new SiteApiClient(
+      `${base}/hop3`,
+      browserLike,
+      'follow',
+    ).fetchCategoryChildren('x');
+    expect(result).toEqual({ ok: true, value: [] });
+    expect(calls).toEqual([{ method: 'GET', credentials: 'omit', redirect: 'follow' }]);
+    expect(seen).toHaveLength(4);
+  });
+
+  test('a hidden redirect in manual mode is a transportError, not a second request', async () => {
+    const calls: (RequestInit | undefined)[] = [];
+    const opaque: FetchLike = async (_input, init) => {
+      calls.push(init);
+      return { type: 'opaqueredirect', status: 0 } as Response;
+    };
+    await expect(getFollowingRedirects(opaque, 'https://site/x')).rejects.toThrow(/hides/);
+    await expect(
+      new SiteApiClient('https://site', opaque).fetchNewestPosts(),
+    ).resolves.toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(calls.map((init) => init?.redirect)).toEqual(['manual', 'manual']);
   });
 });

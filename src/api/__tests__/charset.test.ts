@@ -1,26 +1,47 @@
+// The TextDecoder that React Native runs, installed by Expo.
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { decodeBody, decodeUtf8 } from '../charset';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-test.each([
-  ['2-byte é', bytes(0xc3, 0xa9), 'é'],
-  ['3-byte €', bytes(0xe2, 0x82, 0xac), '€'],
-  ['4-byte emoji', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
-  ['largest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
-])('UTF-8 %s', (_name, input, text) => {
-  expect(decodeUtf8(input)).toBe(text);
-});
+// The same strict UTF-8 with Node's decoder and with the device's.
+describe.each([
+  ['Node', TextDecoder],
+  ['Expo', ExpoTextDecoder as unknown as typeof TextDecoder],
+])("%s's TextDecoder", (_name, Impl) => {
+  const original = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = Impl;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = original;
+  });
 
-test.each([
-  ['lone continuation', bytes(0x80)],
-  ['overlong slash', bytes(0xc0, 0xaf)],
-  ['overlong 3-byte', bytes(0xe0, 0x80, 0xaf)],
-  ['surrogate', bytes(0xed, 0xa0, 0x80)],
-  ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
-  ['cut sequence', bytes(0x61, 0xe2, 0x82)],
-  ['bad continuation', bytes(0xc3, 0x41)],
-])('UTF-8 rejects %s', (_name, input) => {
-  expect(() => decodeUtf8(input)).toThrow(/Invalid UTF-8/);
+  test.each([
+    ['2-byte é', bytes(0xc3, 0xa9), 'é'],
+    ['3-byte €', bytes(0xe2, 0x82, 0xac), '€'],
+    ['4-byte emoji', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
+    ['largest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
+  ])('UTF-8 %s', (_name, input, text) => {
+    expect(decodeUtf8(input)).toBe(text);
+  });
+
+  test.each([
+    ['lone continuation', bytes(0x80)],
+    ['overlong slash', bytes(0xc0, 0xaf)],
+    ['overlong 3-byte', bytes(0xe0, 0x80, 0xaf)],
+    ['surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['cut sequence', bytes(0x61, 0xe2, 0x82)],
+    ['bad continuation', bytes(0xc3, 0x41)],
+  ])('UTF-8 rejects %s', (_name, input) => {
+    expect(() => decodeUtf8(input)).toThrow(/Invalid UTF-8/);
+  });
+
+  test('a UTF-8 byte order mark is dropped', () => {
+    expect(decodeUtf8(bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d))).toBe('[]');
+  });
 });
 
 test.each([

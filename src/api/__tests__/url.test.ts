@@ -1,3 +1,6 @@
+// The URL class that React Native runs, installed by Expo.
+import { URL as ExpoURL } from 'expo/src/winter/url';
+
 import { encodePathSegment, encodeQueryValue, normaliseUri, resolveReference } from '../url';
 
 test.each([
@@ -29,18 +32,35 @@ test('a whole address keeps its structure and escapes, and encodes the rest', ()
   );
 });
 
-// Reference resolution examples of RFC 3986, section 5.4.
-test.each([
-  ['g', 'http://a/b/c/g'],
-  ['./g/', 'http://a/b/c/g/'],
-  ['/g', 'http://a/g'],
-  ['//g/x', 'http://g/x'],
-  ['?y', 'http://a/b/c/d;p?y'],
-  ['', 'http://a/b/c/d;p?q'],
-  ['..', 'http://a/b/'],
-  ['../../../g', 'http://a/g'],
-  ['/./g/../h', 'http://a/h'],
-  ['https://other/x?y', 'https://other/x?y'],
-])('resolves %j', (reference, resolved) => {
-  expect(resolveReference('http://a/b/c/d;p?q', reference)).toBe(resolved);
+// Reference resolution examples of RFC 3986, section 5.4, with Node's URL and with the device's.
+describe.each([
+  ['Node', URL],
+  ['Expo', ExpoURL as unknown as typeof URL],
+])("%s's URL", (_name, Impl) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Impl;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+
+  test.each([
+    ['g', 'http://a/b/c/g'],
+    ['./g/', 'http://a/b/c/g/'],
+    ['/g', 'http://a/g'],
+    ['//g/x', 'http://g/x'],
+    ['?y', 'http://a/b/c/d;p?y'],
+    ['', 'http://a/b/c/d;p?q'],
+    ['..', 'http://a/b/'],
+    ['../../../g', 'http://a/g'],
+    ['/./g/../h', 'http://a/h'],
+    ['https://other/x?y', 'https://other/x?y'],
+  ])('resolves %j', (reference, resolved) => {
+    expect(resolveReference('http://a/b/c/d;p?q', reference)).toBe(resolved);
+  });
+
+  test('a target that is not an address throws, so the request fails', () => {
+    expect(() => resolveReference('http://a/b', 'http://[bad')).toThrow();
+  });
 });

@@ -1,0 +1,71 @@
+import { SiteApiClient } from '../../api/SiteApiClient';
+import { fakeNetwork, type FakeAnswer } from '../../test/fakeExpoFetch';
+
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () =>
+  jest.requireActual('../../test/fakeExpoFetch').fakeExpoFetchModule(),
+);
+
+const SITE = 'https://www.site.sn';
+const API = '/wp-json/kelvora/v1/';
+
+// "/hopN/..." redirects to "/hop(N-1)/...", with relative and absolute Locations in turn.
+function redirecting(url: string): FakeAnswer {
+  const { pathname } = new URL(url);
+  const match = /^\/hop(\d+)(\/.*)$/.exec(pathname);
+  const hops = Number(match?.[1] ?? 0);
+  if (match && hops > 0) {
+    const next = `/hop${hops - 1}${match[2]}`;
+    return { status: hops % 2 ? 302 : 301, headers: { Location: hops % 2 ? next : SITE + next } };
+  }
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: '[{"name":"Bourses"}]',
+  };
+}
+
+beforeEach(() => {
+  fakeNetwork.requests = [];
+  fakeNetwork.answer = redirecting;
+});
+
+test.each([
+  [0, { ok: true, value: [{ name: 'Bourses' }] }],
+  [5, { ok: true, value: [{ name: 'Bourses' }] }],
+  [
+    6,
+    {
+      ok: false,
+      failure: { kind: 'transportError', displayText: 'Too many redirects (more than 5)' },
+    },
+  ],
+])('on Android, the default transport with %i redirects in a row', async (hops, expected) => {
+  const client = new SiteApiClient(`${SITE}/hop${hops}`);
+  await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual(expected);
+  const sent = Math.min(hops, 5) + 1;
+  expect(fakeNetwork.requests.map((r) => r.url)).toEqual(
+    Array.from({ length: sent }, (_, i) => `${SITE}/hop${hops - i}${API}category/bourses`),
+  );
+  for (const { init } of fakeNetwork.requests) {
+    expect(init).toMatchObject({ method: 'GET', credentials: 'omit', redirect: 'manual' });
+  }
+});
+
+test('a status other than 200 and a failed connection keep their kinds on Android', async () => {
+  const client = new SiteApiClient(SITE);
+  fakeNetwork.answer = () => ({ status: 404, body: 'nope' });
+  await expect(client.fetchCategoryChildren('x')).resolves.toEqual({
+    ok: false,
+    failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
+  });
+  fakeNetwork.answer = () => {
+    throw new Error('Unable to resolve host');
+  };
+  await expect(client.fetchNewestPosts()).resolves.toMatchObject({
+    ok: false,
+    failure: {
+      kind: 'transportError',
+      displayText: expect.stringContaining('Unable to resolve host'),
+    },
+  });
+});
