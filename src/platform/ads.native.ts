@@ -11,17 +11,38 @@ import { NativeBannerView } from './NativeBannerView';
 
 let nextBannerId = 1;
 
+// The library throws at once, not through its promise, when an ad is shown before it has
+// loaded, after it was destroyed or a second time; its load and destroy reach native code.
+// None of that may escape into the timer or the reaction that called it.
+function attempt(action: () => void, onError: (error: Error) => void = () => undefined): void {
+  try {
+    action();
+  } catch (error) {
+    onError(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function release(ad: InterstitialAd): void {
+  attempt(() => {
+    ad.removeAllListeners();
+    ad.destroy();
+  });
+}
+
 class NativeInterstitial implements InterstitialAdHandle {
   private reactions: InterstitialFullScreenReactions | undefined;
   private shown = false;
+  private ended = false;
   private disposed = false;
 
   constructor(private readonly ad: InterstitialAd) {
     ad.addAdEventListener(AdEventType.OPENED, () => this.reactions?.onShowed());
     ad.addAdEventListener(AdEventType.CLICKED, () => this.reactions?.onClicked());
-    ad.addAdEventListener(AdEventType.CLOSED, () => this.reactions?.onDismissed(this));
+    ad.addAdEventListener(AdEventType.CLOSED, () =>
+      this.end(() => this.reactions?.onDismissed(this)),
+    );
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (this.shown) this.reactions?.onFailedToShow(this, error);
+      if (this.shown) this.failedToShow(error);
     });
   }
 
@@ -30,25 +51,43 @@ class NativeInterstitial implements InterstitialAdHandle {
   }
 
   show(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.shown) return;
     this.shown = true;
-    this.ad.show().catch((error: Error) => this.reactions?.onFailedToShow(this, error));
+    attempt(
+      () => {
+        this.ad.show().catch((error: Error) => this.failedToShow(error));
+      },
+      (error) => this.failedToShow(error),
+    );
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.ad.removeAllListeners();
-    this.ad.destroy();
+    release(this.ad);
+  }
+
+  // A failed showing may be told twice (the rejected promise and the error event).
+  private failedToShow(error: Error): void {
+    this.end(() => this.reactions?.onFailedToShow(this, error));
+  }
+
+  // A showing ends once: one dismissal or one failure, so one replacement is loaded.
+  private end(react: () => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    react();
   }
 }
 
 export function createAdClient(): AdClient {
   return {
     initialize() {
-      mobileAds()
-        .initialize()
-        .catch(() => undefined);
+      attempt(() => {
+        mobileAds()
+          .initialize()
+          .catch(() => undefined);
+      });
     },
     createBanner(adUnitId: string): BannerAdHandle & { adUnitId: string; loaded: boolean } {
       const handle = {
@@ -68,23 +107,27 @@ export function createAdClient(): AdClient {
     },
     BannerView: NativeBannerView,
     loadInterstitial(adUnitId: string, reactions: InterstitialLoadReactions) {
-      const ad = InterstitialAd.createForAdRequest(adUnitId);
+      let ad: InterstitialAd | undefined;
       let settled = false;
-      const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-        if (settled) return;
-        settled = true;
-        offLoaded();
-        offError();
-        reactions.onLoaded(new NativeInterstitial(ad));
-      });
-      const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (settled) return;
-        settled = true;
-        ad.removeAllListeners();
-        ad.destroy();
+      const settle = () => !settled && (settled = true);
+      // The failed ad is released before the reaction hears of it.
+      const fail = (error: Error) => {
+        if (!settle()) return;
+        if (ad) release(ad);
         reactions.onFailedToLoad(error);
-      });
-      ad.load();
+      };
+      attempt(() => {
+        const created = InterstitialAd.createForAdRequest(adUnitId);
+        ad = created;
+        const offLoaded = created.addAdEventListener(AdEventType.LOADED, () => {
+          if (!settle()) return;
+          offLoaded();
+          offError();
+          reactions.onLoaded(new NativeInterstitial(created));
+        });
+        const offError = created.addAdEventListener(AdEventType.ERROR, fail);
+        created.load();
+      }, fail);
     },
   };
 }
