@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { defaultServices } from './defaultServices';
 import type { FirstScreen } from './navigation';
 import { _getHomeScreen } from './preferences';
 import { RootNavigator } from './RootNavigator';
+import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
 
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
@@ -32,23 +32,29 @@ export function App({ services = defaultServices() }: { services?: Services }) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="dark" />
-      {gate.state === 'pending' ? (
-        <View style={styles.bare} testID="start-pending">
-          <ActivityIndicator size="large" />
-        </View>
-      ) : gate.state === 'failed' ? (
-        <View style={styles.bare}>
-          <Text>Error loading app</Text>
-        </View>
-      ) : (
-        <ServicesProvider services={services}>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Introduction screen' }}>
-            <RootNavigator first={gate.first} />
-          </NavigationContainer>
-          {services.ads instanceof StandInAdClient ? <StandInInterstitialOverlay client={services.ads} /> : null}
-        </ServicesProvider>
-      )}
+      <SystemBars>
+        {gate.state === 'pending' ? (
+          <View style={styles.bare} testID="start-pending">
+            <ActivityIndicator size="large" />
+          </View>
+        ) : gate.state === 'failed' ? (
+          <View style={styles.bare}>
+            <Text>Error loading app</Text>
+          </View>
+        ) : (
+          <ServicesProvider services={services}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Introduction screen' }}
+            >
+              <RootNavigator first={gate.first} />
+            </NavigationContainer>
+            {services.ads instanceof StandInAdClient ? (
+              <StandInInterstitialOverlay client={services.ads} />
+            ) : null}
+          </ServicesProvider>
+        )}
+      </SystemBars>
     </SafeAreaProvider>
   );
 }

@@ -1,16 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { FirstScreen, RootStackParamList } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
+import { SystemBars } from '../app/SystemBars';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { makeTestServices, type TestServices } from './fakes';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 412, height: 915 };
+const statusBarOnly = { top: 24, left: 0, right: 0, bottom: 0 };
 
 /**
  * Renders the app's real navigation stack starting on `route`, with injected services.
@@ -19,28 +18,32 @@ const metrics = {
 export function renderApp<R extends keyof RootStackParamList>(
   route: R,
   params?: RootStackParamList[R],
-  options: { services?: TestServices; first?: FirstScreen } = {},
+  options: { services?: TestServices; first?: FirstScreen; insets?: EdgeInsets } = {},
 ) {
   const services = options.services ?? makeTestServices();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={services}>
-        <NavigationContainer ref={navigation}>
-          <RootNavigator
-            first={options.first ?? 'home'}
-            initialRoute={route}
-            initialParams={params ?? undefined}
-          />
-        </NavigationContainer>
-      </ServicesProvider>
+    <SafeAreaProvider initialMetrics={{ frame, insets: options.insets ?? statusBarOnly }}>
+      <SystemBars>
+        <ServicesProvider services={services}>
+          <NavigationContainer ref={navigation}>
+            <RootNavigator
+              first={options.first ?? 'home'}
+              initialRoute={route}
+              initialParams={params ?? undefined}
+            />
+          </NavigationContainer>
+        </ServicesProvider>
+      </SystemBars>
     </SafeAreaProvider>,
   );
   return { ...utils, services, navigation };
 }
 
 /** The name and params of the screen on top. */
-export function topRoute(navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) {
+export function topRoute(
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>,
+) {
   const route = navigation.getCurrentRoute();
   return { name: route?.name, params: route?.params };
 }

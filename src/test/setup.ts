@@ -12,3 +12,14 @@ NativeModules.ImageLoader = {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-navigation-bar ships no Jest mock; its native module only sets the bar's style.
+(
+  globalThis as unknown as { expo: { modules: Record<string, object> } }
+).expo.modules.ExpoNavigationBar = {
+  setStyle: jest.fn(() => Promise.resolve()),
+  setHidden: () => Promise.resolve(),
+  getVisibilityAsync: () => Promise.resolve('visible'),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -76,7 +78,7 @@ export function MenuSheet() {
     };
   }, [slide, drag, dim]);
 
-  const close = () => {
+  const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     Animated.parallel([
@@ -91,7 +93,20 @@ export function MenuSheet() {
       // The stack may have removed the sheet already (system back).
       if (finished && live.current && navigation.isFocused()) navigation.goBack();
     });
-  };
+  }, [slide, dim, navigation]);
+
+  // Android's back button closes the sheet as a tap outside does; once it is closing, a
+  // further press is spent on it rather than on the screen below. Pages pushed above the
+  // sheet take the press first, being focused in its place.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [close]),
+  );
 
   const settle = () =>
     Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();

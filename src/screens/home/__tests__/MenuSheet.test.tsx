@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { makeTestServices } from '../../../test/fakes';
 import { renderApp, topRoute } from '../../../test/renderApp';
@@ -74,4 +75,29 @@ test('a tap on the dimmed area closes the sheet', async () => {
   act(() => jest.advanceTimersByTime(1_000));
   await waitFor(() => expect(topRoute(navigation).name).toBe('Home'));
   expect(navigation.getRootState()?.routes).toHaveLength(1);
+});
+
+describe("Android's back button", () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('pops a page opened from the sheet first, then closes the sheet, then nothing more', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { navigation } = await openSheet();
+    fireEvent.press(screen.getByTestId('menu-entry-info'));
+    await act(async () => undefined);
+    expect(topRoute(navigation).name).toBe('About');
+
+    pressBack();
+    expect(topRoute(navigation).name).toBe('MenuSheet');
+
+    // The sheet slides away as after a tap outside; a press while it does is spent on it.
+    pressBack();
+    pressBack();
+    expect(screen.getByTestId('menu-sheet')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    await waitFor(() => expect(topRoute(navigation).name).toBe('Home'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(exitApp).not.toHaveBeenCalled();
+    exitApp.mockRestore();
+  });
 });
