@@ -22,7 +22,7 @@ if (!chromium) {
 if (!args.has('--no-build')) {
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST],
     {
       stdio: 'inherit',
       env: {
