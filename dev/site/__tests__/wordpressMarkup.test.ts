@@ -49,6 +49,9 @@ test.each([
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(size);
 });
 
-test.each(['x-3000x200', 'x-2049x100'])('a rendition name out of range (%s) is a 404', async (name) => {
-  expect((await fetch(`${site.url}/images/${name}.png`)).status).toBe(404);
-});
+test.each(['x-3000x200', 'x-2049x100'])(
+  'a rendition name out of range (%s) is a 404',
+  async (name) => {
+    expect((await fetch(`${site.url}/images/${name}.png`)).status).toBe(404);
+  },
+);
