@@ -42,6 +42,16 @@ export const EMBED_YOUTUBE_SRC = 'https://www.youtube.com/embed/Xk2o9pA7yQc?feat
 export const EMBED_MAPS_SRC =
   'https://www.google.com/maps/embed?pb=!1m18!1m12!1m3!1d3859.1!2d-17.46!3d14.69!2m3!1f0!2f0!3f0!3m2!1i1024!2i768!4f13.1!3m3!1m2!1s0x0%3A0x0!2sUCAD!5e0!3m2!1sfr!2ssn!4v1700000000000';
 
+/** The block post's headings, h1 to h6, as the reader sees them. */
+export const BLOCKS_HEADINGS = [
+  'Bourses d’excellence 2026',
+  'Qui peut postuler ?',
+  'Les séries concernées',
+  'Les étapes',
+  'Calendrier',
+  'Source : communiqué du ministère',
+] as const;
+
 type Rendition = { name: string; widths: readonly number[]; heightFor: (w: number) => number };
 
 const file = (site: string, name: string, w: number, h: number) =>
@@ -110,11 +120,11 @@ function blocksBody(site: string): string {
       id,
       '',
     ).replace('<img ', `<img data-id="${id}" `)}</figure>`;
-  return `<h1 class="wp-block-heading">Bourses d&#8217;excellence 2026</h1>
+  return `<h1 class="wp-block-heading">${BLOCKS_HEADINGS[0]}</h1>
 <p>Le ministère de l&#8217;Enseignement supérieur ouvre la campagne des bourses d&#8217;excellence pour les nouveaux bacheliers. Voici tout ce qu&#8217;il faut savoir.</p>
-<h2 class="wp-block-heading">Qui peut postuler&nbsp;?</h2>
+<h2 class="wp-block-heading">${BLOCKS_HEADINGS[1]}</h2>
 <p>Les bacheliers de l&#8217;année, avec une mention <em>Bien</em> au moins.</p>
-<h3 class="wp-block-heading">Les séries concernées</h3>
+<h3 class="wp-block-heading">${BLOCKS_HEADINGS[2]}</h3>
 <ul class="wp-block-list">
 <li>Séries scientifiques
 <ul class="wp-block-list">
@@ -128,7 +138,7 @@ function blocksBody(site: string): string {
 </ul>
 </li>
 </ul>
-<h4 class="wp-block-heading">Les étapes</h4>
+<h4 class="wp-block-heading">${BLOCKS_HEADINGS[3]}</h4>
 <ol class="wp-block-list">
 <li>Créer un compte sur la plateforme
 <ol class="wp-block-list">
@@ -138,9 +148,9 @@ function blocksBody(site: string): string {
 </li>
 <li>Déposer les pièces numérisées</li>
 </ol>
-<h5 class="wp-block-heading">Calendrier</h5>
+<h5 class="wp-block-heading">${BLOCKS_HEADINGS[4]}</h5>
 <figure class="wp-block-table"><table class="has-fixed-layout"><thead><tr><th>Région</th><th>Dépôt des dossiers</th><th>Entretiens</th><th>Résultats</th><th>Montant mensuel</th><th>Contact</th></tr></thead><tbody><tr><td>Dakar</td><td>du 2 au 20 septembre</td><td>1<sup>er</sup> octobre</td><td>15 octobre</td><td>60&nbsp;000 FCFA</td><td>bourses-dakar@education.sn</td></tr><tr><td>Saint-Louis</td><td>du 5 au 22 septembre</td><td>3 octobre</td><td>17 octobre</td><td>60&nbsp;000 FCFA</td><td>bourses-stl@education.sn</td></tr><tr><td>Ziguinchor</td><td>du 5 au 22 septembre</td><td>4 octobre</td><td>18 octobre</td><td>60&nbsp;000 FCFA</td><td>bourses-zig@education.sn</td></tr></tbody></table><figcaption class="wp-element-caption">Calendrier indicatif, par région.</figcaption></figure>
-<h6 class="wp-block-heading">Source&nbsp;: communiqué du 1<sup>er</sup> septembre</h6>
+<h6 class="wp-block-heading">${BLOCKS_HEADINGS[5]}</h6>
 <blockquote class="wp-block-quote is-layout-flow wp-block-quote-is-layout-flow"><p>Les bourses d&#8217;excellence récompensent le travail des meilleurs élèves de toutes les régions.</p><cite>Le directeur des bourses</cite></blockquote>
 <figure class="wp-block-gallery has-nested-images columns-default is-cropped wp-block-gallery-1 is-layout-flex wp-block-gallery-is-layout-flex">
 ${galleryImage('bourse-remise-diplomes', 71)}

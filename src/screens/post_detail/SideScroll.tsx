@@ -1,6 +1,8 @@
 import { useContentWidth, type CustomBlockRenderer } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { bodyLook } from '../../theme';
+
 /**
  * A table or a preformatted text in a box of its own that scrolls sideways when it is wider
  * than the column, so it never widens the page. A narrower one fills the column.
@@ -21,6 +23,6 @@ export const SideScroll: CustomBlockRenderer = function SideScroll({ TDefaultRen
 };
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', flexGrow: 0 },
+  box: { alignSelf: 'stretch', flexGrow: 0, marginTop: 4, marginBottom: bodyLook.paragraphGap },
   grow: { flexGrow: 1 },
 });

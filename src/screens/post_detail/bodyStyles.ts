@@ -82,9 +82,10 @@ export const bodyTagsStyles: MixedStyleRecord = {
   },
   figure: { marginTop: 4, marginBottom: bodyLook.paragraphGap + 4, marginLeft: 0, marginRight: 0 },
   figcaption: caption,
+  // Its box that scrolls sideways holds the gaps around it.
   pre: {
     marginTop: 0,
-    marginBottom: bodyLook.paragraphGap,
+    marginBottom: 0,
     padding: 12,
     borderRadius: bodyLook.radius,
     backgroundColor: colors.bodyFill,
