@@ -142,6 +142,7 @@ describe('flattened deep nesting', () => {
       32,
     );
     expect(html.match(/<a /g)).toHaveLength(1);
+    expect(html).not.toContain('<a>');
     expect(html).toContain('C');
     expect(html).not.toContain('y.sn');
   });
