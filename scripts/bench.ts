@@ -1,5 +1,5 @@
 // Every performance figure of the app, checked against its budget.
-//   npm run bench [-- --no-build] [-- --only=visit,search,open,card,long,heap]
+//   npm run bench [-- --no-build] [-- --only=visit,search,open,card,long,heap,pictures]
 // With --only, only the web export is built (skip it with --no-build).
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
@@ -7,6 +7,7 @@
 import { parseDocument } from 'htmlparser2';
 
 import { BENCH_POST_COUNT } from '../dev/site/data';
+import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { barePage, BARE_PATH, serveGzipped } from './bench/static';
 import {
@@ -324,6 +325,54 @@ async function longPost(env: Env): Promise<void> {
   }
 }
 
+/** Every picture address a body names, in `src` or among the `srcset` renditions. */
+function bodyPictureUrls(html: string): Set<string> {
+  const urls = new Set<string>();
+  for (const [, name, value] of html.matchAll(/\s(src|srcset)="([^"]*)"/g)) {
+    if (name === 'src') urls.add(value);
+    else for (const candidate of value.split(',')) urls.add(candidate.trim().split(/\s+/)[0]);
+  }
+  return urls;
+}
+
+/**
+ * Bytes of the body pictures loaded to show the post whose pictures come with `srcset`
+ * renditions, read to its end (the header picture and the teaser's cards left out).
+ */
+async function bodyPictures(env: Env): Promise<void> {
+  env.site.setScenario('wordpress');
+  let p: BenchPage | undefined;
+  try {
+    const newest = (await (await fetch(env.site.apiUrl + 'posts?per_page=5')).json()) as {
+      id: number;
+      content: string;
+    }[];
+    const index = newest.findIndex((post) => post.id === WORDPRESS_SRCSET_POST_ID);
+    if (index < 0) throw new Error('the srcset post is not among the newest posts');
+    const inBody = bodyPictureUrls(newest[index].content);
+    p = await openHome(env);
+    const { page } = p;
+    const card = page.getByTestId(`newest-card-${index}`);
+    await card.waitFor();
+    await p.networkIdle(500);
+    const before = p.network.length;
+    await card.click();
+    await page.getByTestId('detail-body').waitFor();
+    await page.getByTestId('category-chips').scrollIntoViewIfNeeded();
+    await page.getByTestId('category-chips').waitFor();
+    await p.networkIdle(1500);
+    const pictures = p.network.slice(before).filter((e) => inBody.has(e.url));
+    note(
+      `body pictures: ${pictures.map((e) => `${e.url.replace(/^.*\//, '')} ${kb(e.bytes)} KB`).join(', ')}`,
+    );
+    const bytes = pictures.reduce((total, e) => total + e.bytes, 0);
+    report('post_body_picture_bytes', kb(bytes), 'KB');
+  } finally {
+    await p?.close();
+    env.site.setScenario(null);
+  }
+}
+
 /** Scrolls a category to its end through all 500 posts, then weighs the JS heap. */
 async function heapAfterScroll(env: Env): Promise<void> {
   env.site.setScenario('bench-500');
@@ -373,7 +422,7 @@ async function heapAfterScroll(env: Env): Promise<void> {
 
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
-  // --only=visit,search,open,card,long,heap runs just those browser figures (no sizes).
+  // --only=visit,search,open,card,long,heap,pictures runs just those browser figures (no sizes).
   const only = process.argv
     .find((a) => a.startsWith('--only='))
     ?.slice('--only='.length)
@@ -394,6 +443,7 @@ async function main(): Promise<void> {
     ['card', firstCard],
     ['long', longPost],
     ['heap', heapAfterScroll],
+    ['pictures', bodyPictures],
   ];
   try {
     for (const [name, step] of steps) if (!only || only.includes(name)) await step(env);

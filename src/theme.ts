@@ -34,6 +34,12 @@ export const colors = {
   infoDivider: '#E0E0E0',
   /** secondary text under a label */
   infoSubtext: '#49454F',
+  /** post body: captions and quote sources */
+  bodyCaption: '#616161',
+  /** post body: code, table heads and embed cards */
+  bodyFill: '#F1F3F6',
+  /** post body: table and separator rules */
+  bodyRule: '#D5D9E0',
 } as const;
 
 export const sizes = {
@@ -45,4 +51,23 @@ export const sizes = {
   thumbWidth: 90,
   thumbHeight: 65,
   sectionInset: 25,
+} as const;
+
+/** The post body's look around its fixed 20 px text and fixed picture box. */
+export const bodyLook = {
+  /** h1 to h6, all bold. */
+  headingSizes: [28, 25, 23, 21, 20, 20],
+  headingGapBefore: 22,
+  headingGapAfter: 10,
+  lineHeight: 29,
+  paragraphGap: 16,
+  captionSize: 16,
+  codeSize: 16,
+  tableTextSize: 16,
+  /** Narrowest table column: wider tables scroll sideways in their own box. */
+  tableCellWidth: 140,
+  quoteBar: 4,
+  listIndent: 28,
+  radius: 8,
+  embedCardHeight: 76,
 } as const;

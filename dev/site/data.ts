@@ -1,6 +1,7 @@
 // The demo site's content: categories and French sample posts for readers in Senegal.
 // Post bodies hold the token {{site}}, replaced by the site's address when a post is served,
 // so pictures point at whichever address the reader used.
+import { WORDPRESS_CATEGORY, wordpressPosts } from './wordpressMarkup';
 
 export const SITE_TOKEN = '{{site}}';
 
@@ -114,6 +115,7 @@ export const CATEGORIES: CategoryRecord[] = [
     image: false,
     hidden: true,
   },
+  WORDPRESS_CATEGORY,
 ];
 
 // ---- body builder --------------------------------------------------------------
@@ -1140,6 +1142,7 @@ function build(): PostRecord[] {
     categories: [BENCH_LONG_CATEGORY],
     image: 'bench-long',
   });
+  posts.push(...wordpressPosts(SITE_TOKEN));
   return posts;
 }
 

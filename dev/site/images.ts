@@ -40,14 +40,29 @@ function themeFor(name: string): { colour: Rgba; pictogram: PictogramName } {
   return { colour: hex(fallback.colour), pictogram: fallback.pictogram };
 }
 
+/** Largest side of a picture drawn on request. */
+const MAX_PICTURE_SIDE = 2048;
+
+/**
+ * The size a picture name asks for: WordPress names its renditions `name-300x169`, so such a
+ * name is drawn at 300 × 169; any other name at the default size.
+ */
+export function pictureSize(name: string): { width: number; height: number } | null {
+  const sized = /-([1-9]\d{0,3})x([1-9]\d{0,3})$/.exec(name);
+  if (!sized) return { width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
+  const width = Number(sized[1]);
+  const height = Number(sized[2]);
+  return width <= MAX_PICTURE_SIDE && height <= MAX_PICTURE_SIDE ? { width, height } : null;
+}
+
 /** Draws the picture for a name: a gradient, a few soft discs and the theme's pictogram. */
-export function drawPicture(name: string): Buffer {
+export function drawPicture(name: string, w = PICTURE_WIDTH, ht = PICTURE_HEIGHT): Buffer {
   const { colour, pictogram } = themeFor(name);
   const h = hash(name);
   const light = mix(colour, WHITE, 0.35);
   const dark = mix(colour, [0, 0, 0, 1], 0.25);
-  const w = PICTURE_WIDTH;
-  const ht = PICTURE_HEIGHT;
+  // Discs and pictogram keep their place when a rendition is drawn larger or smaller.
+  const k = Math.min(w / PICTURE_WIDTH, ht / PICTURE_HEIGHT);
   const canvas = new Canvas(
     w,
     ht,
@@ -58,13 +73,13 @@ export function drawPicture(name: string): Buffer {
   );
   for (let i = 0; i < 3; i++) {
     const seed = (h >>> (i * 8)) & 0xff;
-    const r = 40 + (seed % 80);
-    const cx = ((seed * 7 + i * 151) % w) + 0.5;
-    const cy = (((seed >> 2) * 5 + i * 97) % ht) + 0.5;
+    const r = (40 + (seed % 80)) * k;
+    const cx = ((seed * 7 + i * 151) % PICTURE_WIDTH) * (w / PICTURE_WIDTH) + 0.5;
+    const cy = (((seed >> 2) * 5 + i * 97) % PICTURE_HEIGHT) * (ht / PICTURE_HEIGHT) + 0.5;
     canvas.fill(circle(cx, cy, r), [255, 255, 255, 0.1]);
   }
-  const size = 120;
-  canvas.fill(circle(w / 2, ht / 2, 88), [255, 255, 255, 0.16]);
+  const size = 120 * k;
+  canvas.fill(circle(w / 2, ht / 2, 88 * k), [255, 255, 255, 0.16]);
   drawPictogram(canvas, pictogram, w / 2 - size / 2, ht / 2 - size / 2, size, WHITE);
   // A lighter compression level: pictures are drawn while a request waits.
   return canvas.toPng({ level: 6 });
@@ -75,9 +90,11 @@ const cache = new Map<string, Buffer>();
 /** The PNG for a picture name, or null when the name is unknown or stands for a broken picture. */
 export function pictureFor(name: string): Buffer | null {
   if (!/^[a-z0-9-]{1,60}$/.test(name) || MISSING_PICTURES.has(name)) return null;
+  const size = pictureSize(name);
+  if (!size) return null;
   let png = cache.get(name);
   if (!png) {
-    png = drawPicture(name);
+    png = drawPicture(name, size.width, size.height);
     cache.set(name, png);
   }
   return png;

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS, type PostRecord } from './data';
 import { HOSTILE_POSTS } from './hostile';
 import { pictureFor } from './images';
+import { WORDPRESS_CATEGORY } from './wordpressMarkup';
 import {
   DEFAULT_PAGE_SIZE,
   MAX_PAGE_SIZE,
@@ -46,9 +47,10 @@ export type FaultMode = (typeof FAULT_MODES)[number];
  * Benchmark scenarios: they let the app's ordinary screens reach the benchmark data.
  * `bench-long` puts the 150 KB post first among the newest posts; `bench-500` makes the
  * "concours" category serve the 500 benchmark posts; `hostile` puts harmful posts first among
- * the newest posts (robustness tests).
+ * the newest posts (robustness tests); `wordpress` puts the posts written in WordPress's own
+ * markup first among the newest posts.
  */
-export const SCENARIOS = ['bench-long', 'bench-500', 'hostile'] as const;
+export const SCENARIOS = ['bench-long', 'bench-500', 'hostile', 'wordpress'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 function isScenario(value: string): value is Scenario {
@@ -56,6 +58,7 @@ function isScenario(value: string): value is Scenario {
 }
 
 const benchLongPost = POSTS.find((p) => p.id === BENCH_LONG_POST_ID);
+const wordpressPosts = POSTS.filter((p) => p.categories.includes(WORDPRESS_CATEGORY.slug));
 
 /**
  * The posts a scenario serves first among the newest posts. `hostile` (for the robustness
@@ -64,6 +67,7 @@ const benchLongPost = POSTS.find((p) => p.id === BENCH_LONG_POST_ID);
 function scenarioLead(scenario: Scenario | null): readonly PostRecord[] {
   if (scenario === 'bench-long') return benchLongPost ? [benchLongPost] : [];
   if (scenario === 'hostile') return HOSTILE_POSTS;
+  if (scenario === 'wordpress') return wordpressPosts;
   return [];
 }
 

@@ -75,7 +75,7 @@ export function DetailPage({ post }: { post: Post }) {
       <PostBodyBlock
         block={blocks[index]}
         contentWidth={contentWidth}
-        testID={index === 0 ? 'detail-body' : undefined}
+        testID={index === 0 ? 'detail-body' : `detail-body-${index}`}
       />
     ),
     [blocks, contentWidth],

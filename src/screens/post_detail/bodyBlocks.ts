@@ -1,12 +1,8 @@
-import {
-  defaultHTMLElementModels,
-  Document,
-  Element,
-  HTMLContentModel,
-  type HTMLSourceDom,
-} from '@native-html/render';
+import { Document, Element, type HTMLSourceDom } from '@native-html/render';
 import { parseDocument } from 'htmlparser2';
 
+import { isBlockTag } from './bodyModels';
+import { prepareBody } from './bodyMarkup';
 import { capDocumentDepth, type HtmlDocument, type HtmlNode } from './capHtmlDepth';
 
 /** One top-level block of a post's body, ready for the renderer. */
@@ -16,12 +12,9 @@ export interface BodyBlock {
   dom: HTMLSourceDom['dom'];
 }
 
-const models: Partial<Record<string, { contentModel: HTMLContentModel }>> =
-  defaultHTMLElementModels;
-
 /** Laid out as a block by the renderer: such an element stands as a list item of its own. */
 function isBlock(node: HtmlNode): boolean {
-  return node.type === 'tag' && models[node.name]?.contentModel === HTMLContentModel.block;
+  return node.type === 'tag' && isBlockTag(node.name);
 }
 
 /** Nothing of it reaches the screen on its own (space between blocks, comments, scripts). */
@@ -62,11 +55,13 @@ function wrap(nodes: HtmlNode[]): BodyBlock['dom'] {
 /**
  * The body parsed once and cut into its top-level blocks, each in a document of its own so a
  * list can draw them one by one. Consecutive inline nodes and text stay together, so a run of
- * text is never split. Nesting is capped first, so a hostile body cannot overflow the stack.
+ * text is never split. Nesting is capped first, so a hostile body cannot overflow the stack, and
+ * WordPress's markup is then made fit for the phone (see `prepareBody`).
  */
 export function splitBodyBlocks(html: string): BodyBlock[] {
   const doc = parseDocument(html);
   capDocumentDepth(doc);
+  prepareBody(doc);
   const groups: HtmlNode[][] = [];
   let run: HtmlNode[] = [];
   const endRun = () => {

@@ -89,15 +89,25 @@ test('a 10 000-character title is held to three lines', async () => {
   expect(screen.getByTestId('detail-title').props.numberOfLines).toBe(3);
 });
 
-test('scripts and frames in the body show and load nothing', async () => {
+test('scripts show nothing; a web frame is a card that loads nothing until tapped', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await openPost({
+  const { services } = await openPost({
     content:
-      '<p>Texte</p><script>document.title = "x"</script><iframe src="https://evil.example/"></iframe>',
+      '<p>Texte</p><script>document.title = "x"</script><iframe src="https://evil.example/x"></iframe>' +
+      '<iframe src="javascript:parent.x=1"></iframe>',
   });
   expect(await screen.findByText('Texte')).toBeTruthy();
   expect(screen.queryByText(/document\.title/)).toBeNull();
-  expect(JSON.stringify(screen.toJSON())).not.toContain('evil.example');
+  // One card, for the web frame only; its address is in no picture, frame or other source.
+  expect(screen.getAllByTestId('embed-card')).toHaveLength(1);
+  expect(screen.getByTestId('embed-card')).toHaveTextContent(
+    /evil\.example\s*Ouvrir le contenu intégré$/,
+  );
+  expect(JSON.stringify(screen.toJSON())).not.toContain('https://evil.example');
+  expect(JSON.stringify(screen.toJSON())).not.toContain('javascript:');
+  expect(services.links.openUrl).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('embed-card'));
+  expect(services.links.openUrl).toHaveBeenCalledWith('https://evil.example/x');
   warn.mockRestore();
 });
 
@@ -106,6 +116,17 @@ test('a body nested 5000 levels deep renders instead of overflowing the stack', 
   await openPost({ content: deep });
   expect(await screen.findByText('Au fond')).toBeTruthy();
   expect(screen.queryByText('x()')).toBeNull();
+});
+
+test('a link nested too deep to keep its wrappers still opens', async () => {
+  const { services } = await openPost({
+    content:
+      '<div>'.repeat(100) +
+      '<p>Avant <a href="https://www.example.sn/fond">le lien</a></p>' +
+      '</div>'.repeat(100),
+  });
+  fireEvent.press(await screen.findByText('le lien'));
+  expect(services.links.openUrl).toHaveBeenCalledWith('https://www.example.sn/fond');
 });
 
 test('a long body is laid out from its first blocks, with the chips and teaser below', async () => {
@@ -130,6 +151,8 @@ test('every body picture takes 0.8 × the screen width by 1.414 × that', async 
   const width = 0.8 * Dimensions.get('window').width;
   const picture = await screen.findByTestId('image-success');
   expect(picture).toHaveStyle({ width, height: 1.414 * width });
+  // The box does not depend on the picture, so nothing is fetched to learn its size.
+  expect(Image.getSize).not.toHaveBeenCalled();
 });
 
 test('turning the phone resizes the body pictures to the new width', async () => {

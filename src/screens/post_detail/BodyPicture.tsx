@@ -1,0 +1,40 @@
+import { useNormalizedUrl, type CustomBlockRenderer } from '@native-html/render';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { pictureSource } from './pictureSource';
+
+/**
+ * A body picture: the fixed box that the `img` style gives (whatever the picture's own size),
+ * with the picture shown whole inside it, centred. The rendition is chosen from `srcset` for
+ * the box's width in device pixels, and nothing is fetched beforehand to learn its size, since
+ * the box does not depend on it. A picture that fails to load leaves the box empty.
+ */
+export const BodyPicture: CustomBlockRenderer = function BodyPicture({ tnode }) {
+  const { width, height } = tnode.styles.nativeBlockRet;
+  const boxWidth = typeof width === 'number' ? width : 0;
+  const { src = '', srcset, alt } = tnode.attributes;
+  const uri = useNormalizedUrl(pictureSource(src, srcset, boxWidth * PixelRatio.get()));
+  return (
+    <View
+      style={[styles.box, { width, height }]}
+      accessible={Boolean(alt)}
+      accessibilityRole="image"
+      accessibilityLabel={alt || undefined}
+      testID="image-success"
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          resizeMode="contain"
+          style={StyleSheet.absoluteFill}
+          testID="body-picture"
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', backgroundColor: colors.white },
+});

@@ -1,0 +1,42 @@
+import { isWebAddress } from '../../platform/urlSchemes';
+
+/** What an embedded frame's card shows and opens. */
+export interface EmbedTarget {
+  /** The address the card opens. */
+  url: string;
+  /** Its host as a reader knows it: "youtube.com", "google.com/maps". */
+  label: string;
+  /** A video player: the card shows a play icon rather than a link icon. */
+  video: boolean;
+}
+
+const VIDEO_HOSTS = new Set([
+  'youtube.com',
+  'youtube-nocookie.com',
+  'youtu.be',
+  'vimeo.com',
+  'player.vimeo.com',
+  'dailymotion.com',
+  'geo.dailymotion.com',
+]);
+
+/**
+ * The card for an `iframe` source, or null when the source is not a web address (`javascript:`,
+ * `data:`, a relative path…): such a frame shows nothing. Old embeds often leave the scheme out
+ * (`//www.youtube.com/embed/…`); those are opened over https.
+ */
+export function embedTarget(src: string | undefined): EmbedTarget | null {
+  const trimmed = (src ?? '').trim();
+  const url = trimmed.startsWith('//') ? `https:${trimmed}` : trimmed;
+  if (!isWebAddress(url)) return null;
+  // Scheme, then the authority up to the path; user info and port are not part of the name.
+  const parts = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  const host = parts?.[1]
+    .replace(/^.*@/, '')
+    .replace(/:\d*$/, '')
+    .toLowerCase()
+    .replace(/^(www|m)\./, '');
+  if (!parts || !host) return null;
+  const label = host === 'google.com' && /^\/maps(\/|$)/.test(parts[2]) ? 'google.com/maps' : host;
+  return { url, label, video: VIDEO_HOSTS.has(host) };
+}
