@@ -22,7 +22,7 @@ export function BannerAdWidget() {
   const { BannerView } = ads;
   return (
     <View style={styles.slot} testID="banner-slot">
-      <View style={styles.box}>
+      <View style={styles.box} testID="banner-box">
         {bannerAd ? <BannerView ad={bannerAd} /> : null}
       </View>
     </View>
