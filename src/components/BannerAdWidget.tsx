@@ -30,7 +30,8 @@ export function BannerAdWidget() {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginVertical: sizes.bannerMargin, alignItems: 'center' },
+  // The slot spans its column, so its box is centred even in a column aligned to the start.
+  slot: { alignSelf: 'stretch', marginVertical: sizes.bannerMargin, alignItems: 'center' },
   box: {
     width: sizes.bannerWidth,
     height: sizes.bannerHeight,
