@@ -282,14 +282,7 @@ interface Row {
 }
 
 type Prop =
-  | 'x'
-  | 'y'
-  | 'x2'
-  | 'y2'
-  | 'width'
-  | 'height'
-  | 'layoutWidth'
-  | 'layoutHeight'
+  | Exclude<keyof Shot, 'natural' | 'drawn'>
   /** Distance from the element's edge to the same edge of `ref` (the screen if none). */
   | 'left'
   | 'top'
@@ -300,24 +293,7 @@ type Prop =
   | 'gap-y'
   /** Offset of the element's centre from the centre of `ref` (the screen if none). */
   | 'centre-x'
-  | 'centre-y'
-  | 'color'
-  | 'background'
-  | 'borderColor'
-  | 'hint'
-  | 'size'
-  | 'weight'
-  | 'italic'
-  | 'radius'
-  | 'padding'
-  | 'border'
-  | 'lines'
-  | 'fit'
-  | 'glyph'
-  | 'text'
-  | 'stops'
-  | 'painted'
-  | 'shownRight';
+  | 'centre-y';
 
 function read(prop: Prop, s: Shot, ref: Shot | undefined, size: Size): Value {
   const box = ref ?? { x: 0, y: 0, x2: size.width, y2: size.height };
@@ -339,7 +315,7 @@ function read(prop: Prop, s: Shot, ref: Shot | undefined, size: Size): Value {
     case 'centre-y':
       return (s.y + s.y2) / 2 - (box.y + box.y2) / 2;
     default:
-      return s[prop] as Value;
+      return s[prop];
   }
 }
 
@@ -528,11 +504,10 @@ class Run {
     return [(s.x + s.x2) / 2, (s.y + s.y2) / 2];
   }
 
-  /** Waits until `sel` is shown. */
+  /** Waits until `sel` is shown; the page's clock stays where it is. */
   async waitFor(sel: string) {
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 200; i++) {
       if ((await this.page.evaluate(measure, { sels: [sel] }))[sel]) return;
-      await this.tick(50);
       await new Promise((done) => setTimeout(done, 50));
     }
     assert.fail(`${this.size.width}: ${nameOf(sel)} never showed`);
@@ -593,10 +568,22 @@ class Run {
   }
 }
 
-/** Runs `body` on both phones at once; every difference found fails the test. */
-async function onEveryPhone(t: TestContext, body: (run: Run) => Promise<void>) {
-  const runs = PHONES.map((size) => new Run(phones.get(size)!, size));
-  await Promise.all(runs.map((run) => body(run)));
+/**
+ * Runs `body` on both phones at once (on new ones for a first visit); every difference found
+ * fails the test.
+ */
+async function onEveryPhone(
+  t: TestContext,
+  body: (run: Run) => Promise<void>,
+  { firstVisit = false } = {},
+) {
+  const opened = firstVisit ? await Promise.all(PHONES.map((size) => phone(size))) : [];
+  const runs = PHONES.map((size, i) => new Run(opened[i] ?? phones.get(size)!, size));
+  try {
+    await Promise.all(runs.map((run) => body(run)));
+  } finally {
+    await Promise.all(opened.map((p) => p.context.close()));
+  }
   const knownFaults = runs.flatMap((run) => run.knownFaults);
   if (knownFaults.length > 0) {
     await t.test('known differences from the design', { todo: knownFaults.join('; ') }, () => {
@@ -1068,54 +1055,23 @@ const TABLE = undefined;
 const RED = 0xfff44336;
 const RED_ACCENT = 0xffff5252;
 
+// prettier-ignore
 const FORMATION = [
-  B(24, 10),
-  PICTURE,
-  T(18, 22),
-  B(20, 20),
-  T(18, 10),
-  BI(20, 20, RED),
-  B(22, 10),
-  T(20, 20),
-  B(22, 10),
-  T(20, 20),
-  B(22, 10, RED_ACCENT),
-  T(20, 20),
-  B(24, 10),
-  T(20, 10),
-  BI(22, 30),
+  B(24, 10), PICTURE, T(18, 22), B(20, 20), T(18, 10), BI(20, 20, RED), B(22, 10), T(20, 20),
+  B(22, 10), T(20, 20), B(22, 10, RED_ACCENT), T(20, 20), B(24, 10), T(20, 10), BI(22, 30),
 ] as const;
+// prettier-ignore
 const AUTO_ECOLE = [
-  PICTURE,
-  T(18, 20),
-  B(20, 10),
-  T(18, 20),
-  B(20, 10),
-  TABLE,
-  B(20, 10),
-  TABLE,
-  B(20, 10),
-  B(18, 10),
-  T(18, 10),
-  B(18, 10),
-  T(18, 10),
-  B(18, 10, RED_ACCENT),
-  B(20, 10),
-  T(18, 10),
-  BI(19, 10, RED),
-  BI(22, 30),
+  PICTURE, T(18, 20), B(20, 10), T(18, 20), B(20, 10), TABLE, B(20, 10), TABLE, B(20, 10),
+  B(18, 10), T(18, 10), B(18, 10), T(18, 10), B(18, 10, RED_ACCENT), B(20, 10), T(18, 10),
+  BI(19, 10, RED), BI(22, 30),
 ] as const;
 const GAP_AFTER_PICTURE = 20;
 const GAP_AFTER_TABLE = 20;
+// prettier-ignore
 const FEES = [
-  [
-    ['Permis A/B', '120 000', '30 000'],
-    ['Permis C/D', '200 000', '30 000'],
-  ],
-  [
-    ['Permis A/B', '50 000', '30 000'],
-    ['Permis C/D', '100 000', '30 000'],
-  ],
+  [['Permis A/B', '120 000', '30 000'], ['Permis C/D', '200 000', '30 000']],
+  [['Permis A/B', '50 000', '30 000'], ['Permis C/D', '100 000', '30 000']],
 ];
 
 /** The blue title bar, and the body inside a margin of 16. */
@@ -1235,23 +1191,37 @@ test('About and scholarship pages: logo, texts, gaps, tables and the WhatsApp bu
     );
   }));
 
+/** The five dots: `active` 22 × 10 in the primary blue, the others 10 × 10 grey, 6 around each. */
+const dots = (active: number): Row[] =>
+  [0, 1, 2, 3, 4].flatMap((i) => [
+    ...(i === active
+      ? rs(id(`intro-dot-${i}`), {
+          width: 22,
+          height: 10,
+          radius: 25,
+          background: argb(0xff2196f3),
+        })
+      : rs(id(`intro-dot-${i}`), {
+          width: 10,
+          height: 10,
+          radius: 5,
+          background: argb(0xffbdbdbd),
+        })),
+    ...(i > 0 ? [r(id(`intro-dot-${i}`), 'gap-x', 6 + 6, id(`intro-dot-${i - 1}`))] : []),
+  ]);
+
 test('introduction: badge, controls panel, dots and footer; the advance at 5 s', (t) =>
-  onEveryPhone(t, async (run) => {
-    // A first visit, on a phone of its own.
-    const first = await phone(run.size);
-    const intro = new Run(first, run.size);
-    try {
-      await intro.waitFor(text('Kelvora -  Votre guide pour saisir les opportunités'));
-      await intro.settle();
-      const dot = (i: number) => id(`intro-dot-${i}`);
-      const dots = (active: number) =>
-        [0, 1, 2, 3, 4].flatMap((i) => [
-          ...(i === active
-            ? rs(dot(i), { width: 22, height: 10, radius: 25, background: argb(0xff2196f3) })
-            : rs(dot(i), { width: 10, height: 10, radius: 5, background: argb(0xffbdbdbd) })),
-          ...(i > 0 ? [r(dot(i), 'gap-x', 6 + 6, dot(i - 1))] : []),
-        ]);
-      await intro.check('introduction', [
+  onEveryPhone(
+    t,
+    async (run) => {
+      const title = text('Kelvora -  Votre guide pour saisir les opportunités');
+      const body = text(
+        'Découvrez une plateforme unique qui vous informe sur les concours, bourses, ' +
+          "offres d'emploi et démarches administratives au Sénégal.",
+      );
+      await run.waitFor(title);
+      await run.settle();
+      await run.check('introduction', [
         ...rs(id('intro-badge'), { width: 100, top: 16, right: 16 }),
         ...rs(id('intro-controls'), { left: 16, right: 16, background: argb(0xdd000000) }),
         r(id('intro-controls'), 'radius', 8),
@@ -1259,27 +1229,16 @@ test('introduction: badge, controls panel, dots and footer; the advance at 5 s',
         ...rs(id('intro-footer'), { x: 0, width: run.size.width, height: 60, bottom: 0 }),
         ...rs(id('intro-footer-label'), { size: 16, weight: 700 }),
         ...dots(0),
-        ...rs(text('Kelvora -  Votre guide pour saisir les opportunités'), {
-          size: 28,
-          weight: 700,
-          'centre-x': 0,
-        }),
+        ...rs(title, { size: 28, weight: 700, 'centre-x': 0 }),
+        ...rs(body, { size: 19, 'centre-x': 0 }),
         r(inside(id('intro-page-1'), 'img'), 'width', 250),
       ]);
-      const body = text(
-        'Découvrez une plateforme unique qui vous informe sur les concours, bourses, ' +
-          "offres d'emploi et démarches administratives au Sénégal.",
-      );
-      await intro.check('introduction, body', [...rs(body, { size: 19, 'centre-x': 0 })]);
       // Page 2 comes 5000 ms after the first showing, in a 350 ms move.
-      await intro.tick(4_990);
-      await intro.check('introduction at 4.99 s', [r(id('intro-page-1'), 'x', 0), ...dots(0)]);
-      await intro.tick(10 + 350);
-      await intro.settle();
-      await intro.check('introduction at 5.35 s', [r(id('intro-page-2'), 'x', 0), ...dots(1)]);
-    } finally {
-      run.faults.push(...intro.faults);
-      run.knownFaults.push(...intro.knownFaults);
-      await first.context.close();
-    }
-  }));
+      await run.tick(4_990);
+      await run.check('introduction at 4.99 s', [r(id('intro-page-1'), 'x', 0), ...dots(0)]);
+      await run.tick(10 + 350);
+      await run.settle();
+      await run.check('introduction at 5.35 s', [r(id('intro-page-2'), 'x', 0), ...dots(1)]);
+    },
+    { firstVisit: true },
+  ));
