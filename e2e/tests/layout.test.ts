@@ -1113,10 +1113,27 @@ function feeTable(table: string, rows: string[][]): Row[] {
   );
 }
 
-/** The last element ends 30 above the end of the page, once scrolled there. */
-async function endsWithGap(run: Run, screen: string, last: string) {
+/** A scholarship page, opened from the menu sheet: its column, its WhatsApp button, 30 at its end. */
+async function scholarshipPage(
+  run: Run,
+  entry: string,
+  name: string,
+  blocks: readonly (Block | null | undefined)[],
+  picture: Row[],
+) {
+  await run.tap(id('title-bar-back'));
+  await run.tap(id(entry));
+  await run.check(name, [
+    ...infoPage(id('info-element-0')),
+    ...infoColumn(blocks),
+    ...picture,
+    ...fab(id('whatsapp-button'), argb(0xff4caf50)),
+    r(id('whatsapp-icon'), 'glyph', 'U+F232'),
+  ]);
   await run.scroll(id('info-body'), 1e6);
-  await run.check(screen, [r(last, 'bottom', 30, id('info-body'))]);
+  await run.check(`${name}, at its end`, [
+    r(id(`info-element-${blocks.length - 1}`), 'bottom', 30, id('info-body')),
+  ]);
 }
 
 test('About and scholarship pages: logo, texts, gaps, tables and the WhatsApp button', (t) =>
@@ -1159,36 +1176,14 @@ test('About and scholarship pages: logo, texts, gaps, tables and the WhatsApp bu
       r(id('about-site-button'), 'gap-y', 24, id('about-social')),
       ...rs(id('about-site-button'), { 'centre-x': 0, background: argb(0xff0b65e3) }),
     ]);
-    await run.tap(id('title-bar-back'));
-    await run.tap(id('menu-entry-school'));
-    await run.check('Bourse de formation', [
-      ...infoPage(id('info-element-0')),
-      ...infoColumn(FORMATION),
-      // Its own size, 600 × 400, but never wider than the page.
-      ...rs(id('info-element-1'), { left: 16, width: Math.min(600, w - 32) }),
-      r(id('info-element-1'), 'height', (Math.min(600, w - 32) * 400) / 600),
-      ...fab(id('whatsapp-button'), argb(0xff4caf50)),
-      r(id('whatsapp-icon'), 'glyph', 'U+F232'),
+    // Their pictures: at its own size, 600 × 400, never wider than the page; 180 high, centred.
+    const ownWidth = Math.min(600, w - 32);
+    await scholarshipPage(run, 'menu-entry-school', 'Bourse de formation', FORMATION, [
+      ...rs(id('info-element-1'), { left: 16, width: ownWidth, height: (ownWidth * 400) / 600 }),
     ]);
-    await endsWithGap(
-      run,
-      'Bourse de formation, at its end',
-      id(`info-element-${FORMATION.length - 1}`),
-    );
-    await run.tap(id('title-bar-back'));
-    await run.tap(id('menu-entry-directions-car'));
-    await run.check('Bourses Auto-école', [
-      ...infoPage(id('info-element-0')),
-      ...infoColumn(AUTO_ECOLE),
+    await scholarshipPage(run, 'menu-entry-directions-car', 'Bourses Auto-école', AUTO_ECOLE, [
       ...rs(id('info-element-0'), { height: 180, width: (180 * 540) / 360, 'centre-x': 0 }),
-      ...fab(id('whatsapp-button'), argb(0xff4caf50)),
-      r(id('whatsapp-icon'), 'glyph', 'U+F232'),
     ]);
-    await endsWithGap(
-      run,
-      'Bourses Auto-école, at its end',
-      id(`info-element-${AUTO_ECOLE.length - 1}`),
-    );
   }));
 
 /** The five dots: `active` 22 × 10 in the primary blue, the others 10 × 10 grey, 6 around each. */
