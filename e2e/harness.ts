@@ -99,13 +99,23 @@ export function isResourceLoadFailure(text: string): boolean {
   return /^Failed to load resource: /.test(text);
 }
 
-/** A phone-sized page; `seenIntroduction` is the raw text stored under that key, if any. */
-export async function openPhone(
-  stack: Stack,
-  options: { seenIntroduction?: string; path?: string } = {},
-): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** The raw text stored under `seenIntroduction`, if any. */
+  seenIntroduction?: string;
+  path?: string;
+  /** 412×915 unless given. */
+  viewport?: { width: number; height: number };
+  /**
+   * Starts the page's clock paused at this time: timers, animation frames and Date move only
+   * when the test advances `context.clock` (runFor, fastForward).
+   */
+  pausedClock?: Date;
+}
+
+/** A phone-sized page. */
+export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await stack.browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -118,6 +128,10 @@ export async function openPhone(
         window.sessionStorage.setItem('e2e-init', '1');
       }
     }, options.seenIntroduction);
+  }
+  if (options.pausedClock) {
+    await context.clock.install({ time: options.pausedClock });
+    await context.clock.pauseAt(options.pausedClock);
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -22,7 +22,7 @@ export function BannerAdWidget() {
   const { BannerView } = ads;
   return (
     <View style={styles.slot} testID="banner-slot">
-      <View style={styles.box}>
+      <View style={styles.box} testID="banner-box">
         {bannerAd ? <BannerView ad={bannerAd} /> : null}
       </View>
     </View>
@@ -30,7 +30,8 @@ export function BannerAdWidget() {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginVertical: sizes.bannerMargin, alignItems: 'center' },
+  // The slot spans its column, so its box is centred even in a column aligned to the start.
+  slot: { alignSelf: 'stretch', marginVertical: sizes.bannerMargin, alignItems: 'center' },
   box: {
     width: sizes.bannerWidth,
     height: sizes.bannerHeight,

@@ -147,7 +147,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
           <Rect x="0" y="0" width="100%" height={SHADOW} fill="url(#barShadow)" />
         </Svg>
       </View>
-      <View pointerEvents="none" style={styles.fill} />
+      <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />
 
       {raisedTab ? (
         <Animated.View
@@ -189,8 +189,13 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             >
               {selected ? null : (
                 <>
-                  <MaterialIcons name={tab.icon} size={24} color={colors.white60} />
-                  <Text numberOfLines={1} style={styles.label}>
+                  <MaterialIcons
+                    name={tab.icon}
+                    size={24}
+                    color={colors.white60}
+                    testID={`convex-tab-${i}-icon`}
+                  />
+                  <Text numberOfLines={1} style={styles.label} testID={`convex-tab-${i}-label`}>
                     {tab.label}
                   </Text>
                 </>
@@ -213,7 +218,12 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             style={styles.circle}
             testID="convex-raised"
           >
-            <MaterialIcons name={raisedTab.icon} size={40} color={colors.brandBlue} />
+            <MaterialIcons
+              name={raisedTab.icon}
+              size={40}
+              color={colors.brandBlue}
+              testID="convex-raised-icon"
+            />
           </Pressable>
         </Animated.View>
       ) : null}

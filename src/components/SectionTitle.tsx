@@ -14,15 +14,22 @@ interface SectionTitleProps {
 
 /** A feed heading: icon and bold title in one colour over a thin grey divider. */
 export function SectionTitle({ icon, title, color }: SectionTitleProps) {
+  // "A la UNE" → section-a-la-une
+  const testID = 'section-' + title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={testID}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={30} color={color} />
-        <Text numberOfLines={1} style={[styles.title, { color }]} accessibilityRole="header">
+        <MaterialIcons name={icon} size={30} color={color} testID={`${testID}-icon`} />
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color }]}
+          accessibilityRole="header"
+          testID={`${testID}-title`}
+        >
           {title}
         </Text>
       </View>
-      <View style={styles.divider} />
+      <View style={styles.divider} testID={`${testID}-divider`} />
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function TitleBar({ title, children, backgroundColor = colors.white, colo
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID="title-bar">
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"

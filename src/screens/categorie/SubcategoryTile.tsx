@@ -37,7 +37,13 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-image` : undefined}
         />
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Svg
+          style={StyleSheet.absoluteFill}
+          width="100%"
+          height="100%"
+          pointerEvents="none"
+          testID={testID && `${testID}-shade`}
+        >
           <Defs>
             <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
@@ -46,7 +52,12 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
         </Svg>
-        <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          style={styles.name}
+          testID={testID && `${testID}-name`}
+        >
           {name}
         </Text>
       </Pressable>

@@ -27,7 +27,7 @@ export function CategorySection() {
   };
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="category-section">
       <View style={styles.row}>
         <FlatList<CategoryEntry>
           horizontal

@@ -21,10 +21,18 @@ export function CategoryTile({ entry, onPress, testID }: CategoryTileProps) {
       style={styles.tile}
       testID={testID}
     >
-      <View style={[styles.square, { backgroundColor: entry.color }]}>
-        <Image source={entry.image ?? placeholderImage} contentFit="cover" style={styles.picture} />
+      <View
+        style={[styles.square, { backgroundColor: entry.color }]}
+        testID={testID && `${testID}-square`}
+      >
+        <Image
+          source={entry.image ?? placeholderImage}
+          contentFit="cover"
+          style={styles.picture}
+          testID={testID && `${testID}-picture`}
+        />
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <Text numberOfLines={1} style={styles.title} testID={testID && `${testID}-title`}>
         {entry.title}
       </Text>
     </Pressable>

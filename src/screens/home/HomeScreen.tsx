@@ -36,11 +36,12 @@ export function HomeScreen() {
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.body}>
-        <View style={styles.greeting}>
+        <View style={styles.greeting} testID="home-greeting">
           <Image
             source={liquid}
             contentFit="cover"
             style={[styles.liquid, styles.liquidFirst, { transform: rotateAbout(150, 50) }]}
+            testID="home-liquid"
           />
           <Image
             source={liquid}

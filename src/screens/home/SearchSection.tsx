@@ -39,7 +39,7 @@ export function SearchSection() {
         style={styles.button}
         testID="home-search-button"
       >
-        <MaterialIcons name="search" size={25} color={colors.white} />
+        <MaterialIcons name="search" size={25} color={colors.white} testID="home-search-icon" />
       </Pressable>
     </View>
   );

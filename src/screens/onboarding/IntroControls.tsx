@@ -28,7 +28,7 @@ export function IntroControls({
 }: IntroControlsProps) {
   const isLast = page === pageCount - 1;
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="intro-controls">
       {/* On the last page the skip control keeps its place but is gone for the reader. */}
       <View
         style={isLast && styles.gone}
@@ -57,6 +57,7 @@ export function IntroControls({
             hitSlop={6}
             onPress={() => onDot(i)}
             style={[styles.dot, i === page && styles.activeDot]}
+            testID={`intro-dot-${i}`}
           />
         ))}
       </View>

@@ -59,7 +59,11 @@ export function OnBoardingPage() {
       />
 
       <View style={[styles.header, { top: insets.top + 16 }]} pointerEvents="none">
-        <AssetPicture source={badgePicture.source} width={badgePicture.width} />
+        <AssetPicture
+          source={badgePicture.source}
+          width={badgePicture.width}
+          testID="intro-badge"
+        />
       </View>
 
       <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
@@ -77,8 +81,11 @@ export function OnBoardingPage() {
           onPress={_onIntroEnd}
           android_ripple={{ color: colors.primary + '1F' }}
           style={styles.footer}
+          testID="intro-footer"
         >
-          <Text style={styles.footerText}>{siteLabel(settings.siteBaseUrl)}</Text>
+          <Text style={styles.footerText} testID="intro-footer-label">
+            {siteLabel(settings.siteBaseUrl)}
+          </Text>
         </Pressable>
       </View>
     </View>

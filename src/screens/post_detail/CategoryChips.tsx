@@ -8,8 +8,10 @@ export function CategoryChips({ categories }: { categories: readonly string[] })
   return (
     <View style={styles.wrap} testID="category-chips">
       {categories.map((name, i) => (
-        <View key={i} style={styles.chip}>
-          <Text style={styles.label}>{name}</Text>
+        <View key={i} style={styles.chip} testID={`category-chip-${i}`}>
+          <Text style={styles.label} testID={`category-chip-${i}-label`}>
+            {name}
+          </Text>
         </View>
       ))}
     </View>

@@ -105,7 +105,12 @@ export function DetailSliverDelegate({
           style={[styles.back, { top: insets.top }]}
           testID="detail-back"
         >
-          <MaterialIcons name="arrow-back-ios" size={24} color={colors.white} />
+          <MaterialIcons
+            name="arrow-back-ios"
+            size={24}
+            color={colors.white}
+            testID="detail-back-icon"
+          />
         </Pressable>
       </Animated.View>
       {/* Scrolls with the content, so it always ends on the header's lower edge. */}
@@ -114,7 +119,7 @@ export function DetailSliverDelegate({
         style={[styles.strip, { top: maxExtent - stripHeight, height: stripHeight }]}
         testID="detail-strip"
       >
-        <View style={styles.bar} />
+        <View style={styles.bar} testID="detail-strip-bar" />
       </View>
     </View>
   );

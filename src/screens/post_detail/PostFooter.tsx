@@ -11,7 +11,7 @@ import { DETAIL_INSET } from './headerGeometry';
 /** Below the body: category chips, the second banner slot, the teaser and the 60 gap. */
 export function PostFooter({ post }: { post: Post }) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="post-footer">
       <View style={styles.column}>
         <View style={styles.gap10} />
         <CategoryChips categories={post.categories} />

@@ -35,10 +35,19 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
           testID={testID ? `${testID}-image` : undefined}
         />
         <View style={styles.text}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.title}
+            testID={testID && `${testID}-title`}
+          >
             {title}
           </Text>
-          {date === undefined ? null : <Text style={styles.date}>{date}</Text>}
+          {date === undefined ? null : (
+            <Text style={styles.date} testID={testID && `${testID}-date`}>
+              {date}
+            </Text>
+          )}
         </View>
       </View>
     </Pressable>

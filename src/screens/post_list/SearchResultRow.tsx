@@ -27,11 +27,20 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
         style={styles.picture}
         testID={testID ? `${testID}-image` : undefined}
       />
-      <View style={styles.texts}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <View style={styles.texts} testID={testID && `${testID}-texts`}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.title}
+          testID={testID && `${testID}-title`}
+        >
           {title}
         </Text>
-        {date === undefined ? null : <Text style={styles.date}>{date}</Text>}
+        {date === undefined ? null : (
+          <Text style={styles.date} testID={testID && `${testID}-date`}>
+            {date}
+          </Text>
+        )}
       </View>
     </Pressable>
   );

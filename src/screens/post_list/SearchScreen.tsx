@@ -124,7 +124,7 @@ export function SearchScreen({ query }: { query: string }) {
           ]}
         />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
-          <View style={styles.titleRow}>
+          <View style={styles.titleRow} testID="search-title-bar">
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Retour"
@@ -133,11 +133,22 @@ export function SearchScreen({ query }: { query: string }) {
               style={styles.back}
               testID="search-back"
             >
-              <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+              <MaterialIcons
+                name="arrow-back"
+                size={24}
+                color={colors.white}
+                testID="search-back-icon"
+              />
             </Pressable>
           </View>
-          <View style={styles.field}>
-            <MaterialIcons name="search" size={24} color={colors.white} style={styles.icon} />
+          <View style={styles.field} testID="search-box">
+            <MaterialIcons
+              name="search"
+              size={24}
+              color={colors.white}
+              style={styles.icon}
+              testID="search-icon"
+            />
             <TextInput
               defaultValue={query}
               onChangeText={onChangeText}

@@ -44,22 +44,23 @@ export function AboutScreen() {
         source={require('../../../assets/app/logo2.png')}
         height={110}
         style={styles.logo}
+        testID="about-logo"
       />
-      {aboutParagraphs.map((text) => (
-        <Text key={text} style={styles.paragraph}>
+      {aboutParagraphs.map((text, i) => (
+        <Text key={text} style={styles.paragraph} testID={`about-paragraph-${i}`}>
           {text}
         </Text>
       ))}
 
       {contacts.map((row, i) => (
         <Fragment key={row.label}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <ContactRow {...row} />
+          {i > 0 ? <View style={styles.divider} testID={`about-divider-${i}`} /> : null}
+          <ContactRow {...row} testID={`about-contact-${i}`} />
         </Fragment>
       ))}
 
-      <View style={styles.social}>
-        {socialButtons.map((button) => (
+      <View style={styles.social} testID="about-social">
+        {socialButtons.map((button, i) => (
           <Pressable
             key={button.label}
             accessibilityRole="button"
@@ -67,8 +68,15 @@ export function AboutScreen() {
             onPress={() => openQuietly(links, settings.publisherLinks[button.link])}
             android_ripple={{ color: colors.brandBlue + '1F', borderless: true }}
             style={styles.socialButton}
+            testID={`about-social-${i}`}
           >
-            <FontAwesome6 name={button.icon} brand size={28} color={colors.brandBlue} />
+            <FontAwesome6
+              name={button.icon}
+              brand
+              size={28}
+              color={colors.brandBlue}
+              testID={`about-social-${i}-icon`}
+            />
           </Pressable>
         ))}
       </View>
@@ -78,6 +86,7 @@ export function AboutScreen() {
         onPress={() => openQuietly(links, settings.siteBaseUrl + '/')}
         android_ripple={{ color: colors.white24 }}
         style={styles.siteButton}
+        testID="about-site-button"
       >
         <Text style={styles.siteButtonText}>Visitez notre site web</Text>
       </Pressable>

@@ -9,18 +9,29 @@ interface ContactRowProps {
   solid: boolean;
   label: string;
   value: string;
+  testID?: string;
 }
 
 /** A contact detail: icon, bold label above its value. Not tappable. */
-export function ContactRow({ icon, solid, label, value }: ContactRowProps) {
+export function ContactRow({ icon, solid, label, value, testID }: ContactRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <View style={styles.icon}>
-        <FontAwesome6 name={icon} solid={solid} size={24} color={colors.brandBlue} />
+        <FontAwesome6
+          name={icon}
+          solid={solid}
+          size={24}
+          color={colors.brandBlue}
+          testID={testID && `${testID}-icon`}
+        />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.label} testID={testID && `${testID}-label`}>
+          {label}
+        </Text>
+        <Text style={styles.value} testID={testID && `${testID}-value`}>
+          {value}
+        </Text>
       </View>
     </View>
   );

@@ -4,20 +4,24 @@ import { colors } from '../../theme';
 import type { FeeTableData } from './scholarshipContent';
 
 /** A plain table: one heading row, then the rows; every cell is text. */
-export function FeeTable({ table }: { table: FeeTableData }) {
+export function FeeTable({ table, testID }: { table: FeeTableData; testID?: string }) {
   return (
-    <View style={styles.table} accessibilityRole="list">
+    <View style={styles.table} accessibilityRole="list" testID={testID}>
       <View style={[styles.row, styles.headingRow]}>
-        {table.columns.map((column) => (
-          <Text key={column} style={[styles.cell, styles.headingCell]}>
+        {table.columns.map((column, c) => (
+          <Text
+            key={column}
+            style={[styles.cell, styles.headingCell]}
+            testID={testID && `${testID}-cell-0-${c}`}
+          >
             {column}
           </Text>
         ))}
       </View>
-      {table.rows.map((row) => (
+      {table.rows.map((row, r) => (
         <View key={row[0]} style={[styles.row, styles.dataRow]}>
-          {row.map((cell, i) => (
-            <Text key={i} style={styles.cell}>
+          {row.map((cell, c) => (
+            <Text key={c} style={styles.cell} testID={testID && `${testID}-cell-${r + 1}-${c}`}>
               {cell}
             </Text>
           ))}

@@ -22,6 +22,7 @@ export function InfoElements({ elements }: { elements: readonly InfoElement[] })
             <Text
               accessibilityRole={element.heading ? 'header' : undefined}
               style={textStyle(element.look)}
+              testID={`info-element-${i}`}
             >
               {element.text}
             </Text>
@@ -31,12 +32,13 @@ export function InfoElements({ elements }: { elements: readonly InfoElement[] })
                 source={element.source}
                 height={element.sizing.height}
                 style={styles.centred}
+                testID={`info-element-${i}`}
               />
             ) : (
-              <AssetPicture source={element.source} />
+              <AssetPicture source={element.source} testID={`info-element-${i}`} />
             )
           ) : (
-            <FeeTable table={element.table} />
+            <FeeTable table={element.table} testID={`info-element-${i}`} />
           )}
         </View>
       ))}

@@ -23,7 +23,7 @@ export function WhatsAppButton() {
       style={[styles.fab, { bottom: 16 + insets.bottom }]}
       testID="whatsapp-button"
     >
-      <FontAwesome6 name="whatsapp" brand size={28} color={colors.white} />
+      <FontAwesome6 name="whatsapp" brand size={28} color={colors.white} testID="whatsapp-icon" />
     </Pressable>
   );
 }
