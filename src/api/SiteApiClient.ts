@@ -62,16 +62,21 @@ function discard(response: Response): void {
  * (Node) are followed here, so the limit holds; runtimes that hide it behind an opaque
  * answer (browsers) are asked again and follow it themselves.
  */
-export async function getFollowingRedirects(fetchImpl: FetchLike, url: string): Promise<Response> {
+export async function getFollowingRedirects(
+  fetchImpl: FetchLike,
+  url: string,
+  signal?: AbortSignal,
+): Promise<Response> {
   let current = url;
   for (let redirects = 0; ; redirects++) {
     const response = await fetchImpl(current, {
       method: 'GET',
       credentials: 'omit',
       redirect: 'manual',
+      signal,
     });
     if (response.type === 'opaqueredirect' || response.status === 0) {
-      return fetchImpl(current, { method: 'GET', credentials: 'omit' });
+      return fetchImpl(current, { method: 'GET', credentials: 'omit', signal });
     }
     const location = REDIRECT_STATUSES.includes(response.status)
       ? response.headers.get('location')
@@ -106,8 +111,9 @@ export class SiteApiClient implements SiteApi {
     this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   }
 
-  fetchNewestPosts(): Promise<SiteResult<Post[]>> {
+  fetchNewestPosts(signal?: AbortSignal): Promise<SiteResult<Post[]>> {
     return this._get(
+      signal,
       () => 'posts?per_page=5',
       "Une erreur s'est produite.",
       (elements) =>
@@ -122,8 +128,10 @@ export class SiteApiClient implements SiteApi {
     slug: string,
     page: number,
     perPage?: number,
+    signal?: AbortSignal,
   ): Promise<SiteResult<RawPostMap[]>> {
     return this._get(
+      signal,
       () =>
         'articles/' +
         slugSegment(slug) +
@@ -135,24 +143,35 @@ export class SiteApiClient implements SiteApi {
     );
   }
 
-  fetchCategoryChildren(slug: string): Promise<SiteResult<RawCategoryMap[]>> {
+  fetchCategoryChildren(
+    slug: string,
+    signal?: AbortSignal,
+  ): Promise<SiteResult<RawCategoryMap[]>> {
     return this._get(
+      signal,
       () => 'category/' + slugSegment(slug),
       'Im',
       (elements) => elements,
     );
   }
 
-  fetchSearchResults(query: string, page: number): Promise<SiteResult<RawPostMap[]>> {
+  fetchSearchResults(
+    query: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this._get(
+      signal,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
       undefined,
       objectsOnly,
     );
   }
 
+  /** `signal` ends the request early; its caller then ignores the failure it ends with. */
   private async _get<T>(
+    signal: AbortSignal | undefined,
     path: () => string,
     statusMessage: string | undefined,
     convert: (elements: JsonValue[]) => T[],
@@ -160,7 +179,11 @@ export class SiteApiClient implements SiteApi {
     let response: Response;
     let bytes: Uint8Array;
     try {
-      response = await getFollowingRedirects(this._fetch, this._baseUrl + API_PATH + path());
+      response = await getFollowingRedirects(
+        this._fetch,
+        this._baseUrl + API_PATH + path(),
+        signal,
+      );
       if (response.status !== 200) {
         discard(response);
         const message = statusMessage ?? `HTTP ${response.status}`;
