@@ -143,10 +143,7 @@ export class SiteApiClient implements SiteApi {
     );
   }
 
-  fetchCategoryChildren(
-    slug: string,
-    signal?: AbortSignal,
-  ): Promise<SiteResult<RawCategoryMap[]>> {
+  fetchCategoryChildren(slug: string, signal?: AbortSignal): Promise<SiteResult<RawCategoryMap[]>> {
     return this._get(
       signal,
       () => 'category/' + slugSegment(slug),
