@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StandInAdClient } from '../platform/StandInAdClient';
@@ -12,6 +12,10 @@ import type { FirstScreen } from './navigation';
 import { _getHomeScreen } from './preferences';
 import { RootNavigator } from './RootNavigator';
 import { navigationTheme } from './theme';
+import { webLinking } from './webLinking';
+
+// The browser's history follows the stack on the web; Android's back control already pops it.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
 
@@ -43,10 +47,16 @@ export function App({ services = defaultServices() }: { services?: Services }) {
         </View>
       ) : (
         <ServicesProvider services={services}>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Introduction screen' }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Introduction screen' }}
+          >
             <RootNavigator first={gate.first} />
           </NavigationContainer>
-          {services.ads instanceof StandInAdClient ? <StandInInterstitialOverlay client={services.ads} /> : null}
+          {services.ads instanceof StandInAdClient ? (
+            <StandInInterstitialOverlay client={services.ads} />
+          ) : null}
         </ServicesProvider>
       )}
     </SafeAreaProvider>
