@@ -183,6 +183,11 @@ export async function tapWhenStill(target: Locator, timeout = 10_000): Promise<v
   await target.click();
 }
 
+/** Scrolls a list (on the web, the list element itself scrolls) back to its top. */
+export async function scrollToTop(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

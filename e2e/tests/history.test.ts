@@ -104,11 +104,15 @@ test('Back with the menu sheet open closes it; from a page above it, Back finds 
     await shownText(page, HOME).waitFor();
   }));
 
-const RELOADS: [
+type Reload = [
   name: string,
   reach: (page: Page) => Promise<void>,
   check: (page: Page) => Promise<void>,
-][] = [
+  /** Where Back leads after the reload: the entry before, as the browser kept it. */
+  before?: string,
+];
+
+const RELOADS: Reload[] = [
   [
     'a category list',
     (page) => page.getByTestId('category-tile-1').click(),

@@ -62,13 +62,17 @@ function paramsForPath(name: Screen, params: Params): Params {
 
 /**
  * A screen's params from an address, which anyone may write: only what the screen can use,
- * checked. `undefined` drops the screen: a reading screen has no post to show from an address.
+ * checked; `keep: false` drops the screen.
  */
 function paramsFromPath(name: Screen, params: Params): { keep: boolean; params?: object } {
   const p = params ?? {};
   const slug = text(p.slug);
   switch (name) {
     case 'Detail':
+      return { keep: false };
+    case 'Home':
+      // A reload is a new run: its first screen is the home screen already, wrapped for the run
+      // (or the introduction, which the start-up gate may still have to show).
       return { keep: false };
     case 'Search':
       return { keep: true, params: { query: text(p.q) ?? '' } };

@@ -47,13 +47,8 @@ test.each([
 test.each([
   ['/', [['Start', undefined]]],
   ['/?first=onboarding', [['Start', undefined]]],
-  [
-    '/accueil',
-    [
-      ['Start', undefined],
-      ['Home', undefined],
-    ],
-  ],
+  // A reloaded home screen is the run's first screen, not a second home screen above it.
+  ['/accueil', [['Start', undefined]]],
   [
     '/a-propos',
     [
