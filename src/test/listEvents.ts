@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { SETTLE_MS } from '../screens/post_list/usePagedLoader';
+
 type ListElement = Parameters<typeof fireEvent>[0];
 
 /** What the list's own height, its content's height and its offset are, as a scroll view tells. */
@@ -9,6 +11,8 @@ export interface ListGeometry {
   offset?: number;
 }
 
+// Both run the (fake) clock on until the list has decided on its sizes.
+
 /** The list is laid out: its height, then its content's. */
 export function layOut(list: ListElement, { viewport, content }: ListGeometry): void {
   act(() => {
@@ -17,6 +21,7 @@ export function layOut(list: ListElement, { viewport, content }: ListGeometry): 
     });
     fireEvent(list, 'contentSizeChange', 412, content);
   });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
 }
 
 /** The reader scrolls the list to `offset`. */
@@ -33,4 +38,5 @@ export function scrollList(
       },
     });
   });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
 }

@@ -39,6 +39,11 @@ export const MAX_FILL_PAGES = 3;
 /** The end zone: this share of the screen's height before the end of the list. */
 const END_ZONE = 0.2;
 const SCROLL_THROTTLE_MS = 16;
+/**
+ * A size reported just after the items changed may still be the old items' (the web reports
+ * layouts late), so paging decides only once the sizes have rested this long.
+ */
+export const SETTLE_MS = 100;
 
 interface Book<T> extends PagedState<T> {
   /** Ends the requests of the current list; replaced by each restart and each mounting. */
@@ -47,6 +52,8 @@ interface Book<T> extends PagedState<T> {
   armed: boolean;
   /** Pages fetched since the reader last scrolled because the list fit on the screen. */
   fills: number;
+  /** When the items or the loading state last changed (Date.now()). */
+  changedAt: number;
 }
 
 interface Sizes {
@@ -56,7 +63,14 @@ interface Sizes {
   offset: number;
 }
 
-const fresh = { page: 1, hasMore: true, failure: undefined, armed: true, fills: 0 } as const;
+const fresh = {
+  page: 1,
+  hasMore: true,
+  failure: undefined,
+  armed: true,
+  fills: 0,
+  changedAt: 0,
+} as const;
 
 const known = ({ viewport, content }: Sizes) => viewport > 0 && content > 0;
 const fits = (s: Sizes) => known(s) && s.content <= s.viewport + 1;
@@ -91,7 +105,9 @@ export function usePagedLoader<T>(
   }, [fetchPage]);
 
   const publish = useCallback(() => {
-    const { items, page, hasMore, isLoading, failure } = bookRef.current;
+    const book = bookRef.current;
+    book.changedAt = Date.now();
+    const { items, page, hasMore, isLoading, failure } = book;
     setState({ items, page, hasMore, isLoading, failure });
   }, []);
 
@@ -126,8 +142,8 @@ export function usePagedLoader<T>(
       );
   }, [publish]);
 
-  /** Called whenever a size, the offset or the focus changes: fetches if the list needs it. */
-  const consider = useCallback(() => {
+  /** Fetches the next page if the list, as its sizes now stand, needs it. */
+  const decide = useCallback(() => {
     const book = bookRef.current;
     const s = sizes.current;
     if (!focused.current || book.isLoading || !book.hasMore || !book.armed) return;
@@ -141,19 +157,29 @@ export function usePagedLoader<T>(
     }
   }, [fetchNext]);
 
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Decides once the sizes have rested: each new size puts the decision off again. */
+  const settle = useCallback(() => {
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      decide();
+    }, SETTLE_MS);
+  }, [decide]);
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       sizes.current.viewport = event.nativeEvent.layout.height;
-      consider();
+      settle();
     },
-    [consider],
+    [settle],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       sizes.current.content = height;
-      consider();
+      settle();
     },
-    [consider],
+    [settle],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -166,9 +192,11 @@ export function usePagedLoader<T>(
       if (contentSize.height > 0) s.content = contentSize.height;
       // Leaving the end zone is what lets a failed page be asked again on the way back.
       if (known(s) && !inEndZone(s)) book.armed = true;
-      consider();
+      // A scroll is read at once, unless the items have just changed under it.
+      if (pending.current === undefined && Date.now() - book.changedAt >= SETTLE_MS) decide();
+      else settle();
     },
-    [consider],
+    [decide, settle],
   );
 
   const restart = useCallback(() => {
@@ -186,7 +214,7 @@ export function usePagedLoader<T>(
     focused.current = navigation.isFocused();
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
-      consider();
+      settle();
     });
     const offBlur = navigation.addListener('blur', () => {
       focused.current = false;
@@ -194,8 +222,10 @@ export function usePagedLoader<T>(
     return () => {
       offFocus();
       offBlur();
+      clearTimeout(pending.current);
+      pending.current = undefined;
     };
-  }, [navigation, consider]);
+  }, [navigation, settle]);
 
   useEffect(() => {
     const book = bookRef.current;

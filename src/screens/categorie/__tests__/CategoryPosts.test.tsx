@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawPostMap, SiteResult } from '../../../api/types';
-import { MAX_FILL_PAGES } from '../../post_list/usePagedLoader';
+import { MAX_FILL_PAGES, SETTLE_MS } from '../../post_list/usePagedLoader';
 import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { layOut, scrollList } from '../../../test/listEvents';
 import { renderApp, topRoute } from '../../../test/renderApp';
@@ -33,6 +33,11 @@ function openCategory(pages: SiteResult<RawPostMap[]>[], title = 'Bourses') {
   const utils = renderApp('CategoryPosts', { slug: 'bourses', title }, { services });
   return { ...utils, fetchCategoryArticles };
 }
+
+// Paging waits for the list's sizes to rest: the clock is run on by the list helpers. Ticks and
+// the clock stay real for the HTML renderer (see the search screen's tests).
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'performance'] }));
+afterEach(() => jest.useRealTimers());
 
 const list = () => screen.getByTestId('category-list');
 // The list's own pages: a reading screen above it asks for its teaser through the same call.
@@ -75,6 +80,21 @@ test.each([
   layOut(list(), geometry);
   expect(pagesAsked(fetchCategoryArticles)).toEqual(pages);
   await act(async () => undefined);
+});
+
+test('a size reported late, for the list as it was before its page came, asks for nothing', async () => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
+  await screen.findByText('Article 0');
+  act(() => {
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    // The web reports the spinner-only content after the posts are drawn, then the real one.
+    fireEvent(list(), 'contentSizeChange', 412, 60);
+    fireEvent(list(), 'contentSizeChange', 412, 2000);
+  });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
 });
 
 test(`a list that keeps fitting asks for ${MAX_FILL_PAGES} more pages, then ends on its footer`, async () => {
@@ -175,6 +195,7 @@ test('a list covered by another screen asks nothing until it is shown again', as
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
   act(() => navigation.goBack());
   await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
   // Shown again while at its end: now it asks.
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
   await act(async () => undefined);
