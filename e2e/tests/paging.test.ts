@@ -119,12 +119,23 @@ async function wheel(page: Page, list: ListCase, dy: number, times = 1): Promise
 }
 
 /**
- * Scrolls down until the list has asked for `count` pages in all. A scroll still under way
- * when the page arrives may rightly carry the reader on to the next end, and the next page.
+ * Scrolls down until the list has asked for `count` pages in all, in notches shorter than a
+ * page of 10 posts: a page that arrives mid-notch leaves the reader short of the next end. With
+ * pages of 3 posts the notch may rightly carry on to the next page (`orMore`).
  */
-async function scrollUntilAsked(page: Page, list: ListCase, count: number): Promise<void> {
+async function scrollUntilAsked(
+  page: Page,
+  list: ListCase,
+  count: number,
+  orMore = false,
+): Promise<void> {
   for (let i = 0; i < 60 && pagesAsked(list).length < count; i++) await wheel(page, list, 400);
-  assert.ok(pagesAsked(list).length >= count, `${list.name}: pages asked ${pagesAsked(list)}`);
+  await quiet();
+  const asked = pagesAsked(list).length;
+  assert.ok(
+    orMore ? asked >= count : asked === count,
+    `${list.name}: pages asked ${pagesAsked(list)}`,
+  );
 }
 
 /** The texts of the items drawn now; each post must be there once only. */
@@ -163,13 +174,9 @@ for (const list of [concours, search('concours')]) {
       await scrollUntilAsked(page, list, 2);
       await page.getByTestId(list.item(10)).waitFor();
       await quiet();
-      // The failed page, then the same page again and its answer (and, scrolled on, page 3).
-      assert.deepEqual(pagesAsked(list).slice(0, 2), [2, 2]);
+      assert.deepEqual(pagesAsked(list), [2, 2]);
       assert.deepEqual(
-        stack.site
-          .apiRequests()
-          .slice(0, 2)
-          .map((e) => e.status),
+        stack.site.apiRequests().map((e) => e.status),
         [500, 200],
       );
       assert.ok(
@@ -241,7 +248,7 @@ for (const viewport of [{ width: 412, height: 915 }, DESKTOP]) {
         );
         assert.ok(await listOverflows(page, list), 'the list fills the screen');
         await page.getByTestId(list.item(3 * filled.length - 1)).waitFor();
-        await scrollUntilAsked(page, list, filled.length + 1);
+        await scrollUntilAsked(page, list, filled.length + 1, true);
         await page.getByTestId(list.item(3 * filled.length)).waitFor();
       } catch (error) {
         await screenshot(page, `paging-fill-${list.endpoint}-${viewport.width}`);
