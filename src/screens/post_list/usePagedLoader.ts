@@ -98,7 +98,13 @@ export function usePagedLoader<T>(
   const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0 });
   const focused = useRef(true);
   // Shown as loading from the first frame: the first fetch starts right after mounting.
-  const [state, setState] = useState<PagedState<T>>({ ...fresh, items: [], isLoading: true });
+  const [state, setState] = useState<PagedState<T>>(() => ({
+    items: [],
+    page: 1,
+    hasMore: true,
+    isLoading: true,
+    failure: undefined,
+  }));
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -117,7 +123,7 @@ export function usePagedLoader<T>(
     const { signal } = book.controller;
     book.isLoading = true;
     publish();
-    const settle = (result: SiteResult<T[]>) => {
+    const onAnswer = (result: SiteResult<T[]>) => {
       // An aborted request belongs to a list that is gone or started again: no failure.
       if (signal.aborted) return;
       book.isLoading = false;
@@ -137,8 +143,8 @@ export function usePagedLoader<T>(
     };
     fetchRef
       .current(book.page, signal)
-      .then(settle, (error: unknown) =>
-        settle({ ok: false, failure: { kind: 'transportError', displayText: String(error) } }),
+      .then(onAnswer, (error: unknown) =>
+        onAnswer({ ok: false, failure: { kind: 'transportError', displayText: String(error) } }),
       );
   }, [publish]);
 
