@@ -3,7 +3,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startDemoSite } from '../dev/site/server';
 import { chromiumArgs, findChromium } from './chromium';
@@ -99,12 +105,20 @@ export function isResourceLoadFailure(text: string): boolean {
   return /^Failed to load resource: /.test(text);
 }
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The phone every test uses unless it asks for another screen. */
+export const PHONE: Viewport = { width: 412, height: 915 };
+
 export interface PhoneOptions {
   /** The raw text stored under `seenIntroduction`, if any. */
   seenIntroduction?: string;
   path?: string;
-  /** 412×915 unless given. */
-  viewport?: { width: number; height: number };
+  /** The phone unless given; a window wider than the phone is a desktop one. */
+  viewport?: Viewport;
   /**
    * Starts the page's clock paused at this time: timers, animation frames and Date move only
    * when the test advances `context.clock` (runFor, fastForward).
@@ -112,13 +126,15 @@ export interface PhoneOptions {
   pausedClock?: Date;
 }
 
-/** A phone-sized page. */
+/** A phone-sized page (or `viewport`). */
 export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<PhonePage> {
+  const viewport = options.viewport ?? PHONE;
+  const mobile = viewport.width <= PHONE.width;
   const context = await stack.browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: mobile,
+    hasTouch: mobile,
     locale: 'fr-FR',
   });
   if (options.seenIntroduction !== undefined) {
@@ -147,6 +163,40 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
   });
   await page.goto(stack.appUrl + (options.path ?? '/'));
   return { context, page, errors, appErrors };
+}
+
+/**
+ * Taps `target` once it is in view and has stopped moving: a control in a scroll-driven header
+ * moves under the pointer while the scroll settles, and a tap then lands beside it.
+ */
+export async function tapWhenStill(target: Locator, timeout = 10_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const page = target.page();
+  const size = page.viewportSize();
+  const deadline = Date.now() + timeout;
+  let last = '';
+  let still = 0;
+  while (still < 3) {
+    if (Date.now() > deadline) throw new Error(`${target} never came to rest in view`);
+    await page.waitForTimeout(50);
+    const box = await target.boundingBox();
+    const inView =
+      box !== null &&
+      size !== null &&
+      box.y >= 0 &&
+      box.x >= 0 &&
+      box.y + box.height <= size.height &&
+      box.x + box.width <= size.width;
+    const now = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
+    still = inView && now === last ? still + 1 : 0;
+    last = now;
+  }
+  await target.click();
+}
+
+/** Scrolls a list (on the web, the list element itself scrolls) back to its top. */
+export async function scrollToTop(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 // Every performance figure of the app, checked against its budget.
-//   npm run bench [-- --no-build] [-- --only=visit,search,open,card,long,heap,pictures]
+//   npm run bench [-- --no-build] [-- --only=visit,search,open,short,card,long,heap,pictures]
 // With --only, only the web export is built (skip it with --no-build).
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
@@ -172,7 +172,10 @@ async function firstVisit(env: Env): Promise<void> {
   report('home_requests', String(requests.length), 'requests', requests.length === 3, '= 3');
 }
 
-/** One quick burst of typing on the search screen makes a single search request. */
+/**
+ * One quick burst of typing on the search screen makes a single search request. The word has
+ * more hits than the screen holds: a shorter first page would rightly ask for the next one.
+ */
 async function searchBurst(env: Env): Promise<void> {
   const p = await openHome(env);
   const { page } = p;
@@ -190,7 +193,7 @@ async function searchBurst(env: Env): Promise<void> {
   await apiQuiet(env.site);
   env.site.clearLog();
   await field.click();
-  await field.pressSequentially('bourse', { delay: 60 });
+  await field.pressSequentially('concours', { delay: 60 });
   await apiQuiet(env.site, 2000);
   const burst = apiPaths(env.site);
   note(`search burst requests: ${burst.join(', ')}`);
@@ -213,6 +216,47 @@ async function postOpen(env: Env): Promise<void> {
   note(`post open requests: ${opened.join(', ')}`);
   report('post_open_requests', String(opened.length), 'requests', opened.length === 1, '= 1');
   await p.close();
+}
+
+/**
+ * A short list (a category of 3 posts, a search of 4 hits) has asked for all it needs by the
+ * time it is shown: opening one of its posts, and coming back, asks for no list page.
+ */
+async function shortListOpen(env: Env): Promise<void> {
+  let listRequests = 0;
+  for (const [what, open, card] of [
+    ['category', 'category-tile-6', 'category-card-0'],
+    ['search', 'home-search-field', 'search-row-0'],
+  ] as const) {
+    const p = await openHome(env);
+    const { page } = p;
+    if (what === 'search') {
+      await page.getByTestId(open).fill('bourse');
+      await page.getByTestId(open).press('Enter');
+    } else {
+      await page.getByTestId(open).click();
+    }
+    await page.getByTestId(card).waitFor();
+    await apiQuiet(env.site);
+    env.site.clearLog();
+    await page.getByTestId(card).click();
+    await page.getByTestId('detail-body').waitFor();
+    await apiQuiet(env.site);
+    await page.goBack();
+    await page.getByTestId('detail-body').waitFor({ state: 'detached' });
+    await apiQuiet(env.site);
+    const lists = apiPaths(env.site).filter((path) => !path.includes('per_page='));
+    note(`short ${what} list, post opened and closed: ${apiPaths(env.site).join(', ')}`);
+    listRequests += lists.length;
+    await p.close();
+  }
+  report(
+    'short_list_post_open_list_requests',
+    String(listRequests),
+    'requests',
+    listRequests === 0,
+    '= 0',
+  );
 }
 
 /** Navigation start to the first newest-post card, beside a bare page doing the same fetch. */
@@ -422,7 +466,7 @@ async function heapAfterScroll(env: Env): Promise<void> {
 
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
-  // --only=visit,search,open,card,long,heap,pictures runs just those browser figures (no sizes).
+  // --only=visit,search,open,short,card,long,heap,pictures runs just those browser figures (no sizes).
   const only = process.argv
     .find((a) => a.startsWith('--only='))
     ?.slice('--only='.length)
@@ -440,6 +484,7 @@ async function main(): Promise<void> {
     ['visit', firstVisit],
     ['search', searchBurst],
     ['open', postOpen],
+    ['short', shortListOpen],
     ['card', firstCard],
     ['long', longPost],
     ['heap', heapAfterScroll],

@@ -1,6 +1,6 @@
 // The demo site: a stand-in for the publisher's WordPress site and its kelvora/v1 namespace,
 // with a request log and switchable faults for tests.
-//   npx tsx dev/site/server.ts        (DEMO_SITE_PORT, DEMO_SITE_HOST, DEMO_SITE_FAULT)
+//   npx tsx dev/site/server.ts  (DEMO_SITE_PORT, DEMO_SITE_HOST, DEMO_SITE_FAULT, DEMO_SITE_PAGE_SIZE)
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -78,6 +78,8 @@ export interface Fault {
   delayMs?: number;
   /** For `redirect`: how many redirects in a row before the answer (1 by default). */
   hops?: number;
+  /** How many requests the fault applies to before it clears itself; every one when absent. */
+  count?: number;
 }
 
 export type LogKind = 'api' | 'image' | 'page' | 'preflight';
@@ -107,6 +109,8 @@ export interface DemoSiteOptions {
   fault?: Fault | string | null;
   /** A benchmark scenario to start with. */
   scenario?: Scenario | null;
+  /** The page size of requests without `per_page`; default DEMO_SITE_PAGE_SIZE or 10. */
+  pageSize?: number | null;
 }
 
 export interface DemoSite {
@@ -127,6 +131,9 @@ export interface DemoSite {
   /** Switches a benchmark scenario on, or off with null. */
   setScenario(name: Scenario | null): void;
   scenario(): Scenario | null;
+  /** Sets the page size of requests without `per_page`, or the default back with null. */
+  setPageSize(size: number | null): void;
+  pageSize(): number;
   close(): Promise<void>;
 }
 
@@ -219,6 +226,7 @@ function routeApi(
   params: URLSearchParams,
   base: string,
   scenario: Scenario | null,
+  defaultSize: number,
 ): { endpoint: ApiEndpoint | null; answer: () => Answer } {
   const parts = rest.replace(/\/+$/, '').split('/');
   const [name, raw, ...more] = parts;
@@ -230,7 +238,7 @@ function routeApi(
     return {
       endpoint: 'posts',
       answer: () => {
-        const size = sizeParam(DEFAULT_PAGE_SIZE);
+        const size = sizeParam(defaultSize);
         const pageNumber = pageParam();
         if (size === null) return invalidParam('per_page', params.get('per_page'));
         if (pageNumber === null) return invalidParam('page', params.get('page'));
@@ -251,7 +259,7 @@ function routeApi(
       endpoint: 'articles',
       answer: () => {
         const slug = decodeSegment(raw);
-        const size = sizeParam(DEFAULT_PAGE_SIZE);
+        const size = sizeParam(defaultSize);
         const pageNumber = pageParam();
         if (size === null) return invalidParam('per_page', params.get('per_page'));
         if (pageNumber === null) return invalidParam('page', params.get('page'));
@@ -278,7 +286,7 @@ function routeApi(
       answer: () => {
         const pageNumber = pageParam();
         if (pageNumber === null) return invalidParam('page', params.get('page'));
-        const hits = searchPosts(params.get('s') ?? '', pageNumber, DEFAULT_PAGE_SIZE);
+        const hits = searchPosts(params.get('s') ?? '', pageNumber, defaultSize);
         // The site sends false, not "", for a search hit without a picture.
         return { status: 200, body: hits.map((p) => postJson(p, base, 'false')) };
       },
@@ -366,6 +374,16 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
   let seq = 0;
   const faults = new Map<ApiEndpoint | 'all', Fault>();
   let scenario: Scenario | null = options.scenario ?? null;
+  const envPageSize = process.env.DEMO_SITE_PAGE_SIZE;
+  const startSize = options.pageSize ?? (envPageSize ? Number(envPageSize) : DEFAULT_PAGE_SIZE);
+  let pageSize = DEFAULT_PAGE_SIZE;
+  const setPageSize = (size: number | null) => {
+    if (size !== null && !(Number.isInteger(size) && size >= 1 && size <= MAX_PAGE_SIZE)) {
+      throw new Error(`bad page size "${size}"`);
+    }
+    pageSize = size ?? DEFAULT_PAGE_SIZE;
+  };
+  setPageSize(startSize);
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let selfUrl = '';
@@ -444,6 +462,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       url.searchParams,
       base,
       scenario,
+      pageSize,
     );
     entry.endpoint = endpoint;
     const fault = endpoint ? faultFor(endpoint) : undefined;
@@ -459,6 +478,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       if (done >= (fault.hops ?? 1)) return normal();
     }
     entry.fault = fault.mode;
+    if (fault.count !== undefined && --fault.count <= 0) faults.delete(fault.endpoint);
     const json = { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' };
     switch (fault.mode) {
       case '500':
@@ -547,6 +567,15 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       entries.length = 0;
       return sendJson(res, null, 200, { ok: true });
     }
+    if (url.pathname === '/__pagesize') {
+      const size = url.searchParams.get('size');
+      try {
+        if (size !== null) setPageSize(size === 'default' ? null : Number(size));
+      } catch {
+        return sendJson(res, null, 400, { ok: false, error: `bad page size "${size}"` });
+      }
+      return sendJson(res, null, 200, { ok: true, pageSize });
+    }
     if (url.pathname === '/__scenario') {
       const name = url.searchParams.get('name');
       if (name === 'off') scenario = null;
@@ -573,6 +602,13 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     const fault: Fault = { mode, endpoint };
     const delay = url.searchParams.get('delay');
     const hops = url.searchParams.get('hops');
+    const count = url.searchParams.get('count');
+    if (count !== null) {
+      const n = Number(count);
+      if (!Number.isInteger(n) || n < 1)
+        return sendJson(res, null, 400, { ok: false, error: 'bad count' });
+      fault.count = n;
+    }
     if (delay !== null) {
       const n = Number(delay);
       if (!Number.isInteger(n) || n < 0)
@@ -607,7 +643,8 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       path === '/__log' ||
       path === '/__log/clear' ||
       path === '/__fault' ||
-      path === '/__scenario'
+      path === '/__scenario' ||
+      path === '/__pagesize'
     ) {
       if (method === 'OPTIONS') return send(res, null, 204, '');
       return serveControl(req, res, url);
@@ -664,6 +701,8 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
           scenario = name;
         },
         scenario: () => scenario,
+        setPageSize,
+        pageSize: () => pageSize,
         close: () =>
           new Promise<void>((done) => {
             closing = true;

@@ -373,10 +373,12 @@ const search: ScreenCase = {
     await field.fill('bourse');
     await field.press('Enter');
   },
-  async expectState({ page }, fault) {
+  async expectState({ page, api }, fault) {
     await appears(byTestId(page, 'search-field'), 'the search screen');
     if (outcomeOf(fault) === 'content') {
       await appears(byTestId(page, 'search-row-0'), 'the search results', FINAL_MS);
+      // Its few hits fit on the screen, so the next page is asked for too, as slowly.
+      await api.settled(/\/search\?s=bourse&page=2$/);
       return;
     }
     // No message names the failure: the list ends on its footer text.

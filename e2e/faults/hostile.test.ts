@@ -11,7 +11,15 @@ import {
   HOSTILE_BROKEN_PICTURE_TITLE,
   HOSTILE_LONG_TITLE,
 } from '../../dev/site/hostile';
-import { openPhone, screenshot, startStack, type PhonePage, type Stack } from '../harness';
+import {
+  openPhone,
+  screenshot,
+  scrollToTop,
+  startStack,
+  tapWhenStill,
+  type PhonePage,
+  type Stack,
+} from '../harness';
 import { assertNoSpinner, byTestId, byText, openAboutAndBack } from './cases';
 
 let stack: Stack;
@@ -92,7 +100,9 @@ async function scrollToText(page: Page, text: string): Promise<void> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  await byTestId(page, 'detail-back').first().click();
+  // The back control rides the collapsing header: back at the top, and at rest, before the tap.
+  await scrollToTop(byTestId(page, 'detail-scroll').first());
+  await tapWhenStill(byTestId(page, 'detail-back').first());
   await byText(page, 'Bienvenue !').first().waitFor();
 }
 

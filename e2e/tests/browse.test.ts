@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot, startStack, type Stack } from '../harness';
+import {
+  openPhone,
+  screenshot,
+  scrollToTop,
+  startStack,
+  tapWhenStill,
+  type Stack,
+} from '../harness';
 
 let stack: Stack;
 before(async () => {
@@ -44,7 +51,9 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   await screenshot(page, 'detail-end');
   // Opening a post asks only for its teaser.
   assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5']);
-  await page.getByTestId('detail-back').click();
+  // The back control rides the collapsing header: back at the top, and at rest, before the tap.
+  await scrollToTop(page.getByTestId('detail-scroll'));
+  await tapWhenStill(page.getByTestId('detail-back'));
   await page.getByText('Bienvenue !').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
@@ -70,17 +79,18 @@ test('"Concours" pages on scroll: page 2 is asked for at the end of the list', a
   await page.context().close();
 });
 
-test('typing "bourse" in the search sends exactly one request for it', async () => {
+// "concours" has more hits than a screen holds, so its first page asks for no second one.
+test('typing "concours" in the search sends exactly one request for it', async () => {
   const page = await home();
   await page.getByTestId('home-search-button').click();
   await page.getByTestId('search-field').waitFor();
   await page.getByTestId('search-row-0').waitFor();
   stack.site.clearLog();
   await page.getByTestId('search-field').click();
-  await page.keyboard.type('bourse', { delay: 60 });
+  await page.keyboard.type('concours', { delay: 60 });
   await page.getByTestId('search-row-0').waitFor();
   await page.waitForTimeout(900);
-  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/search?s=bourse&page=1']);
+  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/search?s=concours&page=1']);
   await screenshot(page, 'search');
   await page.context().close();
 });

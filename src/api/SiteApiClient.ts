@@ -67,10 +67,16 @@ export async function getFollowingRedirects(
   fetchImpl: FetchLike,
   url: string,
   redirect: RedirectHandling = 'manual',
+  signal?: AbortSignal,
 ): Promise<Response> {
   let current = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await fetchImpl(current, { method: 'GET', credentials: 'omit', redirect });
+    const response = await fetchImpl(current, {
+      method: 'GET',
+      credentials: 'omit',
+      redirect,
+      signal,
+    });
     if (redirect === 'follow') return response;
     if (response.type === 'opaqueredirect' || response.status === 0) {
       // A fetch that hides redirects cannot be limited, and asking again would send it twice.
@@ -114,8 +120,9 @@ export class SiteApiClient implements SiteApi {
     this._redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
   }
 
-  fetchNewestPosts(): Promise<SiteResult<Post[]>> {
+  fetchNewestPosts(signal?: AbortSignal): Promise<SiteResult<Post[]>> {
     return this._get(
+      signal,
       () => 'posts?per_page=5',
       "Une erreur s'est produite.",
       (elements) =>
@@ -130,8 +137,10 @@ export class SiteApiClient implements SiteApi {
     slug: string,
     page: number,
     perPage?: number,
+    signal?: AbortSignal,
   ): Promise<SiteResult<RawPostMap[]>> {
     return this._get(
+      signal,
       () =>
         'articles/' +
         slugSegment(slug) +
@@ -143,24 +152,32 @@ export class SiteApiClient implements SiteApi {
     );
   }
 
-  fetchCategoryChildren(slug: string): Promise<SiteResult<RawCategoryMap[]>> {
+  fetchCategoryChildren(slug: string, signal?: AbortSignal): Promise<SiteResult<RawCategoryMap[]>> {
     return this._get(
+      signal,
       () => 'category/' + slugSegment(slug),
       'Im',
       (elements) => elements,
     );
   }
 
-  fetchSearchResults(query: string, page: number): Promise<SiteResult<RawPostMap[]>> {
+  fetchSearchResults(
+    query: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this._get(
+      signal,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
       undefined,
       objectsOnly,
     );
   }
 
+  /** `signal` ends the request early; its caller then ignores the failure it ends with. */
   private async _get<T>(
+    signal: AbortSignal | undefined,
     path: () => string,
     statusMessage: string | undefined,
     convert: (elements: JsonValue[]) => T[],
@@ -172,6 +189,7 @@ export class SiteApiClient implements SiteApi {
         this._fetch,
         this._baseUrl + API_PATH + path(),
         this._redirect,
+        signal,
       );
       if (response.status !== 200) {
         discard(response);

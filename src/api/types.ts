@@ -22,15 +22,24 @@ export interface SiteApiFailure {
 
 export type SiteResult<T> = { ok: true; value: T } | { ok: false; failure: SiteApiFailure };
 
+/**
+ * Each operation takes an optional `AbortSignal` last: aborting it ends the request at once,
+ * with a `transportError` that its caller, which no longer wants the answer, ignores.
+ */
 export interface SiteApi {
-  fetchNewestPosts(): Promise<SiteResult<Post[]>>;
+  fetchNewestPosts(signal?: AbortSignal): Promise<SiteResult<Post[]>>;
   fetchCategoryArticles(
     slug: string,
     page: number,
     perPage?: number,
+    signal?: AbortSignal,
   ): Promise<SiteResult<RawPostMap[]>>;
-  fetchCategoryChildren(slug: string): Promise<SiteResult<RawCategoryMap[]>>;
-  fetchSearchResults(query: string, page: number): Promise<SiteResult<RawPostMap[]>>;
+  fetchCategoryChildren(slug: string, signal?: AbortSignal): Promise<SiteResult<RawCategoryMap[]>>;
+  fetchSearchResults(
+    query: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<SiteResult<RawPostMap[]>>;
 }
 
 /** The subset of `fetch` the client needs; injectable for tests. */

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StandInAdClient } from '../platform/StandInAdClient';
@@ -12,6 +12,10 @@ import { _getHomeScreen } from './preferences';
 import { RootNavigator } from './RootNavigator';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
+import { webLinking } from './webLinking';
+
+// The browser's history follows the stack on the web; Android's back control already pops it.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
 
@@ -45,6 +49,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
           <ServicesProvider services={services}>
             <NavigationContainer
               theme={navigationTheme}
+              linking={linking}
               documentTitle={{ formatter: () => 'Introduction screen' }}
             >
               <RootNavigator first={gate.first} />

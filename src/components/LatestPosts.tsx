@@ -20,14 +20,12 @@ export function LatestPosts({ slug, title, count }: LatestPostsProps) {
   const [posts, setPosts] = useState<RawPostMap[]>([]);
 
   useEffect(() => {
-    let live = true;
+    const request = new AbortController();
     // A failed teaser just stays empty: the button alone still leads to the category.
-    void site.fetchCategoryArticles(slug, 1, count).then((result) => {
-      if (live && result.ok) setPosts(result.value);
+    void site.fetchCategoryArticles(slug, 1, count, request.signal).then((result) => {
+      if (!request.signal.aborted && result.ok) setPosts(result.value);
     });
-    return () => {
-      live = false;
-    };
+    return () => request.abort();
   }, [site, slug, count]);
 
   return (

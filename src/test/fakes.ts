@@ -49,3 +49,11 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
     ...overrides,
   };
 }
+
+/** A fake's recorded calls, less the AbortSignal that every request hands on last. */
+export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[][] {
+  return fn.mock.calls.map((args) => {
+    expect(args.at(-1)).toBeInstanceOf(AbortSignal);
+    return args.slice(0, -1);
+  });
+}

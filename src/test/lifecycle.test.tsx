@@ -78,19 +78,32 @@ const children: RawCategoryMap[] = [
   { name: 'Offres d&#8217;emploi', slug: 'offres-emploi', image_url: false },
 ];
 
-/** A site whose answers are held until `answerAll()`, so they can arrive after a pop. */
+/**
+ * A site whose answers are held until `answerAll()`, so they can arrive after a pop. Like the
+ * real client, a request whose signal is aborted ends at once with a transportError.
+ */
 function heldSite() {
   const held: (() => void)[] = [];
-  const hold = <T,>(value: T): Promise<SiteResult<T>> =>
-    new Promise((resolve) => held.push(() => resolve(ok(value))));
+  const signals: AbortSignal[] = [];
+  const hold = <T,>(value: T, signal: unknown): Promise<SiteResult<T>> =>
+    new Promise((resolve) => {
+      held.push(() => resolve(ok(value)));
+      if (!(signal instanceof AbortSignal)) throw new Error('a request without a signal');
+      signals.push(signal);
+      signal.addEventListener('abort', () =>
+        resolve({ ok: false, failure: { kind: 'transportError', displayText: 'aborted' } }),
+      );
+    });
   const site: jest.Mocked<SiteApi> = fakeSite({
-    fetchNewestPosts: jest.fn(() => hold([post])),
-    fetchCategoryArticles: jest.fn(() => hold(maps)),
-    fetchCategoryChildren: jest.fn(() => hold(children)),
-    fetchSearchResults: jest.fn(() => hold(maps)),
+    fetchNewestPosts: jest.fn((signal) => hold([post], signal)),
+    fetchCategoryArticles: jest.fn((_slug, _page, _perPage, signal) => hold(maps, signal)),
+    fetchCategoryChildren: jest.fn((_slug, signal) => hold(children, signal)),
+    fetchSearchResults: jest.fn((_text, _page, signal) => hold(maps, signal)),
   });
   return {
     site,
+    /** Requests whose screen is gone but that were never aborted. */
+    unaborted: () => signals.filter((signal) => !signal.aborted).length,
     async answerAll() {
       await act(async () => {
         while (held.length > 0) held.shift()!();
@@ -389,7 +402,7 @@ async function openAndClose(
 
 describe.each(screens.map((s) => [s.route, s] as const))('%s', (_name, screenCase) => {
   test(`opened and closed ${CYCLES} times leaves nothing behind`, async () => {
-    const { site, answerAll } = heldSite();
+    const { site, answerAll, unaborted } = heldSite();
     const services = makeTestServices({ site });
     const { navigation } = await openBase(services);
     const baseline = leftovers();
@@ -400,6 +413,8 @@ describe.each(screens.map((s) => [s.route, s] as const))('%s', (_name, screenCas
     }
     await answerAll();
     expect(pendingAppTimers()).toEqual([]);
+    // Every request ended with its screen, answered or not.
+    expect(unaborted()).toBe(0);
     // Library one-shots that are still legitimately pending (animations, freezes) run out.
     act(() => jest.advanceTimersByTime(60_000));
 

@@ -139,6 +139,29 @@ describe('search', () => {
   });
 });
 
+describe('page size', () => {
+  afterEach(() => site.setPageSize(null));
+
+  test.each([
+    ['set by the app', async () => site.setPageSize(3)],
+    ['set over HTTP', async () => void (await fetch(`${site.url}/__pagesize?size=3`))],
+  ])('a page size serves lists without per_page in pages of that size (%s)', async (_, set) => {
+    await set();
+    expect(site.pageSize()).toBe(3);
+    expect(await json('articles/concours?page=1')).toHaveLength(3);
+    expect(await json('search?s=&page=2')).toHaveLength(3);
+    // An explicit per_page still wins.
+    expect(await json('articles/concours?page=1&per_page=5')).toHaveLength(5);
+    site.setPageSize(null);
+    expect(await json('articles/concours?page=1')).toHaveLength(10);
+  });
+
+  test.each(['0', '101', 'x'])('a page size of %s is refused', async (size) => {
+    expect((await fetch(`${site.url}/__pagesize?size=${size}`)).status).toBe(400);
+    expect(site.pageSize()).toBe(10);
+  });
+});
+
 describe('request log', () => {
   test('records requests as received and clears', async () => {
     await api('search?s=bourse%20master&page=1');
@@ -210,6 +233,22 @@ describe('faults', () => {
     t = Date.now();
     await json('category/info');
     expect(Date.now() - t).toBeLessThan(250);
+  });
+
+  test.each([
+    ['set by the app', () => site.setFault({ mode: '500', endpoint: 'search', count: 2 })],
+    ['set over HTTP', () => setFault('mode=500&endpoint=search&count=2')],
+  ])('a fault with a count applies that many times, then clears itself (%s)', async (_, set) => {
+    await set();
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await api(`search?s=bac&page=${i + 1}`)).status);
+    expect(statuses).toEqual([500, 500, 200, 200]);
+    expect(site.faults()).toEqual([]);
+  });
+
+  test('a bad count is refused', async () => {
+    expect((await fetch(`${site.url}/__fault?mode=500&count=0`)).status).toBe(400);
+    expect(site.faults()).toEqual([]);
   });
 
   test('an unknown mode is refused', async () => {

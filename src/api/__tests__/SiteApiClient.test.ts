@@ -300,6 +300,35 @@ describe('status and transport', () => {
   });
 });
 
+describe('aborting', () => {
+  test.each([
+    ['newest posts', (c: SiteApiClient, s: AbortSignal) => c.fetchNewestPosts(s)],
+    ['articles', (c: SiteApiClient, s: AbortSignal) => c.fetchCategoryArticles('x', 2, 5, s)],
+    ['children', (c: SiteApiClient, s: AbortSignal) => c.fetchCategoryChildren('x', s)],
+    ['search', (c: SiteApiClient, s: AbortSignal) => c.fetchSearchResults('x', 1, s)],
+  ])('a request for %s that the site never answers ends at the abort', async (_name, call) => {
+    const open: http.ServerResponse[] = [];
+    handler = (_req, res) => open.push(res);
+    const controller = new AbortController();
+    const pending = call(client(), controller.signal);
+    while (open.length === 0) await new Promise((r) => setTimeout(r, 5));
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'transportError' },
+    });
+    expect(seen).toHaveLength(1);
+    // The client gave the connection up itself: the site still holds its unanswered side.
+    expect(open[0].writableEnded).toBe(false);
+  });
+
+  test('a signal already aborted sends nothing', async () => {
+    const result = await client().fetchSearchResults('x', 1, AbortSignal.abort());
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(seen).toHaveLength(0);
+  });
+});
+
 describe('runtimes that follow redirects themselves (browsers)', () => {
   test('each call sends one request in follow mode and takes its answer', async () => {
     handler = redirectingHandler();

@@ -57,7 +57,8 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number) => site.fetchCategoryArticles(slug, page),
+    (page: number, signal: AbortSignal) =>
+      site.fetchCategoryArticles(slug, page, undefined, signal),
     [site, slug],
   );
   const { state, listProps } = usePagedLoader(fetchPage);

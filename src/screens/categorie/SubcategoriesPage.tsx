@@ -44,18 +44,17 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
 
   // Asked once per shown screen, not on every render.
   useEffect(() => {
-    let live = true;
-    void site.fetchCategoryChildren(slug).then((result) => {
-      if (!live) return;
+    const request = new AbortController();
+    void site.fetchCategoryChildren(slug, request.signal).then((result) => {
+      // Aborted with the screen: no failure to show.
+      if (request.signal.aborted) return;
       setChildren(
         result.ok
           ? { status: 'done', tiles: subcategoryTiles(result.value) }
           : { status: 'failed', text: 'Erreur: ' + result.failure.displayText },
       );
     });
-    return () => {
-      live = false;
-    };
+    return () => request.abort();
   }, [site, slug]);
 
   // The list screen decodes the name itself, so it gets it as received.

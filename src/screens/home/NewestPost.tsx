@@ -15,13 +15,12 @@ export function NewestPost() {
   const [posts, setPosts] = useState<SiteResult<Post[]> | undefined>(undefined);
 
   useEffect(() => {
-    let live = true;
-    void site.fetchNewestPosts().then((result) => {
-      if (live) setPosts(result);
+    // Aborted with the section: its answer, or the failure the abort ends it with, is dropped.
+    const request = new AbortController();
+    void site.fetchNewestPosts(request.signal).then((result) => {
+      if (!request.signal.aborted) setPosts(result);
     });
-    return () => {
-      live = false;
-    };
+    return () => request.abort();
   }, [site]);
 
   let content;

@@ -60,7 +60,8 @@ export function SearchScreen({ query }: { query: string }) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const fetchPage = useCallback(
-    (page: number) => site.fetchSearchResults(searchedText.current, page),
+    (page: number, signal: AbortSignal) =>
+      site.fetchSearchResults(searchedText.current, page, signal),
     [site],
   );
   const { state, restart, listProps } = usePagedLoader(fetchPage);

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { SiteApiFailure, SiteResult } from '../../api/types';
 
@@ -15,68 +17,115 @@ export interface PagedState<T> {
 }
 
 export interface PagedListProps {
-  onEndReached(): void;
-  onEndReachedThreshold: number;
-  /** The reader dragged the list: a failed page may be retried at the next end of the list. */
-  onScrollBeginDrag(): void;
-  onLayout(event: { nativeEvent: { layout: { height: number } } }): void;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  scrollEventThrottle: number;
+  onLayout(event: LayoutChangeEvent): void;
   onContentSizeChange(width: number, height: number): void;
 }
 
 export interface PagedLoader<T> {
   state: PagedState<T>;
-  /** Drop everything and fetch page 1 again; answers to earlier fetches are ignored. */
+  /** Drop everything and fetch page 1 again; the request under way is aborted. */
   restart(): void;
-  /** Spread on the FlatList: end-of-list paging and the sizes it needs. */
+  /** Spread on the FlatList: it reports the sizes and the offset that paging reads. */
   listProps: PagedListProps;
 }
 
+/**
+ * A list that still fits on the screen after this many pages fetched in a row to fill it
+ * waits for the reader instead (who cannot scroll it, so its footer then ends it).
+ */
+export const MAX_FILL_PAGES = 3;
+/** The end zone: this share of the screen's height before the end of the list. */
+const END_ZONE = 0.2;
+const SCROLL_THROTTLE_MS = 16;
+/**
+ * A size reported just after the items changed may still be the old items' (the web reports
+ * layouts late), so paging decides only once the sizes have rested this long.
+ */
+export const SETTLE_MS = 100;
+
 interface Book<T> extends PagedState<T> {
-  /** Bumped by each restart; an answer for an older generation is stale. */
-  generation: number;
-  live: boolean;
-  /** After a failure the list only retries once the reader scrolls, never by itself. */
-  retryNeedsScroll: boolean;
+  /** Ends the requests of the current list; replaced by each restart and each mounting. */
+  controller: AbortController;
+  /** False after a failure, until the reader scrolls out of the end zone: no retry by itself. */
+  armed: boolean;
+  /** Pages fetched since the reader last scrolled because the list fit on the screen. */
+  fills: number;
+  /** When the items or the loading state last changed (Date.now()). */
+  changedAt: number;
 }
 
-const start = { page: 1, hasMore: true, failure: undefined, retryNeedsScroll: false } as const;
+interface Sizes {
+  /** The list's own height and its content's; 0 until known (or while the screen is covered). */
+  viewport: number;
+  content: number;
+  offset: number;
+}
+
+const fresh = {
+  page: 1,
+  hasMore: true,
+  failure: undefined,
+  armed: true,
+  fills: 0,
+  changedAt: 0,
+} as const;
+
+const known = ({ viewport, content }: Sizes) => viewport > 0 && content > 0;
+const fits = (s: Sizes) => known(s) && s.content <= s.viewport + 1;
+const inEndZone = (s: Sizes) =>
+  known(s) && s.offset + s.viewport >= s.content - END_ZONE * s.viewport;
 
 /**
- * Page-by-page loading shared by the paged lists. `fetchPage` is read at each fetch, so it may
- * close over values that change (such as the search text). The first page is fetched as soon
- * as the list is shown.
+ * Page-by-page loading shared by the paged lists. The first page is fetched as soon as the
+ * list is shown; the next one when the reader scrolls into the end zone, or at once while the
+ * list is too short to scroll (at most `MAX_FILL_PAGES` in a row). Nothing is asked while the
+ * screen is covered, and the request under way is aborted with the screen. `fetchPage` is read
+ * at each fetch, so it may close over values that change (such as the search text).
  */
 export function usePagedLoader<T>(
-  fetchPage: (page: number) => Promise<SiteResult<T[]>>,
+  fetchPage: (page: number, signal: AbortSignal) => Promise<SiteResult<T[]>>,
 ): PagedLoader<T> {
+  const navigation = useNavigation();
   const fetchRef = useRef(fetchPage);
   const bookRef = useRef<Book<T>>({
-    ...start,
+    ...fresh,
     items: [],
     isLoading: false,
-    generation: 0,
-    live: true,
+    controller: new AbortController(),
   });
+  const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0 });
+  const focused = useRef(true);
   // Shown as loading from the first frame: the first fetch starts right after mounting.
-  const [state, setState] = useState<PagedState<T>>({ ...start, items: [], isLoading: true });
+  const [state, setState] = useState<PagedState<T>>(() => ({
+    items: [],
+    page: 1,
+    hasMore: true,
+    isLoading: true,
+    failure: undefined,
+  }));
 
   useEffect(() => {
     fetchRef.current = fetchPage;
   }, [fetchPage]);
 
   const publish = useCallback(() => {
-    const { items, page, hasMore, isLoading, failure } = bookRef.current;
+    const book = bookRef.current;
+    book.changedAt = Date.now();
+    const { items, page, hasMore, isLoading, failure } = book;
     setState({ items, page, hasMore, isLoading, failure });
   }, []);
 
   const fetchNext = useCallback(() => {
     const book = bookRef.current;
-    if (!book.live || book.isLoading || !book.hasMore) return;
-    const generation = book.generation;
+    if (book.isLoading || !book.hasMore) return;
+    const { signal } = book.controller;
     book.isLoading = true;
     publish();
-    const settle = (result: SiteResult<T[]>) => {
-      if (!book.live || book.generation !== generation) return;
+    const onAnswer = (result: SiteResult<T[]>) => {
+      // An aborted request belongs to a list that is gone or started again: no failure.
+      if (signal.aborted) return;
       book.isLoading = false;
       if (result.ok) {
         book.failure = undefined;
@@ -88,68 +137,120 @@ export function usePagedLoader<T>(
         }
       } else {
         book.failure = result.failure;
-        book.retryNeedsScroll = true;
+        book.armed = false;
       }
       publish();
     };
     fetchRef
-      .current(book.page)
-      .then(settle, (error: unknown) =>
-        settle({ ok: false, failure: { kind: 'transportError', displayText: String(error) } }),
+      .current(book.page, signal)
+      .then(onAnswer, (error: unknown) =>
+        onAnswer({ ok: false, failure: { kind: 'transportError', displayText: String(error) } }),
       );
   }, [publish]);
 
-  // A list that fits on the screen cannot be scrolled to its end, so it asks for no more
-  // pages (the list's end event also fires for short content). Unknown sizes do not block.
-  const sizes = useRef({ viewport: 0, content: 0 });
-  const onLayout = useCallback((event: { nativeEvent: { layout: { height: number } } }) => {
-    sizes.current.viewport = event.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    sizes.current.content = height;
-  }, []);
-
-  const loadMore = useCallback(() => {
-    const { viewport, content } = sizes.current;
-    if (bookRef.current.retryNeedsScroll) return;
-    if (viewport > 0 && content > 0 && content <= viewport + 1) return;
-    fetchNext();
+  /** Fetches the next page if the list, as its sizes now stand, needs it. */
+  const decide = useCallback(() => {
+    const book = bookRef.current;
+    const s = sizes.current;
+    if (!focused.current || book.isLoading || !book.hasMore || !book.armed) return;
+    if (fits(s)) {
+      if (book.fills < MAX_FILL_PAGES) {
+        book.fills += 1;
+        fetchNext();
+      }
+    } else if (inEndZone(s)) {
+      fetchNext();
+    }
   }, [fetchNext]);
+
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Decides once the sizes have rested: each new size puts the decision off again. */
+  const settle = useCallback(() => {
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      decide();
+    }, SETTLE_MS);
+  }, [decide]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.viewport = event.nativeEvent.layout.height;
+      settle();
+    },
+    [settle],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      settle();
+    },
+    [settle],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const s = sizes.current;
+      const book = bookRef.current;
+      if (contentOffset.y !== s.offset) book.fills = 0;
+      s.offset = contentOffset.y;
+      if (layoutMeasurement.height > 0) s.viewport = layoutMeasurement.height;
+      if (contentSize.height > 0) s.content = contentSize.height;
+      // Leaving the end zone is what lets a failed page be asked again on the way back.
+      if (known(s) && !inEndZone(s)) book.armed = true;
+      // A scroll is read at once, unless the items have just changed under it.
+      if (pending.current === undefined && Date.now() - book.changedAt >= SETTLE_MS) decide();
+      else settle();
+    },
+    [decide, settle],
+  );
 
   const restart = useCallback(() => {
     const book = bookRef.current;
-    book.generation += 1;
-    book.items = [];
-    book.page = 1;
-    book.hasMore = true;
-    book.isLoading = false;
-    book.failure = undefined;
-    book.retryNeedsScroll = false;
+    book.controller.abort();
+    Object.assign(book, fresh, {
+      items: [],
+      isLoading: false,
+      controller: new AbortController(),
+    });
     fetchNext();
   }, [fetchNext]);
 
-  const onScrollBeginDrag = useCallback(() => {
-    bookRef.current.retryNeedsScroll = false;
-  }, []);
+  useEffect(() => {
+    focused.current = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      settle();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    };
+  }, [navigation, settle]);
 
   useEffect(() => {
     const book = bookRef.current;
-    book.live = true;
+    if (book.controller.signal.aborted) book.controller = new AbortController();
     fetchNext();
     return () => {
-      book.live = false;
+      book.controller.abort();
+      book.isLoading = false;
     };
   }, [fetchNext]);
 
   const listProps = useMemo<PagedListProps>(
     () => ({
-      onEndReached: loadMore,
-      onEndReachedThreshold: 0.2,
-      onScrollBeginDrag,
+      onScroll,
+      scrollEventThrottle: SCROLL_THROTTLE_MS,
       onLayout,
       onContentSizeChange,
     }),
-    [loadMore, onScrollBeginDrag, onLayout, onContentSizeChange],
+    [onScroll, onLayout, onContentSizeChange],
   );
 
   return { state, restart, listProps };

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawPostMap, SiteResult } from '../../../api/types';
-import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { renderApp } from '../../../test/renderApp';
+import { MAX_FILL_PAGES, SETTLE_MS } from '../../post_list/usePagedLoader';
+import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { layOut, scrollList } from '../../../test/listEvents';
+import { renderApp, topRoute } from '../../../test/renderApp';
 
 const postsFrom = (first: number, count: number): RawPostMap[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -32,43 +34,94 @@ function openCategory(pages: SiteResult<RawPostMap[]>[], title = 'Bourses') {
   return { ...utils, fetchCategoryArticles };
 }
 
+// Paging waits for the list's sizes to rest: the clock is run on by the list helpers. Ticks and
+// the clock stay real for the HTML renderer (see the search screen's tests).
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'performance'] }));
+afterEach(() => jest.useRealTimers());
+
 const list = () => screen.getByTestId('category-list');
-const endReached = () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
-const pagesAsked = (fetch: jest.Mock) => fetch.mock.calls.map(([, page]) => page);
+// The list's own pages: a reading screen above it asks for its teaser through the same call.
+const pagesAsked = (fetch: jest.Mock) =>
+  fetch.mock.calls.filter(([slug]) => slug === 'bourses').map(([, page]) => page);
+
+// A screen 800 high; the list's content is 2000 high once the first page is in, so its end zone
+// (the last fifth of a screen) starts at offset 1040.
+const TALL = { viewport: 800, content: 2000 };
+const atEnd = { ...TALL, offset: 1200 };
+const atTop = { ...TALL, offset: 0 };
 
 // The list only draws its first few items under test (no layout), so pages stay short here;
-// the item layout of long lists is covered by the categoryItems table.
-test('reaching the end asks for page 2, whose posts follow the first page', async () => {
+// the sizes the list would report are given by hand, and the item layout of long lists is
+// covered by the categoryItems table.
+test('scrolling into the end zone asks for page 2, whose posts follow the first page', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
   await screen.findByText('Article 0');
-  expect(fetchCategoryArticles).toHaveBeenCalledWith('bourses', 1);
-  endReached();
+  expect(callsOf(fetchCategoryArticles)).toEqual([['bourses', 1, undefined]]);
+  layOut(list(), TALL);
+  scrollList(list(), { ...TALL, offset: 900 });
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
+  scrollList(list(), atEnd);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  // While it loads, a second end of the list starts nothing.
-  endReached();
+  // While it loads, more scrolling at the end starts nothing.
+  scrollList(list(), { ...atEnd, offset: 1190 });
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
   expect(await screen.findByTestId('category-card-4')).toHaveTextContent(/Article 4/);
   expect(screen.getAllByTestId(/^category-card-\d+$/)).toHaveLength(5);
 });
 
 test.each([
-  ['fits on the screen', 400, []],
-  ['is taller than the screen', 2000, [2]],
-])(
-  'a list that %s asks for the next page only when it can be scrolled',
-  async (_n, content, more) => {
-    const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
-    await screen.findByText('Article 0');
-    act(() => {
-      fireEvent(list(), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
-      });
-      fireEvent(list(), 'contentSizeChange', 412, content);
+  ['fits on the screen asks for page 2 at once', { viewport: 800, content: 400 }, [1, 2]],
+  ['is taller than the screen waits for the reader', TALL, [1]],
+  ['has no height (a covered screen on the web) asks nothing', { viewport: 0, content: 400 }, [1]],
+  ['has no content height yet asks nothing', { viewport: 800, content: 0 }, [1]],
+])('a first page that %s', async (_n, geometry, pages) => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
+  await screen.findByText('Article 0');
+  layOut(list(), geometry);
+  expect(pagesAsked(fetchCategoryArticles)).toEqual(pages);
+  await act(async () => undefined);
+});
+
+test('a size reported late, for the list as it was before its page came, asks for nothing', async () => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
+  await screen.findByText('Article 0');
+  act(() => {
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
     });
-    endReached();
-    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, ...more]);
-  },
-);
+    // The web reports the spinner-only content after the posts are drawn, then the real one.
+    fireEvent(list(), 'contentSizeChange', 412, 60);
+    fireEvent(list(), 'contentSizeChange', 412, 2000);
+  });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
+});
+
+test(`a list that keeps fitting asks for ${MAX_FILL_PAGES} more pages, then ends on its footer`, async () => {
+  const pages = Array.from({ length: 8 }, (_, i) => ok(postsFrom(i, 1)));
+  const { fetchCategoryArticles } = openCategory(pages);
+  await screen.findByText('Article 0');
+  for (let shown = 1; shown <= 6; shown++) {
+    // Each page makes the list 100 higher, still short of the screen.
+    layOut(list(), { viewport: 800, content: 100 * shown });
+    await act(async () => undefined);
+  }
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 3, 4]);
+  expect(screen.getByTestId('category-footer')).toHaveTextContent(
+    "Il n'y a pas d'autres articles !",
+  );
+});
+
+test('a list that fits asks no more once a page comes back empty', async () => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3))]);
+  await screen.findByText('Article 0');
+  layOut(list(), { viewport: 800, content: 400 });
+  await act(async () => undefined);
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
+  expect(screen.queryByTestId('category-footer')).toBeNull();
+  layOut(list(), { viewport: 800, content: 380 });
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
+});
 
 test('after an empty page, the end of the list asks nothing more and the footer goes', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
@@ -76,15 +129,14 @@ test('after an empty page, the end of the list asks nothing more and the footer 
   expect(screen.getByTestId('category-footer')).toHaveTextContent(
     "Il n'y a pas d'autres articles !",
   );
-  endReached();
+  layOut(list(), TALL);
+  scrollList(list(), atEnd);
   await act(async () => undefined);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
   expect(screen.queryByTestId('category-footer')).toBeNull();
-  endReached();
-  endReached();
+  for (const at of [atTop, atEnd, atTop, atEnd]) scrollList(list(), at);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
 });
-
 test('the title bar shows "Rubrique " and the title with its entities decoded', async () => {
   openCategory([ok(postsFrom(0, 1))], 'Bac &amp; Concours');
   expect(await screen.findByText('Rubrique Bac & Concours')).toBeTruthy();
@@ -101,22 +153,67 @@ test.each([
   expect(screen.queryByTestId('category-list')).toBeNull();
 });
 
-test('a later page that fails is retried, same page, once the reader scrolls to the end again', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4)), transportError]);
+test('a later page that fails is asked again once the reader leaves the end and comes back', async () => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4)), ok(postsFrom(4, 2))]);
+  // Page 1 is already asked for; the next request, for page 2, fails once.
+  fetchCategoryArticles.mockResolvedValueOnce(transportError);
   await screen.findByText('Article 0');
-  endReached();
+  layOut(list(), TALL);
+  scrollList(list(), atEnd);
   await act(async () => undefined);
   expect(screen.getByTestId('category-footer')).toHaveTextContent(
     "Il n'y a pas d'autres articles !",
   );
-  // The list does not hammer the site by itself after a failure...
-  endReached();
+  // The list does not hammer the site by itself, nor while the reader stays at the end...
+  layOut(list(), TALL);
+  scrollList(list(), { ...atEnd, offset: 1100 });
+  scrollList(list(), atEnd);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  // ...but a reader's scroll to the end asks for the same page again.
-  fireEvent(list(), 'onScrollBeginDrag');
-  endReached();
+  // ...but coming back to the end after leaving it asks for the same page again.
+  scrollList(list(), { ...TALL, offset: 600 });
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
+  scrollList(list(), atEnd);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 2]);
+  expect(await screen.findByTestId('category-card-5')).toHaveTextContent(/Article 5/);
+  expect(screen.getAllByText('Article 4')).toHaveLength(1);
+});
+
+test('a list covered by another screen asks nothing until it is shown again', async () => {
+  const { fetchCategoryArticles, navigation } = openCategory([
+    ok(postsFrom(0, 4)),
+    ok(postsFrom(4, 2)),
+  ]);
+  await screen.findByText('Article 0');
+  layOut(list(), TALL);
+  fireEvent.press(screen.getByTestId('category-card-0'));
   await act(async () => undefined);
+  expect(topRoute(navigation).name).toBe('Detail');
+  // What a covered list may still report: sizes, and an offset at its end.
+  const covered = screen.getByTestId('category-list', { includeHiddenElements: true });
+  layOut(covered, { viewport: 300, content: 2000 });
+  scrollList(covered, atEnd);
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
+  act(() => navigation.goBack());
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  // Shown again while at its end: now it asks.
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
+  await act(async () => undefined);
+});
+
+test('popping the screen aborts its request', async () => {
+  const signals: AbortSignal[] = [];
+  const fetchCategoryArticles = jest.fn(
+    (_slug: string, _page: number, _perPage?: number, signal?: AbortSignal) => {
+      if (signal) signals.push(signal);
+      return new Promise<SiteResult<RawPostMap[]>>(() => undefined);
+    },
+  );
+  const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
+  const { unmount } = renderApp('CategoryPosts', { slug: 'bourses', title: 'B' }, { services });
+  expect(signals.map((s) => s.aborted)).toEqual([false]);
+  unmount();
+  expect(signals.map((s) => s.aborted)).toEqual([true]);
 });
 
 test('the banner slots among the posts are released with the screen', async () => {

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RawCategoryMap, SiteResult } from '../../../api/types';
-import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { placeholderImage } from '../../../components/placeholderImage';
 import { renderApp, topRoute } from '../../../test/renderApp';
 import { decodeHtmlText } from '../decodeHtmlText';
@@ -73,8 +73,7 @@ test('the children are asked for once, however often the screen redraws', async 
   act(() => navigation.dispatch(CommonActions.setParams({ title: 'Formations' })));
   expect(await screen.findByText('Formations')).toBeTruthy();
   expect(screen.getByTestId('subcategory-0')).toBeTruthy();
-  expect(fetchCategoryChildren).toHaveBeenCalledTimes(1);
-  expect(fetchCategoryChildren).toHaveBeenCalledWith('formation');
+  expect(callsOf(fetchCategoryChildren)).toEqual([['formation']]);
 });
 
 test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SiteApiClient } from '../../../api/SiteApiClient';
 import type { RawPostMap, SiteResult } from '../../../api/types';
 import type { Post } from '../../../models/post';
-import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
 import { renderApp, topRoute } from '../../../test/renderApp';
 
 const post: Post = Object.freeze({
@@ -30,10 +30,10 @@ describe('HomeScreen loads', () => {
   test('each home screen starts its three requests once, re-renders never ask again', async () => {
     const { services, navigation } = renderApp('Home');
     const { site } = services;
-    const teaserCalls = () => site.fetchCategoryArticles.mock.calls.filter((c) => c[2] === 5);
+    const teaserCalls = () => callsOf(site.fetchCategoryArticles).filter((c) => c[2] === 5);
     await screen.findByText('Pas de posts disponibles');
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
-    expect(site.fetchCategoryArticles.mock.calls).toEqual([
+    expect(callsOf(site.fetchCategoryArticles)).toEqual([
       ['concours', 1, 5],
       ['recrutement', 1, 5],
     ]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RawPostMap, SiteResult } from '../../../api/types';
 import { placeholderImage } from '../../../components/placeholderImage';
 import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
+import { scrollList } from '../../../test/listEvents';
 import { renderApp, topRoute } from '../../../test/renderApp';
 
 const result = (id: number, text = 'bourse'): RawPostMap => ({
@@ -16,6 +17,7 @@ const result = (id: number, text = 'bourse'): RawPostMap => ({
 interface Call {
   text: string;
   page: number;
+  signal: AbortSignal;
   answer(value: SiteResult<RawPostMap[]>): Promise<void>;
 }
 
@@ -23,9 +25,14 @@ interface Call {
 function openSearch(query: string) {
   const calls: Call[] = [];
   const fetchSearchResults = jest.fn(
-    (text: string, page: number) =>
+    (text: string, page: number, signal?: AbortSignal) =>
       new Promise<SiteResult<RawPostMap[]>>((resolve) => {
-        calls.push({ text, page, answer: (value) => act(async () => resolve(value)) });
+        calls.push({
+          text,
+          page,
+          signal: signal!,
+          answer: (value) => act(async () => resolve(value)),
+        });
       }),
   );
   const services = makeTestServices({ site: fakeSite({ fetchSearchResults }) });
@@ -37,8 +44,9 @@ function openSearch(query: string) {
 const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// The reader at the end of a list too long for its screen.
 const endReached = () =>
-  act(() => fireEvent(screen.getByTestId('search-list'), 'onEndReached', { distanceFromEnd: 0 }));
+  scrollList(screen.getByTestId('search-list'), { viewport: 600, content: 2000, offset: 1400 });
 const FOOTER = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
 
 // Ticks and the clock stay real: getTimerCount counts only timers, and the HTML renderer's
@@ -96,6 +104,8 @@ test('an older answer arriving after a newer search is dropped', async () => {
   const { calls } = openSearch('bac');
   type('bourse');
   wait(500);
+  // The older request is aborted by the newer search; its answer, should one come, is ignored.
+  expect(calls.map((c) => c.signal.aborted)).toEqual([true, false]);
   await calls[1].answer(ok([result(10, 'bourse')]));
   await calls[0].answer(ok([result(20, 'bac')]));
   expect(screen.getByText('bourse 10')).toBeTruthy();
@@ -155,6 +165,7 @@ test('leaving the screen clears pending timers, banners, and ignores late answer
   type('bour');
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   unmount();
+  expect(calls[0].signal.aborted).toBe(true);
   expect(jest.getTimerCount()).toBe(0);
   expect(services.ads.liveBanners.size).toBe(0);
   await calls[0].answer(ok([result(1)]));

@@ -1,0 +1,42 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { SETTLE_MS } from '../screens/post_list/usePagedLoader';
+
+type ListElement = Parameters<typeof fireEvent>[0];
+
+/** What the list's own height, its content's height and its offset are, as a scroll view tells. */
+export interface ListGeometry {
+  viewport: number;
+  content: number;
+  offset?: number;
+}
+
+// Both run the (fake) clock on until the list has decided on its sizes.
+
+/** The list is laid out: its height, then its content's. */
+export function layOut(list: ListElement, { viewport, content }: ListGeometry): void {
+  act(() => {
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: viewport } },
+    });
+    fireEvent(list, 'contentSizeChange', 412, content);
+  });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+}
+
+/** The reader scrolls the list to `offset`. */
+export function scrollList(
+  list: ListElement,
+  { viewport, content, offset = 0 }: ListGeometry,
+): void {
+  act(() => {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 412, height: content },
+        layoutMeasurement: { width: 412, height: viewport },
+      },
+    });
+  });
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+}
