@@ -849,10 +849,17 @@ test('category list: cards, banner slots at items 5, 13 and 22, and the end text
       bannerBetween(id('category-card-19'), id('category-card-20')),
     ]);
     await run.page.unroute(onePage);
-    // A short category ends with the end text, centred.
+    // A short category ends with the end text, centred. The list asks for a further page at
+    // once, since it fits on the screen; that page fails here, so the footer keeps its text
+    // whatever the timing.
+    const laterPage = (url: URL) =>
+      url.pathname.endsWith('/articles/bourses') && url.searchParams.get('page') !== '1';
+    await run.page.route(laterPage, (route) => route.fulfill({ status: 500, body: '' }));
     await run.tap(id('title-bar-back'));
     await run.tap(id('category-tile-1'));
     await run.waitFor(id('category-footer'));
+    await run.tick(500);
+    await run.settle();
     await run.check('short category list', [
       r(text("Il n'y a pas d'autres articles !"), 'centre-x', 0),
       r(id('category-footer'), 'gap-y', 10, id('category-card-4')),

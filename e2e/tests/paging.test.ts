@@ -140,10 +140,18 @@ async function scrollUntilAsked(
 
 /** The texts of the items drawn now; each post must be there once only. */
 async function drawnTitles(page: Page, list: ListCase): Promise<string[]> {
+  const prefix = list.item(0).replace(/0$/, '');
+  // The items themselves, not the parts of an item that carry test ids of their own.
   const texts = await page
     .getByTestId(list.list)
-    .locator(`[data-testid^="${list.item(0).replace(/0$/, '')}"]`)
-    .allInnerTexts();
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll(
+      (els, p) =>
+        els
+          .filter((el) => new RegExp(`^${p}\\d+$`).test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => (el as HTMLElement).innerText),
+      prefix,
+    );
   return texts.map((t) => t.split('\n')[0]).filter((t) => t !== '');
 }
 
