@@ -442,7 +442,7 @@ const PUBLISHED: Draft[] = [
     picture: 'etudes',
     content: [
       para(
-        'Plusieurs écoles proposent une licence professionnelle en informatique reconnue par l’ANAQ-Sup.',
+        'Plusieurs écoles proposent une licence professionnelle en informatique reconnue par l’ANAQ-Sup. Les meilleurs étudiants peuvent y obtenir une bourse de l’État.',
       ),
       table(
         ['École', 'Ville'],
@@ -575,7 +575,7 @@ const PUBLISHED: Draft[] = [
     categories: ['concours'],
     content: classic(
       'L’École nationale supérieure d’agriculture recrute des élèves ingénieurs agronomes.',
-      ['Le concours est ouvert aux titulaires du Bac S.'],
+      ['Le concours est ouvert aux titulaires du Bac S. Les admis reçoivent une bourse d’études.'],
     ),
   },
   {
@@ -622,7 +622,9 @@ const PUBLISHED: Draft[] = [
     categories: ['universites-publiques'],
     picture: 'campus',
     content: [
-      para('Le Sénégal compte huit universités publiques, de Dakar à Ziguinchor.'),
+      para(
+        'Le Sénégal compte huit universités publiques, de Dakar à Ziguinchor. Leurs étudiants peuvent demander la bourse nationale.',
+      ),
       table(
         ['Université', 'Ville'],
         [
@@ -690,7 +692,12 @@ const PUBLISHED: Draft[] = [
         'Le permis d’études canadien se demande en ligne après l’admission dans un établissement désigné.',
       ),
       list(
-        ['lettre d’admission', 'preuve de ressources', 'examen médical', 'données biométriques'],
+        [
+          'lettre d’admission',
+          'preuve de ressources ou de bourse',
+          'examen médical',
+          'données biométriques',
+        ],
         true,
       ),
     ].join('\n\n'),
@@ -800,7 +807,7 @@ const PUBLISHED: Draft[] = [
     categories: ['licence-master'],
     content: classic(
       'Le master en santé publique recrute sur dossier les titulaires d’une licence en santé.',
-      ['La formation dure deux ans.'],
+      ['La formation dure deux ans ; une bourse couvre les frais des admis les mieux classés.'],
     ),
   },
   {

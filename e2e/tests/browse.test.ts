@@ -44,6 +44,12 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   await screenshot(page, 'detail-end');
   // Opening a post asks only for its teaser.
   assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5']);
+  // The header scrolls away with the body: bring its back control back and let the scroll
+  // settle, or the tap can land while the list still scrolls and be taken for a drag.
+  await page.getByTestId('detail-back').scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await page.getByTestId('detail-back').click();
   await page.getByText('Bienvenue !').waitFor();
   assert.deepEqual(errors, []);
