@@ -70,7 +70,6 @@ foreach ( $pictures as $key => $id ) {
 	}
 }
 
-$ids = array();
 foreach ( $seed['posts'] as $post ) {
 	$id = wp_insert_post(
 		wp_slash(
@@ -96,7 +95,4 @@ foreach ( $seed['posts'] as $post ) {
 	if ( ! empty( $post['sticky'] ) ) {
 		stick_post( $id );
 	}
-	$ids[ $post['slug'] ] = $id;
 }
-
-echo wp_json_encode( array( 'posts' => $ids, 'categories' => $terms, 'pictures' => $pictures ) );

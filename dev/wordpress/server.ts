@@ -4,7 +4,7 @@
 //   npx tsx dev/wordpress/server.ts stop       stops the one started on WORDPRESS_PORT
 // Everything lives in .wordpress/<port>/. A start begins from an empty database unless --keep
 // is given and that folder holds an installed site.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   existsSync,
@@ -360,7 +360,6 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   rmSync(p.socket, { force: true });
 
   const pids: Pids = { runner: process.pid };
-  const children: ChildProcess[] = [];
   const stop = async () => {
     await stopProcess(pids.php);
     await stopProcess(pids.mariadb);
@@ -369,10 +368,11 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   try {
     const mariadbArgs = [`--defaults-file=${p.config}`, ...(isRoot() ? ['--user=root'] : [])];
     const db = spawnDetached('/usr/sbin/mariadbd', mariadbArgs, join(p.state, 'mariadb.out'));
-    children.push(db);
     pids.mariadb = db.pid;
     writeFileSync(p.pids, JSON.stringify(pids));
-    await waitFor('MariaDB', () => accepts({ path: p.socket }));
+    await waitFor(`MariaDB (see ${join(p.state, 'mariadb.log')})`, () =>
+      accepts({ path: p.socket }),
+    );
 
     let adminPassword: string | null = null;
     if (!reuse) {
@@ -390,10 +390,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
       log('Seeding posts, categories and pictures…');
       const seedFile = join(p.state, 'seed.json');
       writeFileSync(seedFile, JSON.stringify(SEED));
-      writeFileSync(
-        join(p.state, 'seeded.json'),
-        runPhp(p, url, join(HERE, 'seed.php'), { KELVORA_WP_SEED: seedFile }),
-      );
+      runPhp(p, url, join(HERE, 'seed.php'), { KELVORA_WP_SEED: seedFile });
     }
 
     const workers = process.env.WORDPRESS_WORKERS ?? '8';
@@ -403,7 +400,6 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
       join(p.state, 'php-server.log'),
       { ...process.env, PHP_CLI_SERVER_WORKERS: workers },
     );
-    children.push(web);
     pids.php = web.pid;
     writeFileSync(p.pids, JSON.stringify(pids));
     await waitFor('php -S', () => accepts({ port, host: '127.0.0.1' }));

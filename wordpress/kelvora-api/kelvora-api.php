@@ -173,6 +173,7 @@ final class Kelvora_API {
 	 */
 	private static function post_list( array $args, $no_picture ) {
 		$query = new WP_Query( $args );
+		update_post_thumbnail_cache( $query ); // One query for all the featured images.
 		$list  = array();
 		while ( $query->have_posts() ) {
 			$query->the_post();
