@@ -3,7 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      '.wordpress/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

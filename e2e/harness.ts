@@ -12,9 +12,11 @@ import {
 } from 'playwright-core';
 
 import { startDemoSite } from '../dev/site/server';
+import { runningWordPress } from '../dev/wordpress/server';
 import { chromiumArgs, findChromium } from './chromium';
-import { E2E_DIST, E2E_SITE_PORT } from './config';
+import { E2E_DIST, E2E_SITE, E2E_SITE_PORT } from './config';
 import { CONTENT_TYPES } from './contentTypes';
+import { startWordPressProxy } from './wordpress/proxy';
 
 /** Serves the exported web app, with index.html for every unknown path. */
 export function serveStatic(root: string): Promise<{ url: string; server: Server }> {
@@ -49,7 +51,10 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  const site = await startDemoSite({ port: E2E_SITE_PORT, host: '127.0.0.1' });
+  const site =
+    E2E_SITE === 'wordpress'
+      ? await startWordPressProxy({ port: E2E_SITE_PORT, target: runningWordPress().url })
+      : await startDemoSite({ port: E2E_SITE_PORT, host: '127.0.0.1' });
   const app = await serveStatic(E2E_DIST);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium(),

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
-import { E2E_DIST, E2E_SITE_PORT } from './config';
+import { E2E_DIST, E2E_SITE, E2E_SITE_PORT, WORDPRESS_APP_SUITES } from './config';
 
 const args = new Set(process.argv.slice(2));
 const chromium = findChromium();
@@ -39,6 +39,7 @@ if (!args.has('--no-build')) {
 const dir = args.has('--faults') ? 'e2e/faults' : 'e2e/tests';
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) => E2E_SITE === 'demo' || WORDPRESS_APP_SUITES.includes(f))
   .map((f) => join(dir, f));
 const run = spawnSync(
   process.execPath,

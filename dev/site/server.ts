@@ -10,9 +10,13 @@ import { pictureFor } from './images';
 import { WORDPRESS_CATEGORY } from './wordpressMarkup';
 import {
   DEFAULT_PAGE_SIZE,
+  MAX_PAGE,
   MAX_PAGE_SIZE,
+  MAX_SEARCH_LENGTH,
+  MAX_SLUG_LENGTH,
   categoryChildren,
   categoryPosts,
+  findCategory,
   findPostBySlug,
   newestPosts,
   postJson,
@@ -181,18 +185,63 @@ interface Answer {
   body: unknown;
 }
 
-function positiveInt(value: string | null, fallback: number, max = Infinity): number | null {
-  if (value === null || value === '') return fallback;
-  if (!/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 && n <= max ? n : null;
+/**
+ * The query parameters as the plugin reads them: every value of each name, `name[]` counted
+ * under `name` (PHP makes it an array), each value percent-decoded as UTF-8 (null when that
+ * fails). URLSearchParams would keep only one spelling and replace bad bytes silently.
+ */
+type Query = Map<string, { values: (string | null)[]; array: boolean }>;
+
+function readQuery(search: string): Query {
+  const query: Query = new Map();
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const rawName = decodeComponent(at < 0 ? pair : pair.slice(0, at)) ?? '';
+    const name = rawName.replace(/\[.*$/s, '');
+    const value = decodeComponent(at < 0 ? '' : pair.slice(at + 1));
+    const entry = query.get(name) ?? { values: [], array: false };
+    entry.values.push(value);
+    entry.array ||= name !== rawName;
+    query.set(name, entry);
+  }
+  return query;
 }
 
-function invalidParam(name: string, value: string | null): Answer {
+function decodeComponent(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; answer: Answer };
+
+/** One parameter, checked as the plugin checks it; absent or empty gives `fallback`. */
+function readParam(
+  query: Query,
+  name: 'page' | 'per_page' | 's',
+  fallback: number | string,
+): Read<number | string> {
+  const entry = query.get(name);
+  const bad = (): Read<never> => ({ ok: false, answer: invalidParam(name) });
+  if (!entry) return { ok: true, value: fallback };
+  if (entry.values.length > 1 || entry.array) return bad();
+  const value = entry.values[0];
+  if (value === null) return bad();
+  if (value === '') return { ok: true, value: fallback };
+  if (name === 's') return [...value].length <= MAX_SEARCH_LENGTH ? { ok: true, value } : bad();
+  const max = name === 'page' ? MAX_PAGE : MAX_PAGE_SIZE;
+  const n = Number(value);
+  return /^\d{1,7}$/.test(value) && n >= 1 && n <= max ? { ok: true, value: n } : bad();
+}
+
+function invalidParam(name: string): Answer {
   return {
     status: 400,
     body: restError('rest_invalid_param', `Paramètre(s) non valide(s) : ${name}`, 400, {
-      params: { [name]: `${name} n’est pas valide (${value}).` },
+      params: { [name]: `${name} n’est pas valide.` },
     }),
   };
 }
@@ -212,36 +261,52 @@ function noRoute(): Answer {
   };
 }
 
-function decodeSegment(segment: string): string | null {
+/** A slug decoded once: lower-case letters, marks, digits, "-" and "_", as the plugin accepts. */
+function readSlug(segments: string[]): Read<string> {
+  let slug: string | null;
   try {
-    return decodeURIComponent(segment);
+    slug = decodeURIComponent(segments.join('/'));
   } catch {
-    return null;
+    slug = null;
   }
+  if (
+    slug === null ||
+    [...slug].length > MAX_SLUG_LENGTH ||
+    !/^[\p{Ll}\p{Lm}\p{Lo}\p{M}\p{N}_-]+$/u.test(slug)
+  ) {
+    return { ok: false, answer: invalidParam('slug') };
+  }
+  return { ok: true, value: slug };
 }
 
-/** Routes one API request to its answer; `endpoint` is null for an unknown route. */
+/**
+ * Routes one API request to its answer; `endpoint` is null for an unknown route. `rest` is the
+ * path after the prefix as sent, dot segments and escapes untouched, as WordPress gets it.
+ */
 function routeApi(
   rest: string,
-  params: URLSearchParams,
+  search: string,
   base: string,
   scenario: Scenario | null,
   defaultSize: number,
 ): { endpoint: ApiEndpoint | null; answer: () => Answer } {
-  const parts = rest.replace(/\/+$/, '').split('/');
-  const [name, raw, ...more] = parts;
-  const pageParam = () => positiveInt(params.get('page'), 1);
-  const sizeParam = (fallback: number) =>
-    positiveInt(params.get('per_page'), fallback, MAX_PAGE_SIZE);
+  const [name, ...segments] = rest.replace(/\/+$/, '').split('/');
+  const query = readQuery(search);
+  const paging = (): Read<{ page: number; size: number }> => {
+    const size = readParam(query, 'per_page', defaultSize);
+    if (!size.ok) return size;
+    const page = readParam(query, 'page', 1);
+    if (!page.ok) return page;
+    return { ok: true, value: { page: page.value as number, size: size.value as number } };
+  };
 
-  if (name === 'posts' && raw === undefined) {
+  if (name === 'posts' && segments.length === 0) {
     return {
       endpoint: 'posts',
       answer: () => {
-        const size = sizeParam(defaultSize);
-        const pageNumber = pageParam();
-        if (size === null) return invalidParam('per_page', params.get('per_page'));
-        if (pageNumber === null) return invalidParam('page', params.get('page'));
+        const read = paging();
+        if (!read.ok) return read.answer;
+        const { page: pageNumber, size } = read.value;
         const lead = scenarioLead(scenario);
         const list =
           lead.length > 0
@@ -254,39 +319,42 @@ function routeApi(
       },
     };
   }
-  if (name === 'articles' && raw !== undefined && more.length === 0) {
+  if (name === 'articles' && segments.length > 0) {
     return {
       endpoint: 'articles',
       answer: () => {
-        const slug = decodeSegment(raw);
-        const size = sizeParam(defaultSize);
-        const pageNumber = pageParam();
-        if (size === null) return invalidParam('per_page', params.get('per_page'));
-        if (pageNumber === null) return invalidParam('page', params.get('page'));
-        const served = scenario === 'bench-500' && slug === 'concours' ? BENCH_CATEGORY : slug;
-        const found = served === null ? undefined : categoryPosts(served, pageNumber, size);
-        if (!found) return unknownCategory();
+        const slug = readSlug(segments);
+        if (!slug.ok) return slug.answer;
+        const served =
+          scenario === 'bench-500' && slug.value === 'concours' ? BENCH_CATEGORY : slug.value;
+        if (!findCategory(served)) return unknownCategory();
+        const read = paging();
+        if (!read.ok) return read.answer;
+        const found = categoryPosts(served, read.value.page, read.value.size) ?? [];
         return { status: 200, body: found.map((p) => postJson(p, base, 'empty')) };
       },
     };
   }
-  if (name === 'category' && raw !== undefined && more.length === 0) {
+  if (name === 'category' && segments.length > 0) {
     return {
       endpoint: 'category',
       answer: () => {
-        const slug = decodeSegment(raw);
-        const children = slug === null ? undefined : categoryChildren(slug, base);
+        const slug = readSlug(segments);
+        if (!slug.ok) return slug.answer;
+        const children = categoryChildren(slug.value, base);
         return children ? { status: 200, body: children } : unknownCategory();
       },
     };
   }
-  if (name === 'search' && raw === undefined) {
+  if (name === 'search' && segments.length === 0) {
     return {
       endpoint: 'search',
       answer: () => {
-        const pageNumber = pageParam();
-        if (pageNumber === null) return invalidParam('page', params.get('page'));
-        const hits = searchPosts(params.get('s') ?? '', pageNumber, defaultSize);
+        const text = readParam(query, 's', '');
+        if (!text.ok) return text.answer;
+        const page = readParam(query, 'page', 1);
+        if (!page.ok) return page.answer;
+        const hits = searchPosts(text.value as string, page.value as number, defaultSize);
         // The site sends false, not "", for a search hit without a picture.
         return { status: 200, body: hits.map((p) => postJson(p, base, 'false')) };
       },
@@ -457,9 +525,10 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
 
   const serveApi = (req: IncomingMessage, res: ServerResponse, url: URL, entry: LogEntry) => {
     const base = baseFor(req);
+    const [raw, ...search] = (req.url ?? '/').split('?');
     const { endpoint, answer } = routeApi(
-      url.pathname.slice(API_PREFIX.length),
-      url.searchParams,
+      raw.startsWith(API_PREFIX) ? raw.slice(API_PREFIX.length) : '',
+      search.join('?'),
       base,
       scenario,
       pageSize,

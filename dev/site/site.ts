@@ -1,8 +1,13 @@
 // Queries over the dataset, shaped as the kelvora/v1 endpoints answer them.
 import { CATEGORIES, POSTS, SITE_TOKEN, type CategoryRecord, type PostRecord } from './data';
 
+// The same limits as the WordPress plugin (wordpress/kelvora-api).
 export const DEFAULT_PAGE_SIZE = 10;
-export const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 50;
+export const MAX_PAGE = 1_000_000;
+export const MAX_SLUG_LENGTH = 200;
+export const MAX_SEARCH_LENGTH = 200;
+const MAX_SEARCH_WORDS = 10;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -57,16 +62,24 @@ export function decodeEntities(text: string): string {
   });
 }
 
-/** Lower case, accents and marks removed, typographic apostrophes made plain. */
+/**
+ * Folded as the plugin folds for its search: references decoded, accents removed, lower case,
+ * every run of characters other than letters and digits (apostrophes of both kinds included)
+ * one space.
+ */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/[’‘]/g, "'").toLowerCase();
+  return decodeEntities(text)
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .replace(/æ/g, 'ae')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
 }
 
 const searchText = new Map(
-  visiblePosts.map((p) => [
-    p.id,
-    fold(`${p.title} ${decodeEntities(p.content.replace(/<[^>]*>/g, ' '))}`),
-  ]),
+  visiblePosts.map((p) => [p.id, fold(`${p.title} ${p.content.replace(/<[^>]*>/g, ' ')}`)]),
 );
 
 function page<T>(items: T[], pageNumber: number, size: number): T[] {
@@ -118,9 +131,14 @@ export function categoryChildren(slug: string, base: string): Json[] | undefined
   }));
 }
 
-/** Every word of the query must appear in the title or the text; an empty query matches all. */
+/**
+ * Every word of the query must appear in the title or the text; one-letter words (the l of
+ * l'État) do not count, nor words past the tenth; a query without words matches all.
+ */
 export function searchPosts(query: string, pageNumber: number, size: number): PostRecord[] {
-  const words = fold(query).split(/\s+/).filter(Boolean);
+  const words = [...new Set(fold(query).split(' '))]
+    .filter((w) => w.length > 1)
+    .slice(0, MAX_SEARCH_WORDS);
   const hits = visiblePosts.filter((p) => {
     const text = searchText.get(p.id) ?? '';
     return words.every((w) => text.includes(w));

@@ -1,4 +1,7 @@
-import { startDemoSite, type DemoSite } from '../server';
+import { request } from 'node:http';
+
+import { BAD_INPUT } from '../badInput';
+import { API_PREFIX, startDemoSite, type DemoSite } from '../server';
 
 let site: DemoSite;
 const api = (path: string) => fetch(site.apiUrl + path);
@@ -61,7 +64,12 @@ describe('endpoints', () => {
 
   test('a parent category lists the posts of its sub-categories', async () => {
     const children: { slug: string }[] = await json('category/cours');
-    const parent: { id: number }[] = await json('articles/cours?page=1&per_page=100');
+    const parent: { id: number }[] = [];
+    for (let page = 1; ; page++) {
+      const batch: { id: number }[] = await json(`articles/cours?page=${page}&per_page=50`);
+      if (batch.length === 0) break;
+      parent.push(...batch);
+    }
     for (const c of children) {
       const own: { id: number }[] = await json(`articles/${c.slug}?page=1`);
       expect(own.length).toBeGreaterThan(0);
@@ -124,6 +132,14 @@ describe('search', () => {
     expect(site.apiRequests()[0].query.s).toBe(decodeURIComponent(query));
   });
 
+  test('both apostrophes, accents and case fold away, as in the WordPress plugin', async () => {
+    const found = await titles("l'%C3%89tat");
+    expect(found).toContain('BTS d’État : calendrier des inscriptions 2025');
+    for (const other of ['l%E2%80%99%C3%89tat', 'etat', 'ETAT', 'l%E2%80%99etat']) {
+      expect(await titles(other)).toEqual(found);
+    }
+  });
+
   test('accents and case do not change the results', async () => {
     const accented = await titles('s%C3%A9n%C3%A9gal');
     expect(accented.length).toBeGreaterThan(0);
@@ -160,6 +176,32 @@ describe('page size', () => {
     expect((await fetch(`${site.url}/__pagesize?size=${size}`)).status).toBe(400);
     expect(site.pageSize()).toBe(10);
   });
+});
+
+describe('bad input', () => {
+  /** A GET with the path exactly as written (fetch would resolve ".."). */
+  const getRaw = (path: string) =>
+    new Promise<{ status: number; text: string }>((done, fail) => {
+      const req = request({ host: site.host, port: site.port, path: API_PREFIX + path }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  test.each(BAD_INPUT.map(([path, param]) => [path.slice(0, 60), path, param]))(
+    '%s is a 400 naming its parameter, as on WordPress',
+    async (_, path, param) => {
+      const answer = await getRaw(path);
+      expect(answer.status).toBe(400);
+      const body = JSON.parse(answer.text);
+      expect(body.code).toBe('rest_invalid_param');
+      expect(Object.keys(body.data.params)).toEqual([param]);
+    },
+  );
 });
 
 describe('request log', () => {

@@ -1,0 +1,38 @@
+<?php
+// Router of `php -S` for the local WordPress: what Apache's rewrite rules do for a WordPress
+// site. The document root is the state folder's tree of links to the core files plus our own
+// wp-config.php; ABSPATH is set here, before any core file runs, so that core finds that config
+// and never Debian's /usr/share/wordpress/wp-config.php (which looks in /etc/wordpress).
+
+$root = rtrim( $_SERVER['DOCUMENT_ROOT'], '/' );
+define( 'ABSPATH', $root . '/' );
+
+$path = rawurldecode( (string) parse_url( $_SERVER['REQUEST_URI'], PHP_URL_PATH ) );
+// A path that could leave the root, or hide a NUL, is never a file: WordPress answers it.
+$plain = ! str_contains( $path, "\0" ) && ! preg_match( '@(^|/)\.\.?(/|$)@', $path );
+$file  = $root . $path;
+
+if ( $plain && is_dir( $file ) ) {
+	if ( ! str_ends_with( $path, '/' ) ) {
+		header( 'Location: ' . $path . '/', true, 301 );
+		return true;
+	}
+	$file .= 'index.php';
+}
+if ( $plain && is_file( $file ) ) {
+	if ( ! str_ends_with( $file, '.php' ) ) {
+		return false; // A static file: the built-in server sends it.
+	}
+	$script = substr( $file, strlen( $root ) );
+} else {
+	$script = '/index.php';
+	$file   = $root . $script;
+	// The built-in server puts its own decoded, dot-resolved copy of the path here, which
+	// WordPress would route instead of the address as sent; Apache sets none for a rewrite.
+	unset( $_SERVER['PATH_INFO'], $_SERVER['ORIG_PATH_INFO'] );
+}
+$_SERVER['SCRIPT_NAME']     = $script;
+$_SERVER['PHP_SELF']        = $script;
+$_SERVER['SCRIPT_FILENAME'] = $file;
+chdir( dirname( $file ) );
+require $file;

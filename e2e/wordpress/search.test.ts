@@ -1,0 +1,111 @@
+// Search: accent, case and apostrophe folding, paging, hidden posts, the folded text kept
+// current when a post changes, and rebuilt for posts that have none.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
+import { allPages, getJson, php, type PostJson } from './wordpress';
+
+const slugs = async (query: string) =>
+  (await allPages(`search?s=${encodeURIComponent(query)}`)).flat().map((p) => p.slug);
+
+test('accents, case and both apostrophes fold away: the same posts for each spelling', async () => {
+  for (const spellings of [
+    ["l'État", 'l’État', 'etat', 'ÉTAT', 'l’etat'],
+    ['vœux', 'voeux', 'VŒUX'],
+    ['Sénégal', 'senegal'],
+    ['d’examen', "d'examen", 'examen'],
+  ]) {
+    const found = await slugs(spellings[0]);
+    assert.ok(found.length > 0, spellings[0]);
+    for (const other of spellings.slice(1)) assert.deepEqual(await slugs(other), found, other);
+  }
+  // Titles typed with ' and with ’ are both found.
+  const etat = await slugs('etat');
+  assert.ok(etat.includes('bourse-excellence-etat-senegal'));
+  assert.ok(etat.includes('recrutement-de-500-enseignants-contractuels'));
+});
+
+test('every word must be present, in title or body; markup is not searched', async () => {
+  const bourse = await slugs('bourse');
+  const both = await slugs('bourse master');
+  assert.ok(both.length > 0 && both.length < bourse.length);
+  assert.ok(both.every((s) => bourse.includes(s)));
+  // A word only found in the body (a table cell of the post).
+  assert.deepEqual(await slugs('Ziguinchor Kaolack'), [
+    'recrutement-de-500-enseignants-contractuels',
+  ]);
+  // Attribute and tag names are not text.
+  assert.deepEqual(await slugs('wp-block-table'), []);
+  assert.deepEqual(await slugs('figcaption'), []);
+});
+
+test('an empty text gives the newest posts; results page by 10 to an empty page', async () => {
+  const pages = await allPages('search?s=');
+  const sizes: number[] = [];
+  for (let left = VISIBLE_POSTS.length; left > 0; left -= 10) sizes.push(Math.min(10, left));
+  assert.deepEqual(
+    pages.map((p) => p.length),
+    [...sizes, 0],
+  );
+  assert.deepEqual(
+    pages.flat().map((p) => p.slug),
+    VISIBLE_POSTS.map((p) => p.slug),
+  );
+  // A text with no word of two letters or more is an empty search.
+  assert.deepEqual(
+    await slugs("l' ?"),
+    VISIBLE_POSTS.map((p) => p.slug),
+  );
+});
+
+test('protected, draft, private, scheduled and pending posts are never found', async () => {
+  const stored = php<string[]>(`echo wp_json_encode( array_map(
+    fn( $p ) => $p->post_status . ( $p->post_password ? '+password' : '' ),
+    array_values( array_filter( get_posts( array( 'post_status' => 'any', 'posts_per_page' => -1,
+      'post_name__in' => ${JSON.stringify(HIDDEN_POSTS.map((p) => p.slug))} ) ),
+      fn( $p ) => str_contains( $p->post_content, 'confidentiel' ) ) ) ) );`);
+  assert.deepEqual(stored.sort(), ['draft', 'future', 'pending', 'private', 'publish+password']);
+  assert.deepEqual(await slugs('confidentiel'), []);
+});
+
+const made: number[] = [];
+after(() => {
+  php(`foreach ( ${JSON.stringify(made)} as $id ) wp_delete_post( $id, true ); echo 1;`);
+});
+
+test('a post saved in WordPress is found by its new text at once, and no longer by its old one', async () => {
+  const id = php<number>(`wp_set_current_user( 1 );
+    echo wp_insert_post( array( 'post_title' => 'Le Zébulon d’Or', 'post_content' => '<p>Prix <b>Kaléidoscope</b></p>',
+      'post_status' => 'publish', 'post_category' => array( get_term_by( 'slug', 'bac', 'category' )->term_id ) ) );`);
+  made.push(id);
+  const ids = async (query: string) =>
+    (await getJson<PostJson[]>(`search?s=${encodeURIComponent(query)}&page=1`)).map((p) => p.id);
+  assert.deepEqual(await ids('zebulon kaleidoscope'), [id]);
+  php(`echo wp_update_post( array( 'ID' => ${id}, 'post_title' => 'Le Papillon' ) );`);
+  assert.deepEqual(await ids('zebulon'), []);
+  assert.deepEqual(await ids('papillon kaleidoscope'), [id]);
+});
+
+test('posts without a folded text (written before the plugin) get one at the next search', async () => {
+  // As if the plugin had just been installed on a site with posts.
+  php(
+    `delete_post_meta_by_key( '_kelvora_search_v1' ); delete_option( 'kelvora_api_search_index_v1' ); echo 1;`,
+  );
+  assert.equal(
+    php<number>(
+      `echo count( get_posts( array( 'meta_key' => '_kelvora_search_v1', 'posts_per_page' => -1 ) ) );`,
+    ),
+    0,
+  );
+  const found = await slugs('etat');
+  assert.ok(found.includes('bourse-excellence-etat-senegal'));
+  assert.equal(
+    php<number>(
+      `echo count( get_posts( array( 'meta_key' => '_kelvora_search_v1', 'post_status' => 'any', 'posts_per_page' => -1 ) ) );`,
+    ),
+    php<number>(
+      `echo count( get_posts( array( 'post_status' => 'any', 'posts_per_page' => -1 ) ) );`,
+    ),
+  );
+});

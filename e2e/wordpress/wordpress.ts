@@ -1,0 +1,113 @@
+// Reaching the local WordPress that the runner started (WORDPRESS_PORT) from a test.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { runningWordPress } from '../../dev/wordpress/server';
+
+export const wordpress = runningWordPress();
+export const API = `${wordpress.url}/wp-json/kelvora/v1/`;
+
+/** Runs PHP inside the site and decodes what it echoes as JSON. */
+export function php<T>(code: string): T {
+  const out = wordpress.php(`<?php ${code}`);
+  try {
+    return JSON.parse(out) as T;
+  } catch {
+    throw new Error(`PHP did not answer JSON:\n${out}`);
+  }
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * One GET of a path of the namespace (or of the site, when it starts with "/"), sent exactly
+ * as written: fetch would resolve "..", and a hostile client sends it as it likes.
+ */
+export function getRaw(
+  path: string,
+  options: { headers?: Record<string, string>; method?: string } = {},
+): Promise<Answer> {
+  const { port } = new URL(wordpress.url);
+  const { headers = {}, method = 'GET' } = options;
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: path.startsWith('/') ? path : new URL(API).pathname + path,
+        method,
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/** A 200 answer of the namespace, parsed; any other status fails with the body. */
+export async function getJson<T = unknown>(path: string): Promise<T> {
+  const answer = await getRaw(path);
+  if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${answer.text}`);
+  return JSON.parse(answer.text) as T;
+}
+
+export interface PostJson {
+  id: number;
+  date: string;
+  slug: string;
+  status: string;
+  type: string;
+  link: string;
+  title: string;
+  content: string;
+  protected: boolean;
+  categories: string[];
+  categoriesId: number[];
+  image_url: string | false;
+}
+
+/** Every page of a paged route, until the empty page that ends it. */
+export async function allPages(path: string, perPage?: number): Promise<PostJson[][]> {
+  const pages: PostJson[][] = [];
+  const sep = path.includes('?') ? '&' : '?';
+  for (let n = 1; n < 100; n++) {
+    const page = await getJson<PostJson[]>(
+      `${path}${sep}page=${n}${perPage ? `&per_page=${perPage}` : ''}`,
+    );
+    pages.push(page);
+    if (page.length === 0) return pages;
+  }
+  throw new Error(`${path}: no empty page after 100 pages`);
+}
+
+/** PHP warnings, notices and errors the site logged after `offset` bytes of its debug.log. */
+export function loggedProblems(offset: number): string[] {
+  const log = join(wordpress.state, 'debug.log');
+  if (!existsSync(log)) return [];
+  return readFileSync(log)
+    .subarray(offset)
+    .toString('utf8')
+    .split('\n')
+    .filter((line) => /PHP (Warning|Notice|Fatal error|Parse error)|kelvora-api/.test(line));
+}
+
+export function logSize(): number {
+  const log = join(wordpress.state, 'debug.log');
+  return existsSync(log) ? statSync(log).size : 0;
+}
