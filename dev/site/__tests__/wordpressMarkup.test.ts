@@ -21,11 +21,20 @@ const WORDPRESS_IDS = [
 
 test('the WordPress posts stay out of the lists and search until their scenario leads with them', async () => {
   const ids = (list: { id: number }[]) => list.map((p) => p.id);
+  /** Every page of a list, 50 at a time (the most a page may hold). */
+  const everyPage = async (path: string) => {
+    const all: { id: number }[] = [];
+    for (let page = 1; ; page++) {
+      const list = await json(`${path}&page=${page}&per_page=50`);
+      if (list.length === 0) return all;
+      all.push(...list);
+    }
+  };
   const everywhere = [
-    ...ids(await json('posts?per_page=100')),
+    ...ids(await everyPage('posts?')),
     ...ids(await json('search?s=&page=1')),
     ...ids(await json('search?s=bourses&page=1')),
-    ...ids(await json('articles/concours?page=1&per_page=100')),
+    ...ids(await everyPage('articles/concours?')),
   ];
   expect(everywhere.filter((id) => WORDPRESS_IDS.includes(id))).toEqual([]);
   site.setScenario('wordpress');
