@@ -4,6 +4,12 @@ const transformIgnore = [
 
 const pure = ['<rootDir>/src/(api|models|config)/'];
 
+// The path aliases of tsconfig.json.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
 module.exports = {
   // A fresh checkout compiles every module on first use, which can make a first test slow.
   testTimeout: 30_000,
@@ -15,6 +21,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/(api|models|config)/**/*.test.ts', '<rootDir>/dev/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: aliases,
     },
     {
       displayName: 'android',
@@ -25,6 +32,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: {
+        ...aliases,
         '^react-native-google-mobile-ads$': '<rootDir>/src/test/googleMobileAdsMock.ts',
       },
     },

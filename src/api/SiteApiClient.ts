@@ -1,5 +1,5 @@
-import { fromJson, type Post } from '../models/post';
-import { siteTransport } from '../platform/siteFetch';
+import { fromJson, type Post } from '@/models/post';
+import { siteTransport } from '@/platform/siteFetch';
 import { decodeBody } from './charset';
 import { parseJson } from './json';
 import type {

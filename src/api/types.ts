@@ -1,4 +1,4 @@
-import type { Post } from '../models/post';
+import type { Post } from '@/models/post';
 
 /** A JSON value exactly as decoded. */
 export type JsonValue =

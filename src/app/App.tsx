@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandInAdClient } from '../platform/StandInAdClient';
-import { StandInInterstitialOverlay } from '../platform/StandInInterstitialOverlay';
-import { ServicesProvider, type Services } from '../platform/ServicesContext';
+import { StandInAdClient } from '@/platform/StandInAdClient';
+import { StandInInterstitialOverlay } from '@/platform/StandInInterstitialOverlay';
+import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 import { defaultServices } from './defaultServices';
 import type { FirstScreen } from './navigation';
 import { _getHomeScreen } from './preferences';

@@ -1,15 +1,15 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { CategoryPosts } from '../screens/categorie/CategoryPosts';
-import { SubcategoriesPage } from '../screens/categorie/SubcategoriesPage';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { MenuSheet } from '../screens/home/MenuSheet';
-import { OnBoardingPage } from '../screens/onboarding/OnBoardingPage';
-import { DetailPage } from '../screens/post_detail/DetailPage';
-import { SearchScreen } from '../screens/post_list/SearchScreen';
-import { AboutScreen } from '../screens/services/AboutScreen';
-import { BourseAutoEcolePage } from '../screens/services/BourseAutoEcolePage';
-import { BourseFormationPage } from '../screens/services/BourseFormationPage';
+import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
+import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MenuSheet } from '@/screens/home/MenuSheet';
+import { OnBoardingPage } from '@/screens/onboarding/OnBoardingPage';
+import { DetailPage } from '@/screens/post_detail/DetailPage';
+import { SearchScreen } from '@/screens/post_list/SearchScreen';
+import { AboutScreen } from '@/screens/services/AboutScreen';
+import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
+import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
 import { AdHomeWrapper } from './AdHomeWrapper';
 import type { FirstScreen, RootStackParamList } from './navigation';
 

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { decodeHtmlText } from '../screens/categorie/decodeHtmlText';
+import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
 import type { RootStackParamList } from './navigation';
 
 type Screen = keyof RootStackParamList;

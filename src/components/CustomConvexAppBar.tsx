@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation, type AppNavigation } from '../app/navigation';
-import { colors } from '../theme';
+import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { colors } from '@/theme';
 import {
   BAR_HEIGHT,
   BUMP_HEIGHT,

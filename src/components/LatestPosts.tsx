@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '../api/types';
-import { useAppNavigation } from '../app/navigation';
-import { useServices } from '../platform/ServicesContext';
-import { PostList } from '../screens/post_list/PostList';
-import { colors } from '../theme';
+import type { RawPostMap } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/platform/ServicesContext';
+import { PostList } from '@/screens/post_list/PostList';
+import { colors } from '@/theme';
 
 interface LatestPostsProps {
   slug: string;

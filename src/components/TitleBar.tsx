@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../app/navigation';
-import { colors } from '../theme';
+import { useAppNavigation } from '@/app/navigation';
+import { colors } from '@/theme';
 
 interface TitleBarProps {
   /** Plain title text; ignored when `children` is given. */

@@ -1,5 +1,5 @@
-import { integerAt, numberTextAt } from '../api/json';
-import type { JsonObject, JsonValue, RawCategoryMap, RawPostMap } from '../api/types';
+import { integerAt, numberTextAt } from '@/api/json';
+import type { JsonObject, JsonValue, RawCategoryMap, RawPostMap } from '@/api/types';
 
 export { formatPostDate } from './postDate';
 

@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { FirstScreen, RootStackParamList } from '../app/navigation';
-import { RootNavigator } from '../app/RootNavigator';
-import { SystemBars } from '../app/SystemBars';
-import { ServicesProvider } from '../platform/ServicesContext';
+import type { FirstScreen, RootStackParamList } from '@/app/navigation';
+import { RootNavigator } from '@/app/RootNavigator';
+import { SystemBars } from '@/app/SystemBars';
+import { ServicesProvider } from '@/platform/ServicesContext';
 import { makeTestServices, type TestServices } from './fakes';
 
 const frame = { x: 0, y: 0, width: 412, height: 915 };

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import { makeTestServices } from '../../test/fakes';
-import { App } from '../App';
-import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '../preferences';
+import { makeTestServices } from '@/test/fakes';
+import { App } from '@/app/App';
+import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/app/preferences';
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,

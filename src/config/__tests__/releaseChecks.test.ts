@@ -6,7 +6,7 @@ import {
   releaseProblems,
   type BuildEnv,
 } from '../../../app.config';
-import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '../settings';
+import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '@/config/settings';
 
 const links = Object.fromEntries(RELEASE_LINK_KEYS.map((key) => [key, `https://x.sn/${key}`]));
 const contact = Object.fromEntries(RELEASE_CONTACT_KEYS.map((key) => [key, `${key} text`]));

@@ -1,4 +1,4 @@
-import { readSettings, TEST_BANNER_AD_UNIT_ID } from '../settings';
+import { readSettings, TEST_BANNER_AD_UNIT_ID } from '@/config/settings';
 
 test('defaults are the demo site and the public test ad units', () => {
   const s = readSettings({});

@@ -1,5 +1,5 @@
-import { parseJson } from '../../api/json';
-import type { JsonObject } from '../../api/types';
+import { parseJson } from '@/api/json';
+import type { JsonObject } from '@/api/types';
 import {
   categoryTileImage,
   detailHeaderImage,
@@ -11,7 +11,7 @@ import {
   searchRowImage,
   toJson,
   tryFromRawMap,
-} from '../post';
+} from '@/models/post';
 
 // Maps go through the app's own JSON reader, as they do in the client.
 const read = (text: string) => parseJson(text) as JsonObject;

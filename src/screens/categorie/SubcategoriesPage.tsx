@@ -9,12 +9,12 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { CustomConvexAppBar } from '../../components/CustomConvexAppBar';
-import { TitleBar } from '../../components/TitleBar';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import { useAppNavigation } from '@/app/navigation';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { TitleBar } from '@/components/TitleBar';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 import { subcategoryTiles, type Subcategory } from './subcategoryOrder';
 import { SubcategoryTile } from './SubcategoryTile';
 

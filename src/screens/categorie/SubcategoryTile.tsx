@@ -3,8 +3,8 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { placeholderImage } from '../../components/placeholderImage';
-import { colors } from '../../theme';
+import { placeholderImage } from '@/components/placeholderImage';
+import { colors } from '@/theme';
 import { decodeHtmlText } from './decodeHtmlText';
 import type { Subcategory } from './subcategoryOrder';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { SectionTitle } from '../../components/SectionTitle';
-import { colors } from '../../theme';
+import { useAppNavigation } from '@/app/navigation';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { SectionTitle } from '@/components/SectionTitle';
+import { colors } from '@/theme';
 import { CategoryTile } from './CategoryTile';
 import { makeCategoryTable, type CategoryEntry } from './categoryTable';
 

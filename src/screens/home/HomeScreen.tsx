@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetAspectRatio } from '../../components/assetSize';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { CustomConvexAppBar } from '../../components/CustomConvexAppBar';
-import { LatestPosts } from '../../components/LatestPosts';
-import { SectionTitle } from '../../components/SectionTitle';
-import { colors } from '../../theme';
+import { assetAspectRatio } from '@/components/assetSize';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { LatestPosts } from '@/components/LatestPosts';
+import { SectionTitle } from '@/components/SectionTitle';
+import { colors } from '@/theme';
 import { CategorySection } from './CategorySection';
 import { HeaderSection } from './HeaderSection';
 import { NewestPost } from './NewestPost';
 import { SearchSection } from './SearchSection';
 
-const liquid = require('../../../assets/images/bg_liquid.png');
+const liquid = require('@assets/images/bg_liquid.png');
 const LIQUID_WIDTH = 200;
 const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
 // 20 radians, not degrees.

@@ -17,13 +17,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { AssetPicture } from '../../components/AssetPicture';
-import type { MaterialIconName } from '../../components/SectionTitle';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import { useAppNavigation } from '@/app/navigation';
+import { AssetPicture } from '@/components/AssetPicture';
+import type { MaterialIconName } from '@/components/SectionTitle';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 
-const logo2 = require('../../../assets/app/logo2.png');
+const logo2 = require('@assets/app/logo2.png');
 const LOGO_HEIGHT = 110;
 const ENTER_MS = 250;
 const EXIT_MS = 200;

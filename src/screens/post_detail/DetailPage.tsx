@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Post } from '../../models/post';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import type { Post } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 import { splitBodyBlocks } from './bodyBlocks';
 import { DetailSliverDelegate } from './DetailSliverDelegate';
 import { DETAIL_INSET, HEADER_EXTENT, INITIAL_BODY_BLOCKS, STRIP_HEIGHT } from './headerGeometry';

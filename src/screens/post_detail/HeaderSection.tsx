@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { formatPostDate, type Post } from '../../models/post';
-import { colors } from '../../theme';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { formatPostDate, type Post } from '@/models/post';
+import { colors } from '@/theme';
 import { DETAIL_INSET } from './headerGeometry';
 
 /**

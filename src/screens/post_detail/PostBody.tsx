@@ -7,7 +7,7 @@ import {
 } from '@native-html/render';
 import { useMemo, type ReactNode } from 'react';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import { BodyPicture } from './BodyPicture';
 import { bodyElementModels } from './bodyModels';
 import { bodyClassesStyles, bodyTagsStyles } from './bodyStyles';

@@ -2,7 +2,7 @@ import { RenderHTMLSource } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import type { BodyBlock } from './bodyBlocks';
 import { DETAIL_INSET } from './headerGeometry';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { LatestPosts } from '../../components/LatestPosts';
-import { SectionTitle } from '../../components/SectionTitle';
-import type { Post } from '../../models/post';
-import { colors } from '../../theme';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { LatestPosts } from '@/components/LatestPosts';
+import { SectionTitle } from '@/components/SectionTitle';
+import type { Post } from '@/models/post';
+import { colors } from '@/theme';
 import { CategoryChips } from './CategoryChips';
 import { DETAIL_INSET } from './headerGeometry';
 

@@ -1,6 +1,6 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 
-import { bodyLook, colors } from '../../theme';
+import { bodyLook, colors } from '@/theme';
 
 const heading = (level: number): MixedStyleDeclaration => {
   const fontSize = bodyLook.headingSizes[level - 1];

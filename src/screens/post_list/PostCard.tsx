@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { placeholderImage } from '../../components/placeholderImage';
-import { colors, sizes } from '../../theme';
+import { placeholderImage } from '@/components/placeholderImage';
+import { colors, sizes } from '@/theme';
 
 interface PostCardProps {
   title: string;

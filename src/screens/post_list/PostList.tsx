@@ -1,5 +1,5 @@
-import type { RawPostMap } from '../../api/types';
-import { rawCardImage } from '../../models/post';
+import type { RawPostMap } from '@/api/types';
+import { rawCardImage } from '@/models/post';
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
 

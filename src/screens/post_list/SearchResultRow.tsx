@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '../../api/types';
-import { placeholderImage } from '../../components/placeholderImage';
-import { searchRowImage } from '../../models/post';
-import { colors } from '../../theme';
+import type { RawPostMap } from '@/api/types';
+import { placeholderImage } from '@/components/placeholderImage';
+import { searchRowImage } from '@/models/post';
+import { colors } from '@/theme';
 import { useRawPostCard } from './useRawPostCard';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */

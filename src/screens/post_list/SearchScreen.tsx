@@ -13,18 +13,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RawPostMap } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { assetAspectRatio } from '../../components/assetSize';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import type { RawPostMap } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { assetAspectRatio } from '@/components/assetSize';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 import { SearchResultRow } from './SearchResultRow';
 import { usePagedLoader } from './usePagedLoader';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
-const liquid = require('../../../assets/images/bg_liquid.png');
+const liquid = require('@assets/images/bg_liquid.png');
 
 /**
  * RN rotates about a view's centre: move the pivot there, rotate, move back.

@@ -2,10 +2,10 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PublisherLinks } from '../../config/settings';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { AssetPicture } from '../../components/AssetPicture';
+import type { PublisherLinks } from '@/config/settings';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
+import { AssetPicture } from '@/components/AssetPicture';
 import { ContactRow } from './ContactRow';
 import { InfoPage } from './InfoPage';
 import { openQuietly } from './openLink';
@@ -41,7 +41,7 @@ export function AboutScreen() {
   return (
     <InfoPage title="À propos de KELVORA">
       <AssetPicture
-        source={require('../../../assets/app/logo2.png')}
+        source={require('@assets/app/logo2.png')}
         height={110}
         style={styles.logo}
         testID="about-logo"

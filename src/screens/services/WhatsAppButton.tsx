@@ -2,8 +2,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 import { launchIfPossible } from './openLink';
 
 /** The green floating button that opens the publisher's WhatsApp chat. */

@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../../platform/types';
+import type { LinkOpener } from '@/platform/types';
 
 /** Hands an address to the phone's URL handler without waiting; a failure shows nothing. */
 export function openQuietly(links: LinkOpener, url: string): void {
