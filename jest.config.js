@@ -2,7 +2,8 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html|stringify-entities|character-entities-.*|character-reference-invalid|@jsamr|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|react-native-google-mobile-ads))',
 ];
 
-const pure = ['<rootDir>/src/(api|models|config)/'];
+// Tests of code that needs no React Native run in plain Node.
+const pure = ['<rootDir>/src/(api|models|config)/', '<rootDir>/src/lib/__tests__/json.test.ts'];
 
 // The path aliases of tsconfig.json.
 const aliases = {
@@ -18,7 +19,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/dev'],
-      testMatch: ['<rootDir>/src/(api|models|config)/**/*.test.ts', '<rootDir>/dev/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/(api|models|config)/**/*.test.ts',
+        '<rootDir>/src/lib/__tests__/json.test.ts',
+        '<rootDir>/dev/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: aliases,

@@ -19,7 +19,7 @@ import {
   type BenchPage,
 } from './bench/browser';
 import { bundleSize, exportPlatform, kb, mb } from './sizes';
-import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/headerGeometry';
+import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/bodyWindow';
 import type { Browser, Page } from 'playwright-core';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);

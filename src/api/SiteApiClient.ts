@@ -1,18 +1,9 @@
-import { fromJson, type Post } from '@/models/post';
+import { fromJson, type Post , RawCategoryMap, RawPostMap } from '@/models/post';
 import { siteTransport } from '@/platform/siteFetch';
 import { decodeBody } from './charset';
-import { parseJson } from './json';
-import type {
-  FetchLike,
-  JsonObject,
-  JsonValue,
-  RawCategoryMap,
-  RawPostMap,
-  RedirectHandling,
-  SiteApi,
-  SiteApiFailure,
-  SiteResult,
-} from './types';
+import { parseJson } from '@/lib/json';
+import type { FetchLike, RedirectHandling, SiteApi, SiteApiFailure, SiteResult } from './types';
+import type { JsonObject, JsonValue } from '@/lib/json';
 import {
   encodePathSegment,
   encodeQueryValue,

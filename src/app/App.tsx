@@ -7,8 +7,8 @@ import { StandInAdClient } from '@/platform/StandInAdClient';
 import { StandInInterstitialOverlay } from '@/platform/StandInInterstitialOverlay';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 import { defaultServices } from './defaultServices';
-import type { FirstScreen } from './navigation';
-import { _getHomeScreen } from './preferences';
+import type { FirstScreen } from '@/lib/navigation';
+import { readSeenIntroduction } from '@/platform/preferences';
 import { RootNavigator } from './RootNavigator';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
@@ -16,6 +16,11 @@ import { webLinking } from './webLinking';
 
 // The browser's history follows the stack on the web; Android's back control already pops it.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
+
+/** Chooses the run's first screen from the stored preference; rejects as the store's read does. */
+export async function _getHomeScreen(): Promise<FirstScreen> {
+  return (await readSeenIntroduction()) ? 'home' : 'onboarding';
+}
 
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
 

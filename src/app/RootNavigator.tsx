@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
 import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
@@ -11,7 +14,7 @@ import { AboutScreen } from '@/screens/services/AboutScreen';
 import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
 import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
 import { AdHomeWrapper } from './AdHomeWrapper';
-import type { FirstScreen, RootStackParamList } from './navigation';
+import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +22,9 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 
 function StartRoute({ route }: Props<'Start'>) {
   return (
-    <AdHomeWrapper>{route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}</AdHomeWrapper>
+    <AdHomeWrapper>
+      {route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}
+    </AdHomeWrapper>
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
@@ -57,8 +62,16 @@ export function RootNavigator({
         initialParams={initialRoute === 'Start' ? { first } : undefined}
       />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Search" component={SearchRoute} initialParams={pick(initialRoute, 'Search', initialParams)} />
-      <Stack.Screen name="Detail" component={DetailRoute} initialParams={pick(initialRoute, 'Detail', initialParams)} />
+      <Stack.Screen
+        name="Search"
+        component={SearchRoute}
+        initialParams={pick(initialRoute, 'Search', initialParams)}
+      />
+      <Stack.Screen
+        name="Detail"
+        component={DetailRoute}
+        initialParams={pick(initialRoute, 'Detail', initialParams)}
+      />
       <Stack.Screen
         name="CategoryPosts"
         component={CategoryPostsRoute}
@@ -72,7 +85,11 @@ export function RootNavigator({
       <Stack.Screen
         name="MenuSheet"
         component={MenuSheet}
-        options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'none',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
       />
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="BourseFormation" component={BourseFormationPage} />

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 
 type Screen = keyof RootStackParamList;
 type Params = Record<string, unknown> | undefined;

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
 import {
   BAR_HEIGHT,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '@/api/types';
-import { useAppNavigation } from '@/app/navigation';
+import type { RawPostMap } from '@/models/post';
+import { useAppNavigation } from '@/lib/navigation';
 import { useServices } from '@/platform/ServicesContext';
-import { PostList } from '@/screens/post_list/PostList';
+import { PostList } from '@/components/PostList';
 import { colors } from '@/theme';
 
 interface LatestPostsProps {

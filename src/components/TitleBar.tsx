@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
 
 interface TitleBarProps {
@@ -16,7 +16,12 @@ interface TitleBarProps {
 }
 
 /** A screen's title bar with the back control that pops it. */
-export function TitleBar({ title, children, backgroundColor = colors.white, color = colors.black }: TitleBarProps) {
+export function TitleBar({
+  title,
+  children,
+  backgroundColor = colors.white,
+  color = colors.black,
+}: TitleBarProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -34,7 +39,11 @@ export function TitleBar({ title, children, backgroundColor = colors.white, colo
         </Pressable>
         <View style={styles.title}>
           {children ?? (
-            <Text numberOfLines={1} style={[styles.titleText, { color }]} accessibilityRole="header">
+            <Text
+              numberOfLines={1}
+              style={[styles.titleText, { color }]}
+              accessibilityRole="header"
+            >
               {title}
             </Text>
           )}

@@ -26,6 +26,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: '#FFFFFF', fontSize: 22 },
-  close: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  close: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+  },
   closeText: { color: '#000000', fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import type { RawCategoryMap, RawPostMap, SiteApi, SiteResult } from '@/api/types';
+import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import type { SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
-import type { Post } from '@/models/post';
 import { StandInAdClient } from '@/platform/StandInAdClient';
 import type { Services } from '@/platform/ServicesContext';
 import type { LinkOpener, Sharer } from '@/platform/types';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { FirstScreen, RootStackParamList } from '@/app/navigation';
+import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 import { RootNavigator } from '@/app/RootNavigator';
 import { SystemBars } from '@/app/SystemBars';
 import { ServicesProvider } from '@/platform/ServicesContext';

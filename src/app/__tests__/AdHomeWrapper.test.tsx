@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, topRoute } from '@/test/renderApp';
-import type { FirstScreen } from '@/app/navigation';
+import type { FirstScreen } from '@/lib/navigation';
 
 jest.setTimeout(30_000);
 

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { makeTestServices } from '@/test/fakes';
-import { App } from '@/app/App';
-import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/app/preferences';
+import { _getHomeScreen, App } from '@/app/App';
+import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const HOME = 'Bienvenue !';
@@ -47,9 +48,7 @@ describe('first screen', () => {
 
   test('only a progress indicator while the store is read', async () => {
     let finish: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockReturnValueOnce(new Promise((done) => (finish = done)));
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise((done) => (finish = done)));
     const services = makeTestServices();
     render(<App services={services} />);
     expect(screen.getByTestId('start-pending')).toBeTruthy();

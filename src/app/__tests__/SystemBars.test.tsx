@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 import type { Post } from '@/models/post';
 import { renderApp } from '@/test/renderApp';
 

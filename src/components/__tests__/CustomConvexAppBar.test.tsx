@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import type { AppNavigation } from '@/app/navigation';
+import type { AppNavigation } from '@/lib/navigation';
 import { renderApp, topRoute } from '@/test/renderApp';
 import { openTab } from '@/components/CustomConvexAppBar';
 

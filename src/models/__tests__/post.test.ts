@@ -1,5 +1,5 @@
-import { parseJson } from '@/api/json';
-import type { JsonObject } from '@/api/types';
+import { parseJson } from '@/lib/json';
+import type { JsonObject } from '@/lib/json';
 import {
   categoryTileImage,
   detailHeaderImage,

@@ -10,13 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { RawPostMap } from '@/api/types';
+import type { RawPostMap } from '@/models/post';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { TitleBar } from '@/components/TitleBar';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { PostList } from '@/screens/post_list/PostList';
-import { usePagedLoader } from '@/screens/post_list/usePagedLoader';
+import { PostList } from '@/components/PostList';
+import { usePagedLoader } from '@/lib/usePagedLoader';
 import { categoryItems, type CategoryItem } from './categoryItems';
 
 const Card = memo(PostList);

@@ -9,13 +9,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/lib/navigation';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
 import { TitleBar } from '@/components/TitleBar';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { subcategoryTiles, type Subcategory } from './subcategoryOrder';
+import { subcategoryTiles, type Subcategory } from './subcategoryTiles';
 import { SubcategoryTile } from './SubcategoryTile';
 
 const GAP = 8;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/lib/navigation';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { SectionTitle } from '@/components/SectionTitle';
 import { colors } from '@/theme';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { assetAspectRatio } from '@/components/assetSize';
 import { colors, sizes } from '@/theme';
 

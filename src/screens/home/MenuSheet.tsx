@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/lib/navigation';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { MaterialIconName } from '@/components/SectionTitle';
 import { useServices } from '@/platform/ServicesContext';

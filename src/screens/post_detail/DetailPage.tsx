@@ -13,14 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
-import { colors } from '@/theme';
+import { colors, sizes } from '@/theme';
 import { splitBodyBlocks } from './bodyBlocks';
 import { DetailSliverDelegate } from './DetailSliverDelegate';
-import { DETAIL_INSET, HEADER_EXTENT, INITIAL_BODY_BLOCKS, STRIP_HEIGHT } from './headerGeometry';
+import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
+import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
 import { PostFooter } from './PostFooter';
-import { PostInfo } from './PostInfo';
+import { postInfo } from './postInfo';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -29,11 +30,6 @@ export function shareTextOf(post: Post): string {
 
 // The web has no native animation driver; it follows the scroll in JavaScript there.
 const useNativeDriver = Platform.OS !== 'web';
-
-// Sized for a small phone: the first screen holds the header and a few blocks, and only a few
-// screens' worth of blocks stay mounted while the reader scrolls a long post.
-const BLOCKS_PER_BATCH = 4;
-const WINDOW_SCREENS = 5;
 
 const keyOf = (key: string) => key;
 
@@ -56,7 +52,7 @@ export function DetailPage({ post }: { post: Post }) {
   // The list is given the keys only: its props reach the native scroll view, and a parsed
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
-  const contentWidth = width - 2 * DETAIL_INSET;
+  const contentWidth = width - 2 * sizes.detailInset;
 
   const openLink = useCallback(
     (href: string) => {
@@ -90,7 +86,7 @@ export function DetailPage({ post }: { post: Post }) {
           maxExtent={HEADER_EXTENT}
           stripHeight={STRIP_HEIGHT}
         />
-        <PostInfo post={post} />
+        {postInfo(post)}
       </>
     ),
     [post, scrollY],

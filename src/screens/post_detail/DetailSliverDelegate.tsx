@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/lib/navigation';
 import { placeholderImage } from '@/components/placeholderImage';
 import { detailHeaderImage, type Post } from '@/models/post';
 import { colors } from '@/theme';

@@ -13,34 +13,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RawPostMap } from '@/api/types';
-import { useAppNavigation } from '@/app/navigation';
+import type { RawPostMap } from '@/models/post';
+import { useAppNavigation } from '@/lib/navigation';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { liquid, rotateAbout } from '@/components/liquid';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 import { SearchResultRow } from './SearchResultRow';
-import { usePagedLoader } from './usePagedLoader';
+import { usePagedLoader } from '@/lib/usePagedLoader';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
-const liquid = require('@assets/images/bg_liquid.png');
-
-/**
- * RN rotates about a view's centre: move the pivot there, rotate, move back.
- * `pivot` is measured from the picture's top-left corner.
- */
-function rotateAbout(width: number, height: number, pivot: { x: number; y: number }) {
-  const dx = pivot.x - width / 2;
-  const dy = pivot.y - height / 2;
-  return [
-    { translateX: dx },
-    { translateY: dy },
-    { rotate: '20rad' },
-    { translateX: -dx },
-    { translateY: -dy },
-  ];
-}
 
 function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;

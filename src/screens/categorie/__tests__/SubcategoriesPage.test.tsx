@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawCategoryMap, SiteResult } from '@/api/types';
+import type { RawCategoryMap } from '@/models/post';
+import type { SiteResult } from '@/api/types';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { placeholderImage } from '@/components/placeholderImage';
 import { renderApp, topRoute } from '@/test/renderApp';

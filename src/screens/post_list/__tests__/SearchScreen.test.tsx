@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawPostMap, SiteResult } from '@/api/types';
+import type { RawPostMap } from '@/models/post';
+import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { scrollList } from '@/test/listEvents';

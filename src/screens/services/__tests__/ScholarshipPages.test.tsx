@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 import { fakeLinks, makeTestServices, testSettings } from '@/test/fakes';
 import { renderApp, topRoute } from '@/test/renderApp';
 import {

@@ -1,5 +1,5 @@
-import type { RawPostMap } from '@/api/types';
-import { useAppNavigation } from '@/app/navigation';
+import type { RawPostMap } from '@/models/post';
+import { useAppNavigation } from '@/lib/navigation';
 import { formatPostDate, tryFromRawMap } from '@/models/post';
 
 /**

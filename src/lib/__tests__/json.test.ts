@@ -1,4 +1,4 @@
-import { integerAt, numberTextAt, parseJson } from '@/api/json';
+import { integerAt, numberTextAt, parseJson } from '@/lib/json';
 
 test.each([
   ['[]', []],

@@ -1,4 +1,7 @@
-import type { JsonObject, JsonValue } from './types';
+/** A JSON value exactly as decoded. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
 
 // A strict JSON reader (RFC 8259). JSON.parse cannot tell 1.0 from 1 and rounds big
 // integers silently, so this reader remembers, per object or array, the source text of

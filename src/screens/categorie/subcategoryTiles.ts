@@ -1,4 +1,4 @@
-import type { RawCategoryMap } from '@/api/types';
+import type { RawCategoryMap } from '@/models/post';
 import { categoryTileImage } from '@/models/post';
 
 export interface Subcategory {

@@ -1,4 +1,4 @@
-import type { RawPostMap } from '@/api/types';
+import type { RawPostMap } from '@/models/post';
 import { rawCardImage } from '@/models/post';
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
