@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, top to bottom: a file imports from its own layer or from those below it.
+const layers = [
+  ['src/app'],
+  ['src/screens'],
+  ['src/components'],
+  ['src/lib', 'src/models', 'src/api', 'src/platform', 'src/config', 'src/theme.ts'],
+];
+const layerZones = layers.slice(1).map((layer, i) => ({
+  target: layer,
+  from: layers.slice(0, i + 1).flat(),
+  message:
+    'Imports flow one way: app → screens → components → lib, models, api, platform, config, theme.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,10 +29,51 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{,assets}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Import another folder of src through @/ (or assets through @assets/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: 'src', from: 'src/test', message: 'Test helpers are for tests only.' },
+          ],
+        },
+      ],
     },
   },
 ]);

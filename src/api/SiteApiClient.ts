@@ -1,9 +1,10 @@
-import { fromJson, type Post , RawCategoryMap, RawPostMap } from '@/models/post';
-import { siteTransport } from '@/platform/siteFetch';
-import { decodeBody } from './charset';
 import { parseJson } from '@/lib/json';
-import type { FetchLike, RedirectHandling, SiteApi, SiteApiFailure, SiteResult } from './types';
 import type { JsonObject, JsonValue } from '@/lib/json';
+import { fromJson, type Post, RawCategoryMap, RawPostMap } from '@/models/post';
+import { siteTransport } from '@/platform/siteFetch';
+
+import { decodeBody } from './charset';
+import type { FetchLike, RedirectHandling, SiteApi, SiteApiFailure, SiteResult } from './types';
 import {
   encodePathSegment,
   encodeQueryValue,

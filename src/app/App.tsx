@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandInAdClient } from '@/platform/StandInAdClient';
-import { StandInInterstitialOverlay } from '@/platform/StandInInterstitialOverlay';
-import { ServicesProvider, type Services } from '@/platform/ServicesContext';
-import { defaultServices } from './defaultServices';
 import type { FirstScreen } from '@/lib/navigation';
 import { readSeenIntroduction } from '@/platform/preferences';
+import { ServicesProvider, type Services } from '@/platform/ServicesContext';
+import { StandInAdClient } from '@/platform/StandInAdClient';
+import { StandInInterstitialOverlay } from '@/platform/StandInInterstitialOverlay';
+
+import { defaultServices } from './defaultServices';
 import { RootNavigator } from './RootNavigator';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';

@@ -3,6 +3,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
 import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -13,8 +14,8 @@ import { SearchScreen } from '@/screens/post_list/SearchScreen';
 import { AboutScreen } from '@/screens/services/AboutScreen';
 import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
 import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
+
 import { AdHomeWrapper } from './AdHomeWrapper';
-import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

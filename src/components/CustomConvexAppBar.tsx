@@ -15,6 +15,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
+
 import {
   BAR_HEIGHT,
   BUMP_HEIGHT,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '@/models/post';
-import { useAppNavigation } from '@/lib/navigation';
-import { useServices } from '@/platform/ServicesContext';
 import { PostList } from '@/components/PostList';
+import { useAppNavigation } from '@/lib/navigation';
+import type { RawPostMap } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 
 interface LatestPostsProps {

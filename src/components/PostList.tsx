@@ -1,5 +1,6 @@
 import type { RawPostMap } from '@/models/post';
 import { rawCardImage } from '@/models/post';
+
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
 

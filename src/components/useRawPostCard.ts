@@ -1,5 +1,5 @@
-import type { RawPostMap } from '@/models/post';
 import { useAppNavigation } from '@/lib/navigation';
+import type { RawPostMap } from '@/models/post';
 import { formatPostDate, tryFromRawMap } from '@/models/post';
 
 /**

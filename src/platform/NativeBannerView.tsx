@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { sizes } from '@/theme';
+
 import type { BannerAdHandle } from './types';
 
 type NativeBannerHandle = BannerAdHandle & { adUnitId: string; loaded: boolean; disposed: boolean };

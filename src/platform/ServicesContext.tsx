@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { SiteApi } from '@/api/types';
 import type { Settings } from '@/config/settings';
+
 import type { AdClient, LinkOpener, Sharer } from './types';
 
 /** Everything a screen reaches outside itself; tests inject fakes here. */

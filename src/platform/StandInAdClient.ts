@@ -1,3 +1,4 @@
+import { StandInBannerView } from './StandInBannerView';
 import type {
   AdClient,
   BannerAdHandle,
@@ -5,7 +6,6 @@ import type {
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
 } from './types';
-import { StandInBannerView } from './StandInBannerView';
 
 export type InterstitialOutcome = 'load' | 'fail' | 'manual';
 

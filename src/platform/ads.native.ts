@@ -1,5 +1,6 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { NativeBannerView } from './NativeBannerView';
 import type {
   AdClient,
   BannerAdHandle,
@@ -7,7 +8,6 @@ import type {
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
 } from './types';
-import { NativeBannerView } from './NativeBannerView';
 
 let nextBannerId = 1;
 

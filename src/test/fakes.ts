@@ -1,8 +1,8 @@
-import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
 import type { SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
-import { StandInAdClient } from '@/platform/StandInAdClient';
+import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
 import type { Services } from '@/platform/ServicesContext';
+import { StandInAdClient } from '@/platform/StandInAdClient';
 import type { LinkOpener, Sharer } from '@/platform/types';
 
 export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import { makeTestServices } from '@/test/fakes';
 import { _getHomeScreen, App } from '@/app/App';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
+import { makeTestServices } from '@/test/fakes';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { makeTestServices } from '@/test/fakes';
-import { ServicesProvider } from '@/platform/ServicesContext';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { ServicesProvider } from '@/platform/ServicesContext';
+import { makeTestServices } from '@/test/fakes';
 
 const plain = ({ children }: { children: ReactNode }) => <>{children}</>;
 

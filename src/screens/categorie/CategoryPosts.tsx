@@ -10,13 +10,14 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { RawPostMap } from '@/models/post';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { PostList } from '@/components/PostList';
 import { TitleBar } from '@/components/TitleBar';
+import { usePagedLoader } from '@/lib/usePagedLoader';
+import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { PostList } from '@/components/PostList';
-import { usePagedLoader } from '@/lib/usePagedLoader';
+
 import { categoryItems, type CategoryItem } from './categoryItems';
 
 const Card = memo(PostList);

@@ -9,14 +9,15 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAppNavigation } from '@/lib/navigation';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
 import { TitleBar } from '@/components/TitleBar';
+import { useAppNavigation } from '@/lib/navigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { subcategoryTiles, type Subcategory } from './subcategoryTiles';
+
 import { SubcategoryTile } from './SubcategoryTile';
+import { subcategoryTiles, type Subcategory } from './subcategoryTiles';
 
 const GAP = 8;
 

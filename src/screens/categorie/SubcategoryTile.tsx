@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { placeholderImage } from '@/components/placeholderImage';
 import { colors } from '@/theme';
+
 import { decodeHtmlText } from './decodeHtmlText';
 import type { Subcategory } from './subcategoryTiles';
 

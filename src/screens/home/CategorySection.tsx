@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/lib/navigation';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { SectionTitle } from '@/components/SectionTitle';
+import { useAppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
-import { CategoryTile } from './CategoryTile';
+
 import { makeCategoryTable, type CategoryEntry } from './categoryTable';
+import { CategoryTile } from './CategoryTile';
 
 /** The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". */
 export function CategorySection() {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderImage } from '@/components/placeholderImage';
 import { colors } from '@/theme';
+
 import type { CategoryEntry } from './categoryTable';
 
 interface CategoryTileProps {

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { assetAspectRatio } from '@/components/assetSize';
+import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors, sizes } from '@/theme';
 
 const logo = require('@assets/app/logo.png');

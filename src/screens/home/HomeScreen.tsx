@@ -8,6 +8,7 @@ import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
 import { colors } from '@/theme';
+
 import { CategorySection } from './CategorySection';
 import { HeaderSection } from './HeaderSection';
 import { NewestPost } from './NewestPost';

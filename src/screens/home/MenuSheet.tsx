@@ -17,9 +17,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/lib/navigation';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { MaterialIconName } from '@/components/SectionTitle';
+import { useAppNavigation } from '@/lib/navigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 

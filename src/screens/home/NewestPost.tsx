@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
+import { PostCard } from '@/components/PostCard';
 import { useAppNavigation } from '@/lib/navigation';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { PostCard } from '@/components/PostCard';
 
 /** The five newest posts of the site, fetched once when the section is first shown. */
 export function NewestPost() {

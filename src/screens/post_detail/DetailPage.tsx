@@ -14,9 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors, sizes } from '@/theme';
+
 import { splitBodyBlocks } from './bodyBlocks';
-import { DetailSliverDelegate } from './DetailSliverDelegate';
 import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
+import { DetailSliverDelegate } from './DetailSliverDelegate';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';

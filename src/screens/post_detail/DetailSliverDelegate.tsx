@@ -4,10 +4,11 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/lib/navigation';
 import { placeholderImage } from '@/components/placeholderImage';
+import { useAppNavigation } from '@/lib/navigation';
 import { detailHeaderImage, type Post } from '@/models/post';
 import { colors } from '@/theme';
+
 import { coverTrack, HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 
 interface DetailSliverDelegateProps {

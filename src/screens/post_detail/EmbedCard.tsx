@@ -3,6 +3,7 @@ import { useRendererProps, type CustomBlockRenderer } from '@native-html/render'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyLook, colors } from '@/theme';
+
 import { embedTarget } from './embedTarget';
 
 /**

@@ -8,8 +8,9 @@ import {
 import { useMemo, type ReactNode } from 'react';
 
 import { colors } from '@/theme';
-import { BodyPicture } from './BodyPicture';
+
 import { bodyElementModels } from './bodyModels';
+import { BodyPicture } from './BodyPicture';
 import { bodyClassesStyles, bodyTagsStyles } from './bodyStyles';
 import { EmbedCard } from './EmbedCard';
 import { SideScroll } from './SideScroll';

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '@/theme';
+
 import type { BodyBlock } from './bodyBlocks';
 
 interface PostBodyBlockProps {

@@ -5,6 +5,7 @@ import { LatestPosts } from '@/components/LatestPosts';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { Post } from '@/models/post';
 import { colors, sizes } from '@/theme';
+
 import { CategoryChips } from './CategoryChips';
 
 /** Below the body: category chips, the second banner slot, the teaser and the 60 gap. */

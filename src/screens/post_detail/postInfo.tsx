@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/models/post';
 import { colors } from '@/theme';
+
 import { HeaderSection } from './HeaderSection';
 
 /**

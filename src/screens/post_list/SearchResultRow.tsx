@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '@/models/post';
 import { placeholderImage } from '@/components/placeholderImage';
+import { useRawPostCard } from '@/components/useRawPostCard';
+import type { RawPostMap } from '@/models/post';
 import { searchRowImage } from '@/models/post';
 import { colors } from '@/theme';
-import { useRawPostCard } from '@/components/useRawPostCard';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */
 function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string }) {

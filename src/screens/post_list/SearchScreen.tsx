@@ -13,15 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RawPostMap } from '@/models/post';
-import { useAppNavigation } from '@/lib/navigation';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { useAppNavigation } from '@/lib/navigation';
+import { usePagedLoader } from '@/lib/usePagedLoader';
+import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
+
 import { SearchResultRow } from './SearchResultRow';
-import { usePagedLoader } from '@/lib/usePagedLoader';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;

@@ -2,10 +2,11 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetPicture } from '@/components/AssetPicture';
 import type { PublisherLinks } from '@/config/settings';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
-import { AssetPicture } from '@/components/AssetPicture';
+
 import { ContactRow } from './ContactRow';
 import { InfoPage } from './InfoPage';
 import { openQuietly } from './openLink';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
+
 import { launchIfPossible } from './openLink';
 
 /** The green floating button that opens the publisher's WhatsApp chat. */

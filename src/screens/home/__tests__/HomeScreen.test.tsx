@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteApiClient } from '@/api/SiteApiClient';
-import type { RawPostMap , Post } from '@/models/post';
 import type { SiteResult } from '@/api/types';
+import type { RawPostMap, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { renderApp, topRoute } from '@/test/renderApp';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawPostMap } from '@/models/post';
 import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
+import type { RawPostMap } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
