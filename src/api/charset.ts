@@ -53,7 +53,7 @@ for (const name of [
 /** Media type (lower case) and charset parameter (as sent) of a Content-Type value. */
 export function parseContentType(header: string | null): { mediaType: string; charset?: string } {
   if (header === null) return { mediaType: '' };
-  const [type, ...params] = header.split(';');
+  const [type = '', ...params] = header.split(';');
   let charset: string | undefined;
   for (const param of params) {
     const eq = param.indexOf('=');
@@ -111,8 +111,9 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 export function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 127);
-  if (bad >= 0) {
-    throw new CharsetError(`Invalid US-ASCII byte 0x${bytes[bad].toString(16)} at offset ${bad}`);
+  const byte = bytes[bad];
+  if (byte !== undefined) {
+    throw new CharsetError(`Invalid US-ASCII byte 0x${byte.toString(16)} at offset ${bad}`);
   }
   return codesToString(bytes, bytes.length);
 }

@@ -65,7 +65,7 @@ const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index 
 
 /** Pushes the screen of tab `index`; any other index does nothing. */
 export function openTab(navigation: AppNavigation, index: number): void {
-  if (isTab(index)) tabTable[index].open(navigation);
+  if (isTab(index)) tabTable[index]?.open(navigation);
 }
 
 const TRANSITION_MS = 150;

@@ -14,8 +14,7 @@ export function CategorySection() {
   const navigation = useAppNavigation();
   const [categoryTable] = useState(makeCategoryTable);
 
-  const open = (i: number) => {
-    const entry = categoryTable[i];
+  const open = (entry: CategoryEntry) => {
     if (entry.hasSubCategories) {
       navigation.push('Subcategories', {
         slug: entry.slug,
@@ -37,7 +36,7 @@ export function CategorySection() {
           renderItem={({ item, index }) => (
             <CategoryTile
               entry={item}
-              onPress={() => open(index)}
+              onPress={() => open(item)}
               testID={`category-tile-${index}`}
             />
           )}

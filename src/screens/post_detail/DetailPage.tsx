@@ -68,13 +68,16 @@ export function DetailPage({ post }: { post: Post }) {
   );
 
   const renderBlock = useCallback<ListRenderItem<string>>(
-    ({ index }) => (
-      <PostBodyBlock
-        block={blocks[index]}
-        contentWidth={contentWidth}
-        testID={index === 0 ? 'detail-body' : `detail-body-${index}`}
-      />
-    ),
+    ({ index }) => {
+      const block = blocks[index];
+      return block ? (
+        <PostBodyBlock
+          block={block}
+          contentWidth={contentWidth}
+          testID={index === 0 ? 'detail-body' : `detail-body-${index}`}
+        />
+      ) : null;
+    },
     [blocks, contentWidth],
   );
   // Components rather than elements: the list hands its props on to the native scroll view.
