@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FirstScreen } from '@/lib/navigation';
+import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 import { StandInAdClient } from '@/platform/StandInAdClient';
@@ -25,20 +25,15 @@ export async function _getHomeScreen(): Promise<FirstScreen> {
 
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
 
+const readGate = (): Promise<Gate> =>
+  _getHomeScreen().then(
+    (first) => ({ state: 'ready', first }),
+    () => ({ state: 'failed' }),
+  );
+
 /** The root view: reads the first-run preference once, then shows the app proper. */
 export function App({ services = defaultServices() }: { services?: Services }) {
-  const [gate, setGate] = useState<Gate>({ state: 'pending' });
-
-  useEffect(() => {
-    let live = true;
-    _getHomeScreen().then(
-      (first) => live && setGate({ state: 'ready', first }),
-      () => live && setGate({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const gate = useSiteRequest(readGate) ?? { state: 'pending' };
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
