@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
+import { useOpenLink } from '@/platform/useOpenLink';
 import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './bodyBlocks';
@@ -40,7 +41,8 @@ const keyOf = (key: string) => key;
  * laying out the rest.
  */
 export function DetailPage({ post }: { post: Post }) {
-  const { share, links } = useServices();
+  const { share } = useServices();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -54,18 +56,6 @@ export function DetailPage({ post }: { post: Post }) {
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
   const contentWidth = width - 2 * sizes.detailInset;
-
-  const openLink = useCallback(
-    (href: string) => {
-      // Not awaited; a link no handler accepts leaves the screen as it is.
-      try {
-        void links.openUrl(href).catch(() => undefined);
-      } catch {
-        // Same: nothing to show.
-      }
-    },
-    [links],
-  );
 
   const renderBlock = useCallback<ListRenderItem<string>>(
     ({ index }) => {
