@@ -6,8 +6,6 @@ import type { FirstScreen } from '@/lib/navigation';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
-import { StandInAdClient } from '@/platform/StandInAdClient';
-import { StandInInterstitialOverlay } from '@/platform/StandInInterstitialOverlay';
 
 import { defaultServices } from './defaultServices';
 import { RootNavigator } from './RootNavigator';
@@ -55,9 +53,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
             >
               <RootNavigator first={gate.first} />
             </NavigationContainer>
-            {services.ads instanceof StandInAdClient ? (
-              <StandInInterstitialOverlay client={services.ads} />
-            ) : null}
+            <services.ads.InterstitialView />
           </ServicesProvider>
         )}
       </SystemBars>

@@ -3,18 +3,16 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { sizes } from '@/theme';
 
+import { NativeBannerAd } from './NativeBannerAd';
 import type { BannerAdHandle } from './types';
-
-type NativeBannerHandle = BannerAdHandle & { adUnitId: string; loaded: boolean; disposed: boolean };
 
 /** The SDK's banner view; one per ad object, unmounted (and so released) when disposed. */
 export function NativeBannerView({ ad }: { ad: BannerAdHandle }) {
-  const handle = ad as NativeBannerHandle;
+  // Only a banner of the native client can be drawn by the SDK.
+  const shown = ad instanceof NativeBannerAd && ad.loaded && !ad.disposed;
   return (
     <View style={{ width: sizes.bannerWidth, height: sizes.bannerHeight }}>
-      {handle.loaded && !handle.disposed ? (
-        <BannerAd unitId={handle.adUnitId} size={BannerAdSize.BANNER} />
-      ) : null}
+      {shown ? <BannerAd unitId={ad.adUnitId} size={BannerAdSize.BANNER} /> : null}
     </View>
   );
 }

@@ -1,4 +1,7 @@
+import { createElement, type ComponentType } from 'react';
+
 import { StandInBannerView } from './StandInBannerView';
+import { StandInInterstitialOverlay } from './StandInInterstitialOverlay';
 import type {
   AdClient,
   BannerAdHandle,
@@ -70,6 +73,9 @@ export class StandInAdClient implements AdClient {
   private readonly listeners = new Set<(ad: StandInInterstitial | undefined) => void>();
 
   readonly BannerView = StandInBannerView;
+  /** The overlay that draws this client's full-screen ad while one is shown. */
+  readonly InterstitialView: ComponentType = () =>
+    createElement(StandInInterstitialOverlay, { client: this });
 
   constructor(options: { interstitialOutcome?: InterstitialOutcome } = {}) {
     this.interstitialOutcome = options.interstitialOutcome ?? 'manual';
