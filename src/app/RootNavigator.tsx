@@ -42,47 +42,18 @@ function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
 }
 
-export function RootNavigator({
-  first,
-  initialRoute = 'Start',
-  initialParams,
-}: {
-  first: FirstScreen;
-  /** Tests may start the stack on any screen. */
-  initialRoute?: keyof RootStackParamList;
-  initialParams?: object;
-}) {
+export function RootNavigator({ first }: { first: FirstScreen }) {
   return (
     <Stack.Navigator
-      initialRouteName={initialRoute}
+      initialRouteName="Start"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
     >
-      <Stack.Screen
-        name="Start"
-        component={StartRoute}
-        initialParams={initialRoute === 'Start' ? { first } : undefined}
-      />
+      <Stack.Screen name="Start" component={StartRoute} initialParams={{ first }} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen
-        name="Search"
-        component={SearchRoute}
-        initialParams={pick(initialRoute, 'Search', initialParams)}
-      />
-      <Stack.Screen
-        name="Detail"
-        component={DetailRoute}
-        initialParams={pick(initialRoute, 'Detail', initialParams)}
-      />
-      <Stack.Screen
-        name="CategoryPosts"
-        component={CategoryPostsRoute}
-        initialParams={pick(initialRoute, 'CategoryPosts', initialParams)}
-      />
-      <Stack.Screen
-        name="Subcategories"
-        component={SubcategoriesRoute}
-        initialParams={pick(initialRoute, 'Subcategories', initialParams)}
-      />
+      <Stack.Screen name="Search" component={SearchRoute} />
+      <Stack.Screen name="Detail" component={DetailRoute} />
+      <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
+      <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
       <Stack.Screen
         name="MenuSheet"
         component={MenuSheet}
@@ -97,12 +68,4 @@ export function RootNavigator({
       <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
     </Stack.Navigator>
   );
-}
-
-function pick<R extends keyof RootStackParamList>(
-  initialRoute: keyof RootStackParamList,
-  route: R,
-  params: object | undefined,
-): RootStackParamList[R] | undefined {
-  return initialRoute === route ? (params as RootStackParamList[R]) : undefined;
 }

@@ -27,12 +27,11 @@ export function renderApp<R extends keyof RootStackParamList>(
     <SafeAreaProvider initialMetrics={{ frame, insets: options.insets ?? statusBarOnly }}>
       <SystemBars>
         <ServicesProvider services={services}>
-          <NavigationContainer ref={navigation}>
-            <RootNavigator
-              first={options.first ?? 'home'}
-              initialRoute={route}
-              initialParams={params ?? undefined}
-            />
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ routes: [{ name: route, params }] }}
+          >
+            <RootNavigator first={options.first ?? 'home'} />
           </NavigationContainer>
         </ServicesProvider>
       </SystemBars>
