@@ -1,7 +1,8 @@
 // Body decoding by the Content-Type charset. UTF-8 goes through the runtime's strict
-// TextDecoder (on React Native, Expo's). ISO-8859-1 and US-ASCII are decoded here: Expo's
-// TextDecoder knows UTF-8 only, and the WHATWG decoders read "iso-8859-1" and "us-ascii" as
-// windows-1252, which differs from ISO-8859-1 in 0x80-0x9F and is not strict for ASCII.
+// TextDecoder (on React Native, the one Expo installs over the engine's). ISO-8859-1 and
+// US-ASCII are decoded here: Expo's TextDecoder (SDK 56) knows UTF-8 only, and the WHATWG
+// decoders read "iso-8859-1" and "us-ascii" as windows-1252, which differs from ISO-8859-1 in
+// 0x80-0x9F and is not strict for ASCII.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 

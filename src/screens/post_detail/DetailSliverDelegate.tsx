@@ -24,6 +24,8 @@ interface DetailSliverDelegateProps {
  * away with the content, but its picture, back button and strip are held at the top of the
  * screen while its visible height shrinks from `maxExtent` to 0: the header box scrolls up
  * by s and clips, its inner layer moves back down by s. All of it runs on the native driver.
+ * Named like the description a collapsing header is made from (extents, content for a shrink
+ * offset), though it is the header itself.
  */
 export function DetailSliverDelegate({
   post,
