@@ -31,6 +31,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
       'import/order': [
         'error',
         {

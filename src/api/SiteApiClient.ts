@@ -1,6 +1,5 @@
-import { parseJson } from '@/lib/json';
-import type { JsonObject, JsonValue } from '@/lib/json';
-import { fromJson, type Post, RawCategoryMap, RawPostMap } from '@/models/post';
+import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
+import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
 import { siteTransport } from '@/platform/siteFetch';
 
 import { decodeBody } from './charset';

@@ -1,5 +1,4 @@
-import type { RawPostMap } from '@/models/post';
-import { rawCardImage } from '@/models/post';
+import { type RawPostMap, rawCardImage } from '@/models/post';
 
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/lib/navigation';
+import { BackButton } from '@/components/BackButton';
 import { colors } from '@/theme';
 
 interface TitleBarProps {
@@ -22,21 +21,11 @@ export function TitleBar({
   backgroundColor = colors.white,
   color = colors.black,
 }: TitleBarProps) {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID="title-bar">
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          testID="title-bar-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={color} />
-        </Pressable>
+        <BackButton color={color} style={styles.back} testID="title-bar-back" />
         <View style={styles.title}>
           {children ?? (
             <Text

@@ -1,6 +1,5 @@
 import { useAppNavigation } from '@/lib/navigation';
-import type { RawPostMap } from '@/models/post';
-import { formatPostDate, tryFromRawMap } from '@/models/post';
+import { type RawPostMap, formatPostDate, tryFromRawMap } from '@/models/post';
 
 /**
  * What a card or row drawn from an untyped post map shows, and its tap: the Post is made only

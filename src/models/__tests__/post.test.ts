@@ -1,5 +1,4 @@
-import { parseJson } from '@/lib/json';
-import type { JsonObject } from '@/lib/json';
+import { parseJson, type JsonObject } from '@/lib/json';
 import {
   categoryTileImage,
   detailHeaderImage,

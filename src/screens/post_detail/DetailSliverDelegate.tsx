@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { placeholderImage } from '@/components/placeholderImage';
+import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { useAppNavigation } from '@/lib/navigation';
 import { detailHeaderImage, type Post } from '@/models/post';
 import { colors } from '@/theme';
@@ -94,7 +94,7 @@ export function DetailSliverDelegate({
           ]}
         >
           <Image
-            source={imageUrl === undefined ? placeholderImage : { uri: imageUrl }}
+            source={pictureOrPlaceholder(imageUrl)}
             contentFit="cover"
             onLoad={onLoad}
             style={StyleSheet.absoluteFill}

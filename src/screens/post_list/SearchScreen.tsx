@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,9 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetAspectRatio } from '@/components/assetSize';
+import { BackButton } from '@/components/BackButton';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { liquid, rotateAbout } from '@/components/liquid';
-import { useAppNavigation } from '@/lib/navigation';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -36,7 +35,6 @@ const keyOf = (_item: RawPostMap, index: number) => String(index);
 /** Searches every post as the reader types, and pages the results. */
 export function SearchScreen({ query }: { query: string }) {
   const { site } = useServices();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   /** What the field holds now. */
   const fieldText = useRef(query);
@@ -111,21 +109,7 @@ export function SearchScreen({ query }: { query: string }) {
         />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
           <View style={styles.titleRow} testID="search-title-bar">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
-              hitSlop={8}
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              testID="search-back"
-            >
-              <MaterialIcons
-                name="arrow-back"
-                size={24}
-                color={colors.white}
-                testID="search-back-icon"
-              />
-            </Pressable>
+            <BackButton color={colors.white} style={styles.back} testID="search-back" />
           </View>
           <View style={styles.field} testID="search-box">
             <MaterialIcons
