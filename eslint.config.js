@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -13,6 +15,13 @@ const layerZones = layers.slice(1).map((layer, i) => ({
   from: layers.slice(0, i + 1).flat(),
   message:
     'Imports flow one way: app → screens → components → lib, models, api, platform, config, theme.',
+}));
+// Within the screens layer, each folder keeps to itself: what two of them share goes lower.
+const screenZones = readdirSync('src/screens').map((folder) => ({
+  target: `src/screens/${folder}`,
+  from: 'src/screens',
+  except: [`./${folder}`],
+  message: 'A screen folder imports no other: move what they share to components or lib.',
 }));
 
 module.exports = defineConfig([
@@ -71,6 +80,7 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
+            ...screenZones,
             { target: 'src', from: 'src/test', message: 'Test helpers are for tests only.' },
           ],
         },
