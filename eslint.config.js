@@ -1,4 +1,6 @@
+/* global __dirname */
 const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -17,7 +19,7 @@ const layerZones = layers.slice(1).map((layer, i) => ({
     'Imports flow one way: app → screens → components → lib, models, api, platform, config, theme.',
 }));
 // Within the screens layer, each folder keeps to itself: what two of them share goes lower.
-const screenZones = readdirSync('src/screens').map((folder) => ({
+const screenZones = readdirSync(join(__dirname, 'src/screens')).map((folder) => ({
   target: `src/screens/${folder}`,
   from: 'src/screens',
   except: [`./${folder}`],
@@ -78,6 +80,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
+          basePath: __dirname,
           zones: [
             ...layerZones,
             ...screenZones,
