@@ -1,5 +1,30 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The layers of src/, top to bottom: a file imports from its own layer or from those below it.
+const layers = [
+  ['src/app'],
+  ['src/screens'],
+  ['src/components'],
+  ['src/lib', 'src/models', 'src/api', 'src/platform', 'src/config', 'src/theme.ts'],
+];
+const layerZones = layers.slice(1).map((layer, i) => ({
+  target: layer,
+  from: layers.slice(0, i + 1).flat(),
+  message:
+    'Imports flow one way: app → screens → components → lib, models, api, platform, config, theme.',
+}));
+// Within the screens layer, each folder keeps to itself: what two of them share goes lower.
+const screenZones = readdirSync(join(__dirname, 'src/screens')).map((folder) => ({
+  target: `src/screens/${folder}`,
+  from: 'src/screens',
+  except: [`./${folder}`],
+  message: 'A screen folder imports no other: move what they share to components or lib.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,10 +40,54 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{,assets}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Import another folder of src through @/ (or assets through @assets/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...layerZones,
+            ...screenZones,
+            { target: 'src', from: 'src/test', message: 'Test helpers are for tests only.' },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -2,7 +2,14 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html|stringify-entities|character-entities-.*|character-reference-invalid|@jsamr|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|react-native-google-mobile-ads))',
 ];
 
-const pure = ['<rootDir>/src/(api|models|config)/'];
+// Tests of code that needs no React Native run in plain Node.
+const pure = ['<rootDir>/src/(api|models|config)/', '<rootDir>/src/lib/__tests__/json.test.ts'];
+
+// The path aliases of tsconfig.json.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
 
 module.exports = {
   // A fresh checkout compiles every module on first use, which can make a first test slow.
@@ -12,9 +19,14 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/dev'],
-      testMatch: ['<rootDir>/src/(api|models|config)/**/*.test.ts', '<rootDir>/dev/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/(api|models|config)/**/*.test.ts',
+        '<rootDir>/src/lib/__tests__/json.test.ts',
+        '<rootDir>/dev/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: aliases,
     },
     {
       displayName: 'android',
@@ -25,6 +37,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: {
+        ...aliases,
         '^react-native-google-mobile-ads$': '<rootDir>/src/test/googleMobileAdsMock.ts',
       },
     },

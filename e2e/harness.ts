@@ -11,12 +11,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startDemoSite } from '../dev/site/server';
-import { runningWordPress } from '../dev/wordpress/server';
 import { chromiumArgs, findChromium } from './chromium';
 import { E2E_DIST, E2E_SITE, E2E_SITE_PORT } from './config';
 import { CONTENT_TYPES } from './contentTypes';
 import { startWordPressProxy } from './wordpress/proxy';
+import { startDemoSite } from '../dev/site/server';
+import { runningWordPress } from '../dev/wordpress/server';
 
 /** Serves the exported web app, with index.html for every unknown path. */
 export function serveStatic(root: string): Promise<{ url: string; server: Server }> {

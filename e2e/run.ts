@@ -1,4 +1,5 @@
-// Builds the web app against the test demo site and runs the browser suites.
+// Builds the web app against the test site on E2E_SITE_PORT (the demo site, or WordPress behind
+// a pass-through when E2E_SITE=wordpress) and runs the browser suites.
 // Usage: tsx e2e/run.ts [--faults] [--no-build]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -28,7 +29,7 @@ if (!args.has('--no-build')) {
       env: {
         ...process.env,
         EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${E2E_SITE_PORT}`,
-        // Keeps the fake full-screen ad out of the way unless a test asks for it.
+        // A production bundle whatever the calling shell holds: Expo keeps a NODE_ENV already set.
         NODE_ENV: 'production',
       },
     },

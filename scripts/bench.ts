@@ -5,11 +5,8 @@
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
 import { parseDocument } from 'htmlparser2';
+import type { Browser, Page } from 'playwright-core';
 
-import { BENCH_POST_COUNT } from '../dev/site/data';
-import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
-import { startDemoSite, type DemoSite } from '../dev/site/server';
-import { barePage, BARE_PATH, serveGzipped } from './bench/static';
 import {
   launchBrowser,
   median,
@@ -18,9 +15,12 @@ import {
   watchText,
   type BenchPage,
 } from './bench/browser';
+import { barePage, BARE_PATH, serveGzipped } from './bench/static';
 import { bundleSize, exportPlatform, kb, mb } from './sizes';
-import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/headerGeometry';
-import type { Browser, Page } from 'playwright-core';
+import { BENCH_POST_COUNT } from '../dev/site/data';
+import { startDemoSite, type DemoSite } from '../dev/site/server';
+import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
+import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/bodyWindow';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
 const WEB_DIST = `dist-bench-${SITE_PORT}`;

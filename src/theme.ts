@@ -51,6 +51,8 @@ export const sizes = {
   thumbWidth: 90,
   thumbHeight: 65,
   sectionInset: 25,
+  /** Horizontal inset of the reading screen's column (title, body, chips, teaser), both sides. */
+  detailInset: 25,
 } as const;
 
 /** The post body's look around its fixed 20 px text and fixed picture box. */

@@ -7,7 +7,6 @@ import type { AddressInfo } from 'node:net';
 import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS, type PostRecord } from './data';
 import { HOSTILE_POSTS } from './hostile';
 import { pictureFor } from './images';
-import { WORDPRESS_CATEGORY } from './wordpressMarkup';
 import {
   DEFAULT_PAGE_SIZE,
   MAX_PAGE,
@@ -23,6 +22,7 @@ import {
   searchPosts,
   visiblePosts,
 } from './site';
+import { WORDPRESS_CATEGORY } from './wordpressMarkup';
 
 export const API_PREFIX = '/wp-json/kelvora/v1/';
 

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BAD_INPUT } from '../../dev/site/badInput';
 import { getJson, getRaw, loggedProblems, logSize, php, type PostJson } from './wordpress';
+import { BAD_INPUT } from '../../dev/site/badInput';
 
 test('bad input gets a JSON 400 naming the parameter, and nothing in the PHP log', async () => {
   const offset = logSize();

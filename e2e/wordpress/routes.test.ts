@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { CATEGORIES, HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 import { allPages, getJson, getRaw, php, type PostJson } from './wordpress';
+import { CATEGORIES, HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 
 const POST_KEYS = [
   'id',

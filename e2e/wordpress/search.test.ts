@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 import { allPages, getJson, php, type PostJson } from './wordpress';
+import { HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 
 const slugs = async (query: string) =>
   (await allPages(`search?s=${encodeURIComponent(query)}`)).flat().map((p) => p.slug);

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { CONTENT_TYPES } from '../../e2e/contentTypes';
 
 const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.ttf']);

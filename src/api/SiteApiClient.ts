@@ -1,18 +1,9 @@
-import { fromJson, type Post } from '../models/post';
-import { siteTransport } from '../platform/siteFetch';
+import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
+import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
+import { siteTransport } from '@/platform/siteFetch';
+
 import { decodeBody } from './charset';
-import { parseJson } from './json';
-import type {
-  FetchLike,
-  JsonObject,
-  JsonValue,
-  RawCategoryMap,
-  RawPostMap,
-  RedirectHandling,
-  SiteApi,
-  SiteApiFailure,
-  SiteResult,
-} from './types';
+import type { FetchLike, RedirectHandling, SiteApi, SiteApiFailure, SiteResult } from './types';
 import {
   encodePathSegment,
   encodeQueryValue,

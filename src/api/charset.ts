@@ -1,7 +1,8 @@
 // Body decoding by the Content-Type charset. UTF-8 goes through the runtime's strict
-// TextDecoder (on React Native, Expo's). ISO-8859-1 and US-ASCII are decoded here: Expo's
-// TextDecoder knows UTF-8 only, and the WHATWG decoders read "iso-8859-1" and "us-ascii" as
-// windows-1252, which differs from ISO-8859-1 in 0x80-0x9F and is not strict for ASCII.
+// TextDecoder (on React Native, the one Expo installs over the engine's). ISO-8859-1 and
+// US-ASCII are decoded here: Expo's TextDecoder (SDK 56) knows UTF-8 only, and the WHATWG
+// decoders read "iso-8859-1" and "us-ascii" as windows-1252, which differs from ISO-8859-1 in
+// 0x80-0x9F and is not strict for ASCII.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -53,7 +54,7 @@ for (const name of [
 /** Media type (lower case) and charset parameter (as sent) of a Content-Type value. */
 export function parseContentType(header: string | null): { mediaType: string; charset?: string } {
   if (header === null) return { mediaType: '' };
-  const [type, ...params] = header.split(';');
+  const [type = '', ...params] = header.split(';');
   let charset: string | undefined;
   for (const param of params) {
     const eq = param.indexOf('=');
@@ -111,8 +112,9 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 export function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 127);
-  if (bad >= 0) {
-    throw new CharsetError(`Invalid US-ASCII byte 0x${bytes[bad].toString(16)} at offset ${bad}`);
+  const byte = bytes[bad];
+  if (byte !== undefined) {
+    throw new CharsetError(`Invalid US-ASCII byte 0x${byte.toString(16)} at offset ${bad}`);
   }
   return codesToString(bytes, bytes.length);
 }

@@ -1,14 +1,4 @@
-import type { Post } from '../models/post';
-
-/** A JSON value exactly as decoded. */
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-/** One post object of an `articles` or `search` answer, kept untyped. */
-export type RawPostMap = JsonObject;
-/** One category object of a `category` answer, kept untyped. */
-export type RawCategoryMap = JsonValue;
+import type { Post, RawCategoryMap, RawPostMap } from '@/models/post';
 
 export type SiteApiFailureKind = 'statusError' | 'transportError' | 'formatError';
 

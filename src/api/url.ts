@@ -11,8 +11,8 @@ const URI_CHAR = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
 const HEX = '0123456789ABCDEF';
 
 /**
- * UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. Written out
- * because React Native does not promise a TextEncoder.
+ * UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. The same bytes as TextEncoder gives
+ * (which Hermes has had since React Native 0.74), written out as the few lines it takes.
  */
 export function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];

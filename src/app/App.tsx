@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandInAdClient } from '../platform/StandInAdClient';
-import { StandInInterstitialOverlay } from '../platform/StandInInterstitialOverlay';
-import { ServicesProvider, type Services } from '../platform/ServicesContext';
+import type { FirstScreen } from '@/lib/navigation';
+import { useSiteRequest } from '@/lib/useSiteRequest';
+import { readSeenIntroduction } from '@/platform/preferences';
+import { ServicesProvider, type Services } from '@/platform/ServicesContext';
+
 import { defaultServices } from './defaultServices';
-import type { FirstScreen } from './navigation';
-import { _getHomeScreen } from './preferences';
 import { RootNavigator } from './RootNavigator';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
@@ -17,22 +16,22 @@ import { webLinking } from './webLinking';
 // The browser's history follows the stack on the web; Android's back control already pops it.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
+/** Chooses the run's first screen from the stored preference; rejects as the store's read does. */
+export async function _getHomeScreen(): Promise<FirstScreen> {
+  return (await readSeenIntroduction()) ? 'home' : 'onboarding';
+}
+
 type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
+
+const readGate = (): Promise<Gate> =>
+  _getHomeScreen().then(
+    (first) => ({ state: 'ready', first }),
+    () => ({ state: 'failed' }),
+  );
 
 /** The root view: reads the first-run preference once, then shows the app proper. */
 export function App({ services = defaultServices() }: { services?: Services }) {
-  const [gate, setGate] = useState<Gate>({ state: 'pending' });
-
-  useEffect(() => {
-    let live = true;
-    _getHomeScreen().then(
-      (first) => live && setGate({ state: 'ready', first }),
-      () => live && setGate({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const gate = useSiteRequest(readGate) ?? { state: 'pending' };
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -54,9 +53,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
             >
               <RootNavigator first={gate.first} />
             </NavigationContainer>
-            {services.ads instanceof StandInAdClient ? (
-              <StandInInterstitialOverlay client={services.ads} />
-            ) : null}
+            <services.ads.InterstitialView />
           </ServicesProvider>
         )}
       </SystemBars>

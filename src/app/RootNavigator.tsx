@@ -1,17 +1,21 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-import { CategoryPosts } from '../screens/categorie/CategoryPosts';
-import { SubcategoriesPage } from '../screens/categorie/SubcategoriesPage';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { MenuSheet } from '../screens/home/MenuSheet';
-import { OnBoardingPage } from '../screens/onboarding/OnBoardingPage';
-import { DetailPage } from '../screens/post_detail/DetailPage';
-import { SearchScreen } from '../screens/post_list/SearchScreen';
-import { AboutScreen } from '../screens/services/AboutScreen';
-import { BourseAutoEcolePage } from '../screens/services/BourseAutoEcolePage';
-import { BourseFormationPage } from '../screens/services/BourseFormationPage';
+import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
+import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
+import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MenuSheet } from '@/screens/home/MenuSheet';
+import { OnBoardingPage } from '@/screens/onboarding/OnBoardingPage';
+import { DetailPage } from '@/screens/post_detail/DetailPage';
+import { SearchScreen } from '@/screens/post_list/SearchScreen';
+import { AboutScreen } from '@/screens/services/AboutScreen';
+import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
+import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
+
 import { AdHomeWrapper } from './AdHomeWrapper';
-import type { FirstScreen, RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +23,9 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 
 function StartRoute({ route }: Props<'Start'>) {
   return (
-    <AdHomeWrapper>{route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}</AdHomeWrapper>
+    <AdHomeWrapper>
+      {route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}
+    </AdHomeWrapper>
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
@@ -36,55 +42,30 @@ function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
 }
 
-export function RootNavigator({
-  first,
-  initialRoute = 'Start',
-  initialParams,
-}: {
-  first: FirstScreen;
-  /** Tests may start the stack on any screen. */
-  initialRoute?: keyof RootStackParamList;
-  initialParams?: object;
-}) {
+export function RootNavigator({ first }: { first: FirstScreen }) {
   return (
     <Stack.Navigator
-      initialRouteName={initialRoute}
+      initialRouteName="Start"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
     >
-      <Stack.Screen
-        name="Start"
-        component={StartRoute}
-        initialParams={initialRoute === 'Start' ? { first } : undefined}
-      />
+      <Stack.Screen name="Start" component={StartRoute} initialParams={{ first }} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Search" component={SearchRoute} initialParams={pick(initialRoute, 'Search', initialParams)} />
-      <Stack.Screen name="Detail" component={DetailRoute} initialParams={pick(initialRoute, 'Detail', initialParams)} />
-      <Stack.Screen
-        name="CategoryPosts"
-        component={CategoryPostsRoute}
-        initialParams={pick(initialRoute, 'CategoryPosts', initialParams)}
-      />
-      <Stack.Screen
-        name="Subcategories"
-        component={SubcategoriesRoute}
-        initialParams={pick(initialRoute, 'Subcategories', initialParams)}
-      />
+      <Stack.Screen name="Search" component={SearchRoute} />
+      <Stack.Screen name="Detail" component={DetailRoute} />
+      <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
+      <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
       <Stack.Screen
         name="MenuSheet"
         component={MenuSheet}
-        options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'none',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
       />
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
       <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
     </Stack.Navigator>
   );
-}
-
-function pick<R extends keyof RootStackParamList>(
-  initialRoute: keyof RootStackParamList,
-  route: R,
-  params: object | undefined,
-): RootStackParamList[R] | undefined {
-  return initialRoute === route ? (params as RootStackParamList[R]) : undefined;
 }

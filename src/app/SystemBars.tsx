@@ -2,8 +2,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { applySystemBarStyles } from '../platform/systemBars';
-import { colors } from '../theme';
+import { applySystemBarStyles } from '@/platform/systemBars';
+import { colors } from '@/theme';
 
 /**
  * The system bars over an app drawn edge to edge: a transparent status bar with dark icons,

@@ -1,9 +1,9 @@
-import { SiteApiClient } from '../api/SiteApiClient';
-import { settings } from '../config/settings';
-import { createAdClient } from '../platform/ads';
-import { createLinkOpener } from '../platform/links';
-import type { Services } from '../platform/ServicesContext';
-import { createSharer } from '../platform/share';
+import { SiteApiClient } from '@/api/SiteApiClient';
+import { settings } from '@/config/settings';
+import { createAdClient } from '@/platform/ads';
+import { createLinkOpener } from '@/platform/links';
+import type { Services } from '@/platform/ServicesContext';
+import { createSharer } from '@/platform/share';
 
 let services: Services | undefined;
 

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /** Navigation theme: the blue primary swatch on white screens. */
 export const navigationTheme: Theme = {

@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { decodeHtmlText } from '../screens/categorie/decodeHtmlText';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/lib/navigation';
+import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
 
 type Screen = keyof RootStackParamList;
 type Params = Record<string, unknown> | undefined;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../platform/ServicesContext';
-import type { BannerAdHandle } from '../platform/types';
-import { sizes } from '../theme';
+import { useServices } from '@/platform/ServicesContext';
+import type { BannerAdHandle } from '@/platform/types';
+import { sizes } from '@/theme';
 
 /** One banner slot: its own ad object, loaded before first drawn, disposed on removal. */
 export function BannerAdWidget() {

@@ -13,8 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation, type AppNavigation } from '../app/navigation';
-import { colors } from '../theme';
+import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
+import { colors } from '@/theme';
+
 import {
   BAR_HEIGHT,
   BUMP_HEIGHT,
@@ -64,7 +65,7 @@ const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index 
 
 /** Pushes the screen of tab `index`; any other index does nothing. */
 export function openTab(navigation: AppNavigation, index: number): void {
-  if (isTab(index)) tabTable[index].open(navigation);
+  if (isTab(index)) tabTable[index]?.open(navigation);
 }
 
 const TRANSITION_MS = 150;

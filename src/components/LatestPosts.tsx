@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RawPostMap } from '../api/types';
-import { useAppNavigation } from '../app/navigation';
-import { useServices } from '../platform/ServicesContext';
-import { PostList } from '../screens/post_list/PostList';
-import { colors } from '../theme';
+import { PostList } from '@/components/PostList';
+import { useAppNavigation } from '@/lib/navigation';
+import { useSiteRequest } from '@/lib/useSiteRequest';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 
 interface LatestPostsProps {
   slug: string;
@@ -17,16 +17,14 @@ interface LatestPostsProps {
 export function LatestPosts({ slug, title, count }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const [posts, setPosts] = useState<RawPostMap[]>([]);
-
-  useEffect(() => {
-    const request = new AbortController();
-    // A failed teaser just stays empty: the button alone still leads to the category.
-    void site.fetchCategoryArticles(slug, 1, count, request.signal).then((result) => {
-      if (!request.signal.aborted && result.ok) setPosts(result.value);
-    });
-    return () => request.abort();
-  }, [site, slug, count]);
+  const result = useSiteRequest(
+    useCallback(
+      (signal: AbortSignal) => site.fetchCategoryArticles(slug, 1, count, signal),
+      [site, slug, count],
+    ),
+  );
+  // A failed teaser just stays empty: the button alone still leads to the category.
+  const posts = result?.ok ? result.value : [];
 
   return (
     <View>

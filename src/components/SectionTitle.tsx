@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

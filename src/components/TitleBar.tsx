@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../app/navigation';
-import { colors } from '../theme';
+import { BackButton } from '@/components/BackButton';
+import { colors } from '@/theme';
 
 interface TitleBarProps {
   /** Plain title text; ignored when `children` is given. */
@@ -16,25 +15,24 @@ interface TitleBarProps {
 }
 
 /** A screen's title bar with the back control that pops it. */
-export function TitleBar({ title, children, backgroundColor = colors.white, color = colors.black }: TitleBarProps) {
-  const navigation = useAppNavigation();
+export function TitleBar({
+  title,
+  children,
+  backgroundColor = colors.white,
+  color = colors.black,
+}: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID="title-bar">
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          testID="title-bar-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={color} />
-        </Pressable>
+        <BackButton color={color} style={styles.back} testID="title-bar-back" />
         <View style={styles.title}>
           {children ?? (
-            <Text numberOfLines={1} style={[styles.titleText, { color }]} accessibilityRole="header">
+            <Text
+              numberOfLines={1}
+              style={[styles.titleText, { color }]}
+              accessibilityRole="header"
+            >
               {title}
             </Text>
           )}

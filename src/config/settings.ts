@@ -59,7 +59,10 @@ export function defaultPublisherLinks(siteBaseUrl: string): PublisherLinks {
   };
 }
 
-function parseJsonObject<T extends Record<string, string>>(text: string | undefined, fallback: T): T {
+function parseJsonObject<T extends Record<string, string>>(
+  text: string | undefined,
+  fallback: T,
+): T {
   if (!text) return fallback;
   try {
     const value: unknown = JSON.parse(text);
@@ -93,10 +96,7 @@ export function readSettings(env: SettingsEnv): Settings {
       env.EXPO_PUBLIC_PUBLISHER_LINKS,
       defaultPublisherLinks(siteBaseUrl),
     ),
-    publisherContact: parseJsonObject(
-      env.EXPO_PUBLIC_PUBLISHER_CONTACT,
-      DEFAULT_PUBLISHER_CONTACT,
-    ),
+    publisherContact: parseJsonObject(env.EXPO_PUBLIC_PUBLISHER_CONTACT, DEFAULT_PUBLISHER_CONTACT),
   };
 }
 

@@ -1,7 +1,11 @@
-import { integerAt, numberTextAt } from '../api/json';
-import type { JsonObject, JsonValue, RawCategoryMap, RawPostMap } from '../api/types';
+import { integerAt, numberTextAt, type JsonObject, type JsonValue } from '@/lib/json';
 
 export { formatPostDate } from './postDate';
+
+/** One post object of an `articles` or `search` answer, kept untyped. */
+export type RawPostMap = JsonObject;
+/** One category object of a `category` answer, kept untyped. */
+export type RawCategoryMap = JsonValue;
 
 /** One post of the site, immutable once made. */
 export interface Post {

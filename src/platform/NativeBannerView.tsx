@@ -1,19 +1,18 @@
 import { View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { sizes } from '../theme';
-import type { BannerAdHandle } from './types';
+import { sizes } from '@/theme';
 
-type NativeBannerHandle = BannerAdHandle & { adUnitId: string; loaded: boolean; disposed: boolean };
+import { NativeBannerAd } from './NativeBannerAd';
+import type { BannerAdHandle } from './types';
 
 /** The SDK's banner view; one per ad object, unmounted (and so released) when disposed. */
 export function NativeBannerView({ ad }: { ad: BannerAdHandle }) {
-  const handle = ad as NativeBannerHandle;
+  // Only a banner of the native client can be drawn by the SDK.
+  const shown = ad instanceof NativeBannerAd && ad.loaded && !ad.disposed;
   return (
     <View style={{ width: sizes.bannerWidth, height: sizes.bannerHeight }}>
-      {handle.loaded && !handle.disposed ? (
-        <BannerAd unitId={handle.adUnitId} size={BannerAdSize.BANNER} />
-      ) : null}
+      {shown ? <BannerAd unitId={ad.adUnitId} size={BannerAdSize.BANNER} /> : null}
     </View>
   );
 }

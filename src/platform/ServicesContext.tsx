@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { SiteApi } from '../api/types';
-import type { Settings } from '../config/settings';
+import type { SiteApi } from '@/api/types';
+import type { Settings } from '@/config/settings';
+
 import type { AdClient, LinkOpener, Sharer } from './types';
 
 /** Everything a screen reaches outside itself; tests inject fakes here. */
@@ -17,7 +18,13 @@ export interface Services {
 
 const ServicesContext = createContext<Services | null>(null);
 
-export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 

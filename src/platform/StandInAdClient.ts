@@ -1,3 +1,7 @@
+import { createElement, type ComponentType } from 'react';
+
+import { StandInBannerView } from './StandInBannerView';
+import { StandInInterstitialOverlay } from './StandInInterstitialOverlay';
 import type {
   AdClient,
   BannerAdHandle,
@@ -5,7 +9,6 @@ import type {
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
 } from './types';
-import { StandInBannerView } from './StandInBannerView';
 
 export type InterstitialOutcome = 'load' | 'fail' | 'manual';
 
@@ -70,6 +73,9 @@ export class StandInAdClient implements AdClient {
   private readonly listeners = new Set<(ad: StandInInterstitial | undefined) => void>();
 
   readonly BannerView = StandInBannerView;
+  /** The overlay that draws this client's full-screen ad while one is shown. */
+  readonly InterstitialView: ComponentType = () =>
+    createElement(StandInInterstitialOverlay, { client: this });
 
   constructor(options: { interstitialOutcome?: InterstitialOutcome } = {}) {
     this.interstitialOutcome = options.interstitialOutcome ?? 'manual';

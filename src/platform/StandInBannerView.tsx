@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { sizes } from '../theme';
+import { sizes } from '@/theme';
+
 import type { BannerAdHandle } from './types';
 
 /** An empty box of the standard banner size. */

@@ -1,11 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StandInAdClient, StandInInterstitial } from './StandInAdClient';
+/** A full-screen ad as the overlay sees it: the reader may close it. */
+interface ShownAd {
+  dismiss(): void;
+}
+
+/** What the overlay needs of the stand-in client: the ad shown now, and word when that changes. */
+interface ShownAdSource {
+  readonly current: ShownAd | undefined;
+  subscribe(listener: (ad: ShownAd | undefined) => void): () => void;
+}
 
 /** Draws the stand-in full-screen ad while one is shown. */
-export function StandInInterstitialOverlay({ client }: { client: StandInAdClient }) {
-  const [ad, setAd] = useState<StandInInterstitial | undefined>(client.current);
+export function StandInInterstitialOverlay({ client }: { client: ShownAdSource }) {
+  const [ad, setAd] = useState<ShownAd | undefined>(client.current);
   useEffect(() => client.subscribe(setAd), [client]);
   if (!ad) return null;
   return (
@@ -26,6 +35,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: '#FFFFFF', fontSize: 22 },
-  close: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  close: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+  },
   closeText: { color: '#000000', fontWeight: '600' },
 });

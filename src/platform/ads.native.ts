@@ -1,5 +1,7 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { NativeBannerAd } from './NativeBannerAd';
+import { NativeBannerView } from './NativeBannerView';
 import type {
   AdClient,
   BannerAdHandle,
@@ -7,9 +9,6 @@ import type {
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
 } from './types';
-import { NativeBannerView } from './NativeBannerView';
-
-let nextBannerId = 1;
 
 // The library throws at once, not through its promise, when an ad is shown before it has
 // loaded, after it was destroyed or a second time; its load and destroy reach native code.
@@ -80,6 +79,10 @@ class NativeInterstitial implements InterstitialAdHandle {
   }
 }
 
+function NoInterstitialView() {
+  return null;
+}
+
 export function createAdClient(): AdClient {
   return {
     initialize() {
@@ -89,23 +92,10 @@ export function createAdClient(): AdClient {
           .catch(() => undefined);
       });
     },
-    createBanner(adUnitId: string): BannerAdHandle & { adUnitId: string; loaded: boolean } {
-      const handle = {
-        id: nextBannerId++,
-        adUnitId,
-        loaded: false,
-        disposed: false,
-        // The SDK view sends its request when it is first placed; loading marks it ready for that.
-        load() {
-          handle.loaded = true;
-        },
-        dispose() {
-          handle.disposed = true;
-        },
-      };
-      return handle;
-    },
+    createBanner: (adUnitId: string): BannerAdHandle => new NativeBannerAd(adUnitId),
     BannerView: NativeBannerView,
+    // The SDK shows its full-screen ads in an activity of their own.
+    InterstitialView: NoInterstitialView,
     loadInterstitial(adUnitId: string, reactions: InterstitialLoadReactions) {
       let ad: InterstitialAd | undefined;
       let settled = false;

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import type { SiteTransport } from '../api/types';
+import type { SiteTransport } from '@/api/types';
 
 // expo/fetch honours "manual" on Android (OkHttp with redirects off) and shows each redirect
 // with its Location, so the client follows them itself and stops after five. React Native's

@@ -1,4 +1,4 @@
-import type { SiteTransport } from '../api/types';
+import type { SiteTransport } from '@/api/types';
 
 // Browsers follow redirects themselves: a request in "manual" mode only gets an opaque answer
 // that cannot be followed without asking again. So each call is one request in "follow" mode,

@@ -31,6 +31,8 @@ export interface AdClient {
   createBanner(adUnitId: string): BannerAdHandle;
   /** Embeds the ad network's view of a loaded-or-loading banner. */
   BannerView: ComponentType<{ ad: BannerAdHandle }>;
+  /** Drawn over the whole app: the full-screen ad, where the client draws it itself. */
+  InterstitialView: ComponentType;
   loadInterstitial(adUnitId: string, reactions: InterstitialLoadReactions): void;
 }
 

@@ -1,7 +1,7 @@
 /** The scheme of an absolute address, lower-cased, or undefined. */
 export function schemeOf(url: string): string | undefined {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return match ? match[1].toLowerCase() : undefined;
+  return match?.[1]?.toLowerCase();
 }
 
 export function isWebAddress(url: string): boolean {

@@ -1,9 +1,9 @@
-import type { RawCategoryMap, RawPostMap, SiteApi, SiteResult } from '../api/types';
-import { readSettings } from '../config/settings';
-import type { Post } from '../models/post';
-import { StandInAdClient } from '../platform/StandInAdClient';
-import type { Services } from '../platform/ServicesContext';
-import type { LinkOpener, Sharer } from '../platform/types';
+import type { SiteApi, SiteResult } from '@/api/types';
+import { readSettings } from '@/config/settings';
+import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import type { Services } from '@/platform/ServicesContext';
+import { StandInAdClient } from '@/platform/StandInAdClient';
+import type { LinkOpener, Sharer } from '@/platform/types';
 
 export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });
 

@@ -1,7 +1,13 @@
 // The native ads SDK cannot run under Jest; tests inject the stand-in ad client instead.
 export const BannerAd = () => null;
 export const BannerAdSize = { BANNER: 'BANNER' };
-export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked' };
+export const AdEventType = {
+  LOADED: 'loaded',
+  ERROR: 'error',
+  OPENED: 'opened',
+  CLOSED: 'closed',
+  CLICKED: 'clicked',
+};
 export const InterstitialAd = {
   createForAdRequest: () => {
     throw new Error('not available in tests');

@@ -6,9 +6,10 @@ import * as React from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
-import type { RawCategoryMap, RawPostMap, SiteApi, SiteResult } from '../api/types';
-import type { RootStackParamList } from '../app/navigation';
-import type { Post } from '../models/post';
+import type { SiteApi, SiteResult } from '@/api/types';
+import type { RootStackParamList } from '@/lib/navigation';
+import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+
 import { fakeSite, makeTestServices, ok, type TestServices } from './fakes';
 import { renderApp, topRoute } from './renderApp';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { SETTLE_MS } from '../screens/post_list/usePagedLoader';
+import { SETTLE_MS } from '@/lib/usePagedLoader';
 
 type ListElement = Parameters<typeof fireEvent>[0];
 

@@ -2,10 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { FirstScreen, RootStackParamList } from '../app/navigation';
-import { RootNavigator } from '../app/RootNavigator';
-import { SystemBars } from '../app/SystemBars';
-import { ServicesProvider } from '../platform/ServicesContext';
+import { RootNavigator } from '@/app/RootNavigator';
+import { SystemBars } from '@/app/SystemBars';
+import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
+import { ServicesProvider } from '@/platform/ServicesContext';
+
 import { makeTestServices, type TestServices } from './fakes';
 
 const frame = { x: 0, y: 0, width: 412, height: 915 };
@@ -26,12 +27,11 @@ export function renderApp<R extends keyof RootStackParamList>(
     <SafeAreaProvider initialMetrics={{ frame, insets: options.insets ?? statusBarOnly }}>
       <SystemBars>
         <ServicesProvider services={services}>
-          <NavigationContainer ref={navigation}>
-            <RootNavigator
-              first={options.first ?? 'home'}
-              initialRoute={route}
-              initialParams={params ?? undefined}
-            />
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ routes: [{ name: route, params }] }}
+          >
+            <RootNavigator first={options.first ?? 'home'} />
           </NavigationContainer>
         </ServicesProvider>
       </SystemBars>

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { getFollowingRedirects, SiteApiClient } from '../SiteApiClient';
-import type { FetchLike } from '../types';
+import { getFollowingRedirects, SiteApiClient } from '@/api/SiteApiClient';
+import type { FetchLike } from '@/api/types';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 

@@ -1,7 +1,7 @@
 // The TextDecoder that React Native runs, installed by Expo.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { decodeBody, decodeUtf8 } from '../charset';
+import { decodeBody, decodeUtf8 } from '@/api/charset';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, topRoute } from '../../test/renderApp';
-import type { FirstScreen } from '../navigation';
+import type { FirstScreen } from '@/lib/navigation';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
 

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeTestServices } from '../../test/fakes';
-import { App } from '../App';
-import { _getHomeScreen, markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '../preferences';
+import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
+import { _getHomeScreen, App } from '@/app/App';
+import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
+import { makeTestServices } from '@/test/fakes';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const HOME = 'Bienvenue !';
@@ -47,9 +49,7 @@ describe('first screen', () => {
 
   test('only a progress indicator while the store is read', async () => {
     let finish: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockReturnValueOnce(new Promise((done) => (finish = done)));
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise((done) => (finish = done)));
     const services = makeTestServices();
     render(<App services={services} />);
     expect(screen.getByTestId('start-pending')).toBeTruthy();
@@ -65,4 +65,24 @@ test('marking the introduction seen makes the next launch open the home screen',
   await markIntroductionSeen();
   expect(await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY)).toBe('true');
   expect(await _getHomeScreen()).toBe('home');
+});
+
+test("the ad client's full-screen ad is drawn over the app while shown, and closed by the reader", async () => {
+  await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, 'true');
+  jest.useFakeTimers();
+  try {
+    const services = makeTestServices();
+    render(<App services={services} />);
+    expect(await screen.findByText(HOME)).toBeTruthy();
+    act(() => services.ads.pendingLoads[0]!.succeed());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('interstitial-ad')).toBeNull();
+    act(() => jest.advanceTimersByTime(INTERSTITIAL_DELAY_MS));
+    expect(screen.getByTestId('interstitial-ad')).toBeTruthy();
+    fireEvent.press(screen.getByText('Fermer'));
+    expect(screen.queryByTestId('interstitial-ad')).toBeNull();
+    expect(services.ads.showCalls).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
-import type { Post } from '../../models/post';
-import { renderApp } from '../../test/renderApp';
+import type { RootStackParamList } from '@/lib/navigation';
+import type { Post } from '@/models/post';
+import { renderApp } from '@/test/renderApp';
 
 // Edge to edge: a status bar of 24 over the top, a navigation bar of 48 at the bottom.
 const PHONE = { top: 24, right: 0, bottom: 48, left: 0 };

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { Post } from '../../models/post';
-import { webLinking } from '../webLinking';
+import { webLinking } from '@/app/webLinking';
+import type { Post } from '@/models/post';
 
 const fromPath = (path: string) => {
   const state = webLinking.getStateFromPath!(path, webLinking.config);

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { makeTestServices } from '../../test/fakes';
-import { ServicesProvider } from '../../platform/ServicesContext';
-import { BannerAdWidget } from '../BannerAdWidget';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { ServicesProvider } from '@/platform/ServicesContext';
+import { makeTestServices } from '@/test/fakes';
 
 const plain = ({ children }: { children: ReactNode }) => <>{children}</>;
 
@@ -24,10 +24,14 @@ test.each([
   expect(services.ads.liveBanners.size).toBe(2);
   for (const slot of screen.getAllByTestId('banner-slot')) {
     expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ marginVertical: 10 });
-    expect(StyleSheet.flatten(slot.children[0].props.style)).toMatchObject({ width: 320, height: 50 });
+    expect(StyleSheet.flatten(slot.children[0].props.style)).toMatchObject({
+      width: 320,
+      height: 50,
+    });
   }
   // Each drawn view shows a live ad.
-  for (const id of services.ads.liveBanners) expect(screen.getByTestId(`banner-ad-${id}`)).toBeTruthy();
+  for (const id of services.ads.liveBanners)
+    expect(screen.getByTestId(`banner-ad-${id}`)).toBeTruthy();
   unmount();
   expect(services.ads.liveBanners.size).toBe(0);
   expect(services.ads.bannersDisposed).toBe(services.ads.bannersCreated);

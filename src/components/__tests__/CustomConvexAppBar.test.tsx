@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import type { AppNavigation } from '../../app/navigation';
-import { renderApp, topRoute } from '../../test/renderApp';
-import { openTab } from '../CustomConvexAppBar';
+import { openTab } from '@/components/CustomConvexAppBar';
+import type { AppNavigation } from '@/lib/navigation';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { StandInAdClient, type StandInInterstitial } from '../../platform/StandInAdClient';
-import { InterstitialAdManager } from '../InterstitialAdManager';
+import { InterstitialAdManager } from '@/components/InterstitialAdManager';
+import { StandInAdClient, type StandInInterstitial } from '@/platform/StandInAdClient';
 
 const UNIT = 'unit-interstitial';
 

@@ -1,3 +1,6 @@
+import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '@/config/settings';
+
+// eslint-disable-next-line no-restricted-imports -- the build's own config, outside src
 import {
   appConfig,
   isRelease,
@@ -6,7 +9,6 @@ import {
   releaseProblems,
   type BuildEnv,
 } from '../../../app.config';
-import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '../settings';
 
 const links = Object.fromEntries(RELEASE_LINK_KEYS.map((key) => [key, `https://x.sn/${key}`]));
 const contact = Object.fromEntries(RELEASE_CONTACT_KEYS.map((key) => [key, `${key} text`]));

@@ -1,4 +1,4 @@
-import { readSettings, TEST_BANNER_AD_UNIT_ID } from '../settings';
+import { readSettings, TEST_BANNER_AD_UNIT_ID } from '@/config/settings';
 
 test('defaults are the demo site and the public test ad units', () => {
   const s = readSettings({});
@@ -18,7 +18,11 @@ test.each([
 });
 
 test.each([
-  ['a partial object overrides only its text keys', '{"facebook":"https://fb.example/k","tiktok":3}', 'https://fb.example/k'],
+  [
+    'a partial object overrides only its text keys',
+    '{"facebook":"https://fb.example/k","tiktok":3}',
+    'https://fb.example/k',
+  ],
   ['invalid JSON keeps the defaults', '{facebook', 'https://www.facebook.com/example'],
   ['an array keeps the defaults', '["x"]', 'https://www.facebook.com/example'],
 ])('publisher links: %s', (_name, json, facebook) => {

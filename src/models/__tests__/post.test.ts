@@ -1,5 +1,4 @@
-import { parseJson } from '../../api/json';
-import type { JsonObject } from '../../api/types';
+import { parseJson, type JsonObject } from '@/lib/json';
 import {
   categoryTileImage,
   detailHeaderImage,
@@ -11,7 +10,7 @@ import {
   searchRowImage,
   toJson,
   tryFromRawMap,
-} from '../post';
+} from '@/models/post';
 
 // Maps go through the app's own JSON reader, as they do in the client.
 const read = (text: string) => parseJson(text) as JsonObject;

@@ -1,4 +1,4 @@
-import { formatPostDate } from '../post';
+import { formatPostDate } from '@/models/post';
 
 test.each([
   ['2024-03-05T09:07:00', '05/03/2024 9:07'],

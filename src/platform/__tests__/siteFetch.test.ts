@@ -1,8 +1,8 @@
-import { SiteApiClient } from '../../api/SiteApiClient';
-import { fakeNetwork, type FakeAnswer } from '../../test/fakeExpoFetch';
+import { SiteApiClient } from '@/api/SiteApiClient';
+import { fakeNetwork, type FakeAnswer } from '@/test/fakeExpoFetch';
 
 jest.mock('expo/src/winter/fetch/ExpoFetchModule', () =>
-  jest.requireActual('../../test/fakeExpoFetch').fakeExpoFetchModule(),
+  jest.requireActual('@/test/fakeExpoFetch').fakeExpoFetchModule(),
 );
 
 const SITE = 'https://www.site.sn';

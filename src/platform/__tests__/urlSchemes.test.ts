@@ -1,4 +1,4 @@
-import { isWebAddress, isWebSafeAddress, schemeOf } from '../urlSchemes';
+import { isWebAddress, isWebSafeAddress, schemeOf } from '@/platform/urlSchemes';
 
 test.each([
   ['https://site.sn/a', 'https', true, true],

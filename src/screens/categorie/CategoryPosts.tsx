@@ -10,13 +10,14 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { RawPostMap } from '../../api/types';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { TitleBar } from '../../components/TitleBar';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { PostList } from '../post_list/PostList';
-import { usePagedLoader } from '../post_list/usePagedLoader';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { PostList } from '@/components/PostList';
+import { TitleBar } from '@/components/TitleBar';
+import { usePagedLoader } from '@/lib/usePagedLoader';
+import type { RawPostMap } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
+
 import { categoryItems, type CategoryItem } from './categoryItems';
 
 const Card = memo(PostList);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,14 +9,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { CustomConvexAppBar } from '../../components/CustomConvexAppBar';
-import { TitleBar } from '../../components/TitleBar';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { subcategoryTiles, type Subcategory } from './subcategoryOrder';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { TitleBar } from '@/components/TitleBar';
+import { useAppNavigation } from '@/lib/navigation';
+import { useSiteRequest } from '@/lib/useSiteRequest';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
+
 import { SubcategoryTile } from './SubcategoryTile';
+import { subcategoryTiles, type Subcategory } from './subcategoryTiles';
 
 const GAP = 8;
 
@@ -40,22 +42,16 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   const { site } = useServices();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const [children, setChildren] = useState<Children>({ status: 'loading' });
-
   // Asked once per shown screen, not on every render.
-  useEffect(() => {
-    const request = new AbortController();
-    void site.fetchCategoryChildren(slug, request.signal).then((result) => {
-      // Aborted with the screen: no failure to show.
-      if (request.signal.aborted) return;
-      setChildren(
-        result.ok
-          ? { status: 'done', tiles: subcategoryTiles(result.value) }
-          : { status: 'failed', text: 'Erreur: ' + result.failure.displayText },
-      );
-    });
-    return () => request.abort();
-  }, [site, slug]);
+  const result = useSiteRequest(
+    useCallback((signal: AbortSignal) => site.fetchCategoryChildren(slug, signal), [site, slug]),
+  );
+  const children = useMemo<Children>(() => {
+    if (result === undefined) return { status: 'loading' };
+    return result.ok
+      ? { status: 'done', tiles: subcategoryTiles(result.value) }
+      : { status: 'failed', text: 'Erreur: ' + result.failure.displayText };
+  }, [result]);
 
   // The list screen decodes the name itself, so it gets it as received.
   const open = useCallback(

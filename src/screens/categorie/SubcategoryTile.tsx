@@ -3,10 +3,11 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { placeholderImage } from '../../components/placeholderImage';
-import { colors } from '../../theme';
+import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { colors } from '@/theme';
+
 import { decodeHtmlText } from './decodeHtmlText';
-import type { Subcategory } from './subcategoryOrder';
+import type { Subcategory } from './subcategoryTiles';
 
 interface SubcategoryTileProps {
   tile: Subcategory;
@@ -19,7 +20,7 @@ interface SubcategoryTileProps {
 function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTileProps) {
   const [failed, setFailed] = useState(false);
   const name = useMemo(() => decodeHtmlText(tile.name), [tile.name]);
-  const source = tile.imageUrl === undefined || failed ? placeholderImage : { uri: tile.imageUrl };
+  const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl);
   return (
     <View style={[styles.card, { width }]}>
       <Pressable

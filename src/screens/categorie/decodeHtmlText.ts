@@ -15,7 +15,7 @@ export function decodeHtmlText(html: string): string {
     if (node.type === 'text') {
       parts.push(node.data);
     } else if ('children' in node) {
-      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
     }
   }
   return parts.join('');

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { SectionTitle } from '../../components/SectionTitle';
-import { colors } from '../../theme';
-import { CategoryTile } from './CategoryTile';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { SectionTitle } from '@/components/SectionTitle';
+import { useAppNavigation } from '@/lib/navigation';
+import { colors } from '@/theme';
+
 import { makeCategoryTable, type CategoryEntry } from './categoryTable';
+import { CategoryTile } from './CategoryTile';
 
 /** The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". */
 export function CategorySection() {
   const navigation = useAppNavigation();
   const [categoryTable] = useState(makeCategoryTable);
 
-  const open = (i: number) => {
-    const entry = categoryTable[i];
+  const open = (entry: CategoryEntry) => {
     if (entry.hasSubCategories) {
       navigation.push('Subcategories', {
         slug: entry.slug,
@@ -36,7 +36,7 @@ export function CategorySection() {
           renderItem={({ item, index }) => (
             <CategoryTile
               entry={item}
-              onPress={() => open(index)}
+              onPress={() => open(item)}
               testID={`category-tile-${index}`}
             />
           )}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { placeholderImage } from '../../components/placeholderImage';
-import { colors } from '../../theme';
+import { placeholderImage } from '@/components/placeholderImage';
+import { colors } from '@/theme';
+
 import type { CategoryEntry } from './categoryTable';
 
 interface CategoryTileProps {

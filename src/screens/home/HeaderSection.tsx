@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { assetAspectRatio } from '../../components/assetSize';
-import { colors, sizes } from '../../theme';
+import { assetAspectRatio } from '@/components/assetSize';
+import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
+import { colors, sizes } from '@/theme';
 
-const logo = require('../../../assets/app/logo.png');
+const logo = require('@assets/app/logo.png');
 const LOGO_WIDTH = 70;
 const TOGGLE_MS = 10_000;
 

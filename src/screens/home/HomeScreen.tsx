@@ -1,35 +1,21 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetAspectRatio } from '../../components/assetSize';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { CustomConvexAppBar } from '../../components/CustomConvexAppBar';
-import { LatestPosts } from '../../components/LatestPosts';
-import { SectionTitle } from '../../components/SectionTitle';
-import { colors } from '../../theme';
+import { assetAspectRatio } from '@/components/assetSize';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { LatestPosts } from '@/components/LatestPosts';
+import { liquid, rotateAbout } from '@/components/liquid';
+import { SectionTitle } from '@/components/SectionTitle';
+import { colors } from '@/theme';
+
 import { CategorySection } from './CategorySection';
 import { HeaderSection } from './HeaderSection';
 import { NewestPost } from './NewestPost';
 import { SearchSection } from './SearchSection';
 
-const liquid = require('../../../assets/images/bg_liquid.png');
 const LIQUID_WIDTH = 200;
 const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
-// 20 radians, not degrees.
-const ANGLE = '20rad';
-
-/** Rotation about a pivot given from the picture's top-left (transforms turn about the centre). */
-function rotateAbout(px: number, py: number) {
-  const dx = px - LIQUID_WIDTH / 2;
-  const dy = py - LIQUID_HEIGHT / 2;
-  return [
-    { translateX: dx },
-    { translateY: dy },
-    { rotate: ANGLE },
-    { translateX: -dx },
-    { translateY: -dy },
-  ];
-}
 
 /** The landing screen: greeting, catalogue and feeds in one page, the tab bar below. */
 export function HomeScreen() {
@@ -40,13 +26,21 @@ export function HomeScreen() {
           <Image
             source={liquid}
             contentFit="cover"
-            style={[styles.liquid, styles.liquidFirst, { transform: rotateAbout(150, 50) }]}
+            style={[
+              styles.liquid,
+              styles.liquidFirst,
+              { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 150, y: 50 }) },
+            ]}
             testID="home-liquid"
           />
           <Image
             source={liquid}
             contentFit="cover"
-            style={[styles.liquid, styles.liquidSecond, { transform: rotateAbout(180, 100) }]}
+            style={[
+              styles.liquid,
+              styles.liquidSecond,
+              { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 180, y: 100 }) },
+            ]}
           />
           <HeaderSection />
           <SearchSection />

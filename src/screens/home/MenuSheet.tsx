@@ -17,13 +17,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { AssetPicture } from '../../components/AssetPicture';
-import type { MaterialIconName } from '../../components/SectionTitle';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import { AssetPicture } from '@/components/AssetPicture';
+import type { MaterialIconName } from '@/components/SectionTitle';
+import { useAppNavigation } from '@/lib/navigation';
+import { useServices } from '@/platform/ServicesContext';
+import { useOpenLink } from '@/platform/useOpenLink';
+import { colors } from '@/theme';
 
-const logo2 = require('../../../assets/app/logo2.png');
+const logo2 = require('@assets/app/logo2.png');
 const LOGO_HEIGHT = 110;
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -42,7 +43,8 @@ interface Entry {
  */
 export function MenuSheet() {
   const navigation = useAppNavigation();
-  const { links, settings, now } = useServices();
+  const { settings, now } = useServices();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Taken once per opening.
@@ -136,10 +138,6 @@ export function MenuSheet() {
   const guard = (action: () => void) => () => {
     if (!closing.current) action();
   };
-  const open = (url: string) => {
-    // Not awaited; a link that cannot be opened shows nothing.
-    links.openUrl(url).catch(() => undefined);
-  };
   const entries: Entry[] = [
     { icon: 'info', title: 'A propos', onPress: () => navigation.push('About') },
     {
@@ -155,12 +153,12 @@ export function MenuSheet() {
     {
       icon: 'laptop',
       title: 'Formations Dovrane',
-      onPress: () => open(settings.publisherLinks.sisterSite),
+      onPress: () => openLink(settings.publisherLinks.sisterSite),
     },
     {
       icon: 'cookie',
       title: 'Politique de confidentialité',
-      onPress: () => open(settings.publisherLinks.privacy),
+      onPress: () => openLink(settings.publisherLinks.privacy),
     },
   ];
 

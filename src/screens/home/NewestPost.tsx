@@ -1,27 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { SiteResult } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { formatPostDate, newestCardImage, type Post } from '../../models/post';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { PostCard } from '../post_list/PostCard';
+import { PostCard } from '@/components/PostCard';
+import { useAppNavigation } from '@/lib/navigation';
+import { useSiteRequest } from '@/lib/useSiteRequest';
+import { formatPostDate, newestCardImage } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
 
 /** The five newest posts of the site, fetched once when the section is first shown. */
 export function NewestPost() {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const [posts, setPosts] = useState<SiteResult<Post[]> | undefined>(undefined);
-
-  useEffect(() => {
-    // Aborted with the section: its answer, or the failure the abort ends it with, is dropped.
-    const request = new AbortController();
-    void site.fetchNewestPosts(request.signal).then((result) => {
-      if (!request.signal.aborted) setPosts(result);
-    });
-    return () => request.abort();
-  }, [site]);
+  const posts = useSiteRequest(
+    useCallback((signal: AbortSignal) => site.fetchNewestPosts(signal), [site]),
+  );
 
   let content;
   if (posts === undefined) {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { colors, sizes } from '../../theme';
+import { useAppNavigation } from '@/lib/navigation';
+import { colors, sizes } from '@/theme';
 
 /** The home search box; both the keyboard action and the button open the search screen. */
 export function SearchSection() {

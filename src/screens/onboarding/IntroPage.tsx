@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
-import { AssetPicture } from '../../components/AssetPicture';
+import { AssetPicture } from '@/components/AssetPicture';
+import { colors } from '@/theme';
+
 import type { EdgeInsets, IntroPageData } from './introPages';
 
 const padding = (e: EdgeInsets): ViewStyle => ({

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { markIntroductionSeen } from '../../app/preferences';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { AssetPicture } from '../../components/AssetPicture';
+import { AssetPicture } from '@/components/AssetPicture';
+import { useAppNavigation } from '@/lib/navigation';
+import { markIntroductionSeen } from '@/platform/preferences';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
+
 import { IntroControls } from './IntroControls';
 import { IntroPage } from './IntroPage';
 import { IntroPager, type IntroPagerHandle } from './IntroPager';

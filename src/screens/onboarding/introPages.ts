@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 export interface EdgeInsets {
   top: number;
@@ -83,7 +83,7 @@ export const contactDecoration: PageDecoration = {
 
 /** The badge drawn at the top-right corner over every page. */
 export const badgePicture = {
-  source: require('../../../assets/introduction/logobadge.png'),
+  source: require('@assets/introduction/logobadge.png'),
   width: 100,
 } as const;
 
@@ -96,7 +96,7 @@ export const introPages: readonly IntroPageData[] = [
     },
     picture: {
       kind: 'sized',
-      source: require('../../../assets/introduction/logo.png'),
+      source: require('@assets/introduction/logo.png'),
       width: 250,
     },
     decoration: sharedDecoration,
@@ -110,7 +110,7 @@ export const introPages: readonly IntroPageData[] = [
     },
     picture: {
       kind: 'sized',
-      source: require('../../../assets/introduction/exam.png'),
+      source: require('@assets/introduction/exam.png'),
       width: 250,
     },
     decoration: sharedDecoration,
@@ -124,7 +124,7 @@ export const introPages: readonly IntroPageData[] = [
     },
     picture: {
       kind: 'sized',
-      source: require('../../../assets/introduction/job.png'),
+      source: require('@assets/introduction/job.png'),
       width: 250,
     },
     decoration: sharedDecoration,
@@ -136,7 +136,7 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'text',
       text: 'Explorez une vaste bibliothèque de cours, exercices interactifs et contenus pédagogiques de qualité, adaptés à tous les niveaux et toutes les matières.',
     },
-    picture: { kind: 'cover', source: require('../../../assets/introduction/grad.webp') },
+    picture: { kind: 'cover', source: require('@assets/introduction/grad.webp') },
     decoration: fullScreenDecoration,
     reversed: false,
   },
@@ -150,7 +150,7 @@ export const introPages: readonly IntroPageData[] = [
     },
     picture: {
       kind: 'sized',
-      source: require('../../../assets/introduction/support.png'),
+      source: require('@assets/introduction/support.png'),
       width: 350,
     },
     decoration: contactDecoration,

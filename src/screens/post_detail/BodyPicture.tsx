@@ -1,7 +1,8 @@
 import { useNormalizedUrl, type CustomBlockRenderer } from '@native-html/render';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
+
 import { pictureSource } from './pictureSource';
 
 /**

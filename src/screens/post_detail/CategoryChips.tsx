@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** The post's category names as chips, wrapped onto rows; they do not react to taps. */
 export function CategoryChips({ categories }: { categories: readonly string[] }) {

@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Post } from '../../models/post';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import type { Post } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
+import { useOpenLink } from '@/platform/useOpenLink';
+import { colors, sizes } from '@/theme';
+
 import { splitBodyBlocks } from './bodyBlocks';
+import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
 import { DetailSliverDelegate } from './DetailSliverDelegate';
-import { DETAIL_INSET, HEADER_EXTENT, INITIAL_BODY_BLOCKS, STRIP_HEIGHT } from './headerGeometry';
+import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
 import { PostFooter } from './PostFooter';
-import { PostInfo } from './PostInfo';
+import { postInfo } from './postInfo';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -30,11 +33,6 @@ export function shareTextOf(post: Post): string {
 // The web has no native animation driver; it follows the scroll in JavaScript there.
 const useNativeDriver = Platform.OS !== 'web';
 
-// Sized for a small phone: the first screen holds the header and a few blocks, and only a few
-// screens' worth of blocks stay mounted while the reader scrolls a long post.
-const BLOCKS_PER_BATCH = 4;
-const WINDOW_SCREENS = 5;
-
 const keyOf = (key: string) => key;
 
 /**
@@ -43,7 +41,8 @@ const keyOf = (key: string) => key;
  * laying out the rest.
  */
 export function DetailPage({ post }: { post: Post }) {
-  const { share, links } = useServices();
+  const { share } = useServices();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -56,28 +55,19 @@ export function DetailPage({ post }: { post: Post }) {
   // The list is given the keys only: its props reach the native scroll view, and a parsed
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
-  const contentWidth = width - 2 * DETAIL_INSET;
-
-  const openLink = useCallback(
-    (href: string) => {
-      // Not awaited; a link no handler accepts leaves the screen as it is.
-      try {
-        void links.openUrl(href).catch(() => undefined);
-      } catch {
-        // Same: nothing to show.
-      }
-    },
-    [links],
-  );
+  const contentWidth = width - 2 * sizes.detailInset;
 
   const renderBlock = useCallback<ListRenderItem<string>>(
-    ({ index }) => (
-      <PostBodyBlock
-        block={blocks[index]}
-        contentWidth={contentWidth}
-        testID={index === 0 ? 'detail-body' : `detail-body-${index}`}
-      />
-    ),
+    ({ index }) => {
+      const block = blocks[index];
+      return block ? (
+        <PostBodyBlock
+          block={block}
+          contentWidth={contentWidth}
+          testID={index === 0 ? 'detail-body' : `detail-body-${index}`}
+        />
+      ) : null;
+    },
     [blocks, contentWidth],
   );
   // Components rather than elements: the list hands its props on to the native scroll view.
@@ -90,7 +80,7 @@ export function DetailPage({ post }: { post: Post }) {
           maxExtent={HEADER_EXTENT}
           stripHeight={STRIP_HEIGHT}
         />
-        <PostInfo post={post} />
+        {postInfo(post)}
       </>
     ),
     [post, scrollY],

@@ -4,10 +4,11 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { placeholderImage } from '../../components/placeholderImage';
-import { detailHeaderImage, type Post } from '../../models/post';
-import { colors } from '../../theme';
+import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { useAppNavigation } from '@/lib/navigation';
+import { detailHeaderImage, type Post } from '@/models/post';
+import { colors } from '@/theme';
+
 import { coverTrack, HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 
 interface DetailSliverDelegateProps {
@@ -23,6 +24,8 @@ interface DetailSliverDelegateProps {
  * away with the content, but its picture, back button and strip are held at the top of the
  * screen while its visible height shrinks from `maxExtent` to 0: the header box scrolls up
  * by s and clips, its inner layer moves back down by s. All of it runs on the native driver.
+ * Named like the description a collapsing header is made from (extents, content for a shrink
+ * offset), though it is the header itself.
  */
 export function DetailSliverDelegate({
   post,
@@ -91,7 +94,7 @@ export function DetailSliverDelegate({
           ]}
         >
           <Image
-            source={imageUrl === undefined ? placeholderImage : { uri: imageUrl }}
+            source={pictureOrPlaceholder(imageUrl)}
             contentFit="cover"
             onLoad={onLoad}
             style={StyleSheet.absoluteFill}

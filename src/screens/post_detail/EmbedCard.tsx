@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRendererProps, type CustomBlockRenderer } from '@native-html/render';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyLook, colors } from '../../theme';
+import { bodyLook, colors } from '@/theme';
+
 import { embedTarget } from './embedTarget';
 
 /**

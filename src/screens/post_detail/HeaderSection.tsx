@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { formatPostDate, type Post } from '../../models/post';
-import { colors } from '../../theme';
-import { DETAIL_INSET } from './headerGeometry';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { formatPostDate, type Post } from '@/models/post';
+import { colors, sizes } from '@/theme';
 
 /**
  * The top of the post's column: title, date and the first banner slot. The body's blocks and
@@ -29,7 +28,7 @@ export function HeaderSection({ post }: { post: Post }) {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: DETAIL_INSET, alignItems: 'flex-start' },
+  column: { paddingHorizontal: sizes.detailInset, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 20, fontWeight: '700', color: colors.black },
   date: { fontSize: 16, color: colors.greyDate },
   gap10: { height: 10 },

@@ -7,9 +7,10 @@ import {
 } from '@native-html/render';
 import { useMemo, type ReactNode } from 'react';
 
-import { colors } from '../../theme';
-import { BodyPicture } from './BodyPicture';
+import { colors } from '@/theme';
+
 import { bodyElementModels } from './bodyModels';
+import { BodyPicture } from './BodyPicture';
 import { bodyClassesStyles, bodyTagsStyles } from './bodyStyles';
 import { EmbedCard } from './EmbedCard';
 import { SideScroll } from './SideScroll';

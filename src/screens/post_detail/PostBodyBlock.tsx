@@ -2,9 +2,9 @@ import { RenderHTMLSource } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, sizes } from '@/theme';
+
 import type { BodyBlock } from './bodyBlocks';
-import { DETAIL_INSET } from './headerGeometry';
 
 interface PostBodyBlockProps {
   block: BodyBlock;
@@ -26,5 +26,5 @@ function PostBodyBlockView({ block, contentWidth, testID }: PostBodyBlockProps) 
 export const PostBodyBlock = memo(PostBodyBlockView);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: DETAIL_INSET, backgroundColor: colors.white },
+  block: { paddingHorizontal: sizes.detailInset, backgroundColor: colors.white },
 });

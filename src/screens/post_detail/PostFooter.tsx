@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { LatestPosts } from '../../components/LatestPosts';
-import { SectionTitle } from '../../components/SectionTitle';
-import type { Post } from '../../models/post';
-import { colors } from '../../theme';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { LatestPosts } from '@/components/LatestPosts';
+import { SectionTitle } from '@/components/SectionTitle';
+import type { Post } from '@/models/post';
+import { colors, sizes } from '@/theme';
+
 import { CategoryChips } from './CategoryChips';
-import { DETAIL_INSET } from './headerGeometry';
 
 /** Below the body: category chips, the second banner slot, the teaser and the 60 gap. */
 export function PostFooter({ post }: { post: Post }) {
@@ -29,7 +29,7 @@ export function PostFooter({ post }: { post: Post }) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white },
-  column: { paddingHorizontal: DETAIL_INSET, alignItems: 'flex-start' },
+  column: { paddingHorizontal: sizes.detailInset, alignItems: 'flex-start' },
   stretch: { alignSelf: 'stretch' },
   gap10: { height: 10 },
   gap30: { height: 30 },

@@ -1,7 +1,7 @@
 import { useContentWidth, type CustomBlockRenderer } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { bodyLook } from '../../theme';
+import { bodyLook } from '@/theme';
 
 /**
  * A table or a preformatted text in a box of its own that scrolls sideways when it is wider

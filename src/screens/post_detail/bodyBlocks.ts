@@ -1,8 +1,8 @@
 import { Document, Element, type HTMLSourceDom } from '@native-html/render';
 import { parseDocument } from 'htmlparser2';
 
-import { isBlockTag } from './bodyModels';
 import { prepareBody } from './bodyMarkup';
+import { isBlockTag } from './bodyModels';
 import { capDocumentDepth, type HtmlDocument, type HtmlNode } from './capHtmlDepth';
 
 /** One top-level block of a post's body, ready for the renderer. */

@@ -33,7 +33,9 @@ function removeShortcodes(doc: HtmlDocument): void {
   ) as HtmlText[];
   const closed = new Set<string>();
   for (const t of texts) {
-    for (const m of t.data.matchAll(SHORTCODE)) if (m[1]) closed.add(m[2].toLowerCase());
+    for (const [, closing, name] of t.data.matchAll(SHORTCODE)) {
+      if (closing && name) closed.add(name.toLowerCase());
+    }
   }
   for (const t of texts) {
     const data = t.data.replace(SHORTCODE, (token, closing, name: string, attrs: string, self) =>

@@ -1,17 +1,14 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 
-import { bodyLook, colors } from '../../theme';
+import { bodyLook, colors } from '@/theme';
 
-const heading = (level: number): MixedStyleDeclaration => {
-  const fontSize = bodyLook.headingSizes[level - 1];
-  return {
-    fontSize,
-    lineHeight: Math.round(fontSize * 1.25),
-    fontWeight: 'bold',
-    marginTop: bodyLook.headingGapBefore,
-    marginBottom: bodyLook.headingGapAfter,
-  };
-};
+const heading = (fontSize: number): MixedStyleDeclaration => ({
+  fontSize,
+  lineHeight: Math.round(fontSize * 1.25),
+  fontWeight: 'bold',
+  marginTop: bodyLook.headingGapBefore,
+  marginBottom: bodyLook.headingGapAfter,
+});
 
 const caption: MixedStyleDeclaration = {
   fontSize: bodyLook.captionSize,
@@ -51,12 +48,12 @@ const list: MixedStyleDeclaration = {
  */
 export const bodyTagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: bodyLook.paragraphGap, lineHeight: bodyLook.lineHeight },
-  h1: heading(1),
-  h2: heading(2),
-  h3: heading(3),
-  h4: heading(4),
-  h5: heading(5),
-  h6: heading(6),
+  h1: heading(bodyLook.headingSizes[0]),
+  h2: heading(bodyLook.headingSizes[1]),
+  h3: heading(bodyLook.headingSizes[2]),
+  h4: heading(bodyLook.headingSizes[3]),
+  h5: heading(bodyLook.headingSizes[4]),
+  h6: heading(bodyLook.headingSizes[5]),
   ul: list,
   ol: list,
   li: { marginBottom: 6 },

@@ -93,7 +93,7 @@ function flatten(nodes: HtmlNode[], inLink = false): HtmlNode[] {
     } else if (hasChildren(node) && node.children.length > 0) {
       const block = node.type === 'tag' && isBlockTag(node.name);
       if (block) stack.push(BREAK);
-      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
       if (block) stack.push(BREAK);
     } else {
       emit(node);

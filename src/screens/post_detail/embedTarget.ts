@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../platform/urlSchemes';
+import { isWebAddress } from '@/platform/urlSchemes';
 
 /** What an embedded frame's card shows and opens. */
 export interface EmbedTarget {
@@ -32,11 +32,12 @@ export function embedTarget(src: string | undefined): EmbedTarget | null {
   // Scheme, then the authority up to the path; user info and port are not part of the name.
   const parts = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
   const host = parts?.[1]
-    .replace(/^.*@/, '')
+    ?.replace(/^.*@/, '')
     .replace(/:\d*$/, '')
     .toLowerCase()
     .replace(/^(www|m)\./, '');
   if (!parts || !host) return null;
-  const label = host === 'google.com' && /^\/maps(\/|$)/.test(parts[2]) ? 'google.com/maps' : host;
+  const label =
+    host === 'google.com' && /^\/maps(\/|$)/.test(parts[2] ?? '') ? 'google.com/maps' : host;
   return { url, label, video: VIDEO_HOSTS.has(host) };
 }

@@ -41,9 +41,3 @@ export function coverTrack(
     scaleOutput: [1, floor, floor],
   };
 }
-
-/** Horizontal inset of the post's column (title, body, chips, teaser) on both sides. */
-export const DETAIL_INSET = 25;
-
-/** Body blocks the reading screen lays out at once: enough for a small phone's first screen. */
-export const INITIAL_BODY_BLOCKS = 6;

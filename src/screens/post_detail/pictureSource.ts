@@ -13,9 +13,9 @@ export function srcsetCandidates(srcset: string): Candidate[] {
   const out: Candidate[] = [];
   let at = 0;
   while (at < srcset.length) {
-    while (at < srcset.length && /[\s,]/.test(srcset[at])) at++;
+    while (at < srcset.length && /[\s,]/.test(srcset.charAt(at))) at++;
     const urlStart = at;
-    while (at < srcset.length && !/\s/.test(srcset[at])) at++;
+    while (at < srcset.length && !/\s/.test(srcset.charAt(at))) at++;
     let url = srcset.slice(urlStart, at);
     let descriptors = '';
     if (url.endsWith(',')) {

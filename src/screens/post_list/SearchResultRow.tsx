@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RawPostMap } from '../../api/types';
-import { placeholderImage } from '../../components/placeholderImage';
-import { searchRowImage } from '../../models/post';
-import { colors } from '../../theme';
-import { useRawPostCard } from './useRawPostCard';
+import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { PostTexts } from '@/components/PostTexts';
+import { useRawPostCard } from '@/components/useRawPostCard';
+import { type RawPostMap, searchRowImage } from '@/models/post';
+import { colors } from '@/theme';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */
 function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string }) {
@@ -22,25 +22,19 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
       testID={testID}
     >
       <Image
-        source={imageUrl === undefined ? placeholderImage : { uri: imageUrl }}
+        source={pictureOrPlaceholder(imageUrl)}
         contentFit="cover"
         style={styles.picture}
         testID={testID ? `${testID}-image` : undefined}
       />
       <View style={styles.texts} testID={testID && `${testID}-texts`}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={styles.title}
-          testID={testID && `${testID}-title`}
-        >
-          {title}
-        </Text>
-        {date === undefined ? null : (
-          <Text style={styles.date} testID={testID && `${testID}-date`}>
-            {date}
-          </Text>
-        )}
+        <PostTexts
+          title={title}
+          date={date}
+          titleStyle={styles.title}
+          dateStyle={styles.date}
+          testID={testID}
+        />
       </View>
     </Pressable>
   );

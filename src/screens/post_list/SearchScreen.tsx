@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -13,34 +12,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RawPostMap } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { assetAspectRatio } from '../../components/assetSize';
-import { BannerAdWidget } from '../../components/BannerAdWidget';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
+import { assetAspectRatio } from '@/components/assetSize';
+import { BackButton } from '@/components/BackButton';
+import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { liquid, rotateAbout } from '@/components/liquid';
+import { usePagedLoader } from '@/lib/usePagedLoader';
+import type { RawPostMap } from '@/models/post';
+import { useServices } from '@/platform/ServicesContext';
+import { colors } from '@/theme';
+
 import { SearchResultRow } from './SearchResultRow';
-import { usePagedLoader } from './usePagedLoader';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
-const liquid = require('../../../assets/images/bg_liquid.png');
-
-/**
- * RN rotates about a view's centre: move the pivot there, rotate, move back.
- * `pivot` is measured from the picture's top-left corner.
- */
-function rotateAbout(width: number, height: number, pivot: { x: number; y: number }) {
-  const dx = pivot.x - width / 2;
-  const dy = pivot.y - height / 2;
-  return [
-    { translateX: dx },
-    { translateY: dy },
-    { rotate: '20rad' },
-    { translateX: -dx },
-    { translateY: -dy },
-  ];
-}
 
 function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
@@ -51,7 +35,6 @@ const keyOf = (_item: RawPostMap, index: number) => String(index);
 /** Searches every post as the reader types, and pages the results. */
 export function SearchScreen({ query }: { query: string }) {
   const { site } = useServices();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   /** What the field holds now. */
   const fieldText = useRef(query);
@@ -126,21 +109,7 @@ export function SearchScreen({ query }: { query: string }) {
         />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
           <View style={styles.titleRow} testID="search-title-bar">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
-              hitSlop={8}
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-              testID="search-back"
-            >
-              <MaterialIcons
-                name="arrow-back"
-                size={24}
-                color={colors.white}
-                testID="search-back-icon"
-              />
-            </Pressable>
+            <BackButton color={colors.white} style={styles.back} testID="search-back" />
           </View>
           <View style={styles.field} testID="search-box">
             <MaterialIcons

@@ -2,13 +2,14 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PublisherLinks } from '../../config/settings';
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { AssetPicture } from '../../components/AssetPicture';
+import { AssetPicture } from '@/components/AssetPicture';
+import type { PublisherLinks } from '@/config/settings';
+import { useServices } from '@/platform/ServicesContext';
+import { useOpenLink } from '@/platform/useOpenLink';
+import { colors } from '@/theme';
+
 import { ContactRow } from './ContactRow';
 import { InfoPage } from './InfoPage';
-import { openQuietly } from './openLink';
 
 export const aboutParagraphs = [
   'Créée en 2018, KELVORA est une plateforme d’information consacrée à la formation, aux études et aux opportunités offertes aux jeunes. Elle s’adresse aux collégiens, aux lycéens, aux étudiants ainsi qu’à leurs parents.',
@@ -30,7 +31,8 @@ const socialButtons: readonly {
 
 /** Who the publisher is, how to reach it, its social pages and its web site. */
 export function AboutScreen() {
-  const { links, settings } = useServices();
+  const { settings } = useServices();
+  const openLink = useOpenLink();
   const contact = settings.publisherContact;
   const contacts = [
     { icon: 'map-location', solid: true, label: 'Adresse', value: contact.fullAddress },
@@ -41,7 +43,7 @@ export function AboutScreen() {
   return (
     <InfoPage title="À propos de KELVORA">
       <AssetPicture
-        source={require('../../../assets/app/logo2.png')}
+        source={require('@assets/app/logo2.png')}
         height={110}
         style={styles.logo}
         testID="about-logo"
@@ -65,7 +67,7 @@ export function AboutScreen() {
             key={button.label}
             accessibilityRole="button"
             accessibilityLabel={button.label}
-            onPress={() => openQuietly(links, settings.publisherLinks[button.link])}
+            onPress={() => openLink(settings.publisherLinks[button.link])}
             android_ripple={{ color: colors.brandBlue + '1F', borderless: true }}
             style={styles.socialButton}
             testID={`about-social-${i}`}
@@ -83,7 +85,7 @@ export function AboutScreen() {
 
       <Pressable
         accessibilityRole="button"
-        onPress={() => openQuietly(links, settings.siteBaseUrl + '/')}
+        onPress={() => openLink(settings.siteBaseUrl + '/')}
         android_ripple={{ color: colors.white24 }}
         style={styles.siteButton}
         testID="about-site-button"

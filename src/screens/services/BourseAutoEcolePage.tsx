@@ -1,4 +1,5 @@
-import { useServices } from '../../platform/ServicesContext';
+import { useServices } from '@/platform/ServicesContext';
+
 import { InfoElements } from './InfoElements';
 import { InfoPage } from './InfoPage';
 import { bourseAutoEcoleElements, bourseAutoEcoleTitle } from './scholarshipContent';

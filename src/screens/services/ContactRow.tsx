@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 interface ContactRowProps {
   icon: 'map-location' | 'phone' | 'envelope';

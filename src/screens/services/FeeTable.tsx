@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
+
 import type { FeeTableData } from './scholarshipContent';
 
 /** A plain table: one heading row, then the rows; every cell is text. */

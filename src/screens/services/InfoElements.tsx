@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors } from '../../theme';
-import { AssetPicture } from '../../components/AssetPicture';
+import { AssetPicture } from '@/components/AssetPicture';
+import { colors } from '@/theme';
+
 import { FeeTable } from './FeeTable';
 import type { InfoElement, TextLook } from './scholarshipContent';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitleBar } from '../../components/TitleBar';
-import { colors } from '../../theme';
+import { TitleBar } from '@/components/TitleBar';
+import { colors } from '@/theme';
 
 interface InfoPageProps {
   title: string;

@@ -2,18 +2,17 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../platform/ServicesContext';
-import { colors } from '../../theme';
-import { launchIfPossible } from './openLink';
+import { useServices } from '@/platform/ServicesContext';
+import { useOpenLink } from '@/platform/useOpenLink';
+import { colors } from '@/theme';
 
 /** The green floating button that opens the publisher's WhatsApp chat. */
 export function WhatsAppButton() {
-  const { links, settings } = useServices();
+  const { settings } = useServices();
+  const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
-  const onPress = () => {
-    // A phone that cannot open the chat changes nothing on screen; the error goes nowhere.
-    launchIfPossible(links, settings.publisherLinks.whatsapp).catch(() => {});
-  };
+  // A phone that cannot open the chat changes nothing on screen.
+  const onPress = () => openLink(settings.publisherLinks.whatsapp, { onlyIfOpenable: true });
   return (
     <Pressable
       accessibilityRole="button"

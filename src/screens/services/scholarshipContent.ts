@@ -1,5 +1,5 @@
-import type { PublisherContact } from '../../config/settings';
-import { colors } from '../../theme';
+import type { PublisherContact } from '@/config/settings';
+import { colors } from '@/theme';
 
 /** Size in points; bold means weight 700. */
 export interface TextLook {
@@ -86,7 +86,7 @@ export function bourseFormationElements(contact: PublisherContact): InfoElement[
     heading('Demande de bourses dans les écoles privées du Sénégal', 24, 10),
     {
       kind: 'picture',
-      source: require('../../../assets/app/graduation.png'),
+      source: require('@assets/app/graduation.png'),
       sizing: { kind: 'natural' },
       gapAfter: 20,
     },
@@ -134,7 +134,7 @@ export function bourseAutoEcoleElements(contact: PublisherContact): InfoElement[
   return [
     {
       kind: 'picture',
-      source: require('../../../assets/app/auto.png'),
+      source: require('@assets/app/auto.png'),
       sizing: { kind: 'height', height: 180 },
       gapAfter: 20,
     },

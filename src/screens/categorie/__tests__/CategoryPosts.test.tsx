@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawPostMap, SiteResult } from '../../../api/types';
-import { MAX_FILL_PAGES, SETTLE_MS } from '../../post_list/usePagedLoader';
-import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { layOut, scrollList } from '../../../test/listEvents';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import type { SiteResult } from '@/api/types';
+import { MAX_FILL_PAGES, SETTLE_MS } from '@/lib/usePagedLoader';
+import type { RawPostMap } from '@/models/post';
+import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { layOut, scrollList } from '@/test/listEvents';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const postsFrom = (first: number, count: number): RawPostMap[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawCategoryMap, SiteResult } from '../../../api/types';
-import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { placeholderImage } from '../../../components/placeholderImage';
-import { renderApp, topRoute } from '../../../test/renderApp';
-import { decodeHtmlText } from '../decodeHtmlText';
+import type { SiteResult } from '@/api/types';
+import { placeholderImage } from '@/components/placeholderImage';
+import type { RawCategoryMap } from '@/models/post';
+import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
+import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const child = (name: unknown, slug = String(name), image_url: unknown = false) =>
   ({ name, slug, image_url }) as RawCategoryMap;

@@ -1,4 +1,4 @@
-import { categoryItems, type CategoryItem } from '../categoryItems';
+import { categoryItems, type CategoryItem } from '@/screens/categorie/categoryItems';
 
 /** One letter per item: P post, B banner, S spinner footer, E end-text footer. */
 function shape(items: CategoryItem<number>[]): string {

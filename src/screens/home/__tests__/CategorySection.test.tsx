@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, topRoute } from '../../../test/renderApp';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const posts = (slug: string, title: string) => ({ name: 'CategoryPosts', params: { slug, title } });
 const grid = (slug: string, title: string) => ({

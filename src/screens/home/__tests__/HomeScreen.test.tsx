@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SiteApiClient } from '../../../api/SiteApiClient';
-import type { RawPostMap, SiteResult } from '../../../api/types';
-import type { Post } from '../../../models/post';
-import { callsOf, fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import { SiteApiClient } from '@/api/SiteApiClient';
+import type { SiteResult } from '@/api/types';
+import type { RawPostMap, Post } from '@/models/post';
+import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const post: Post = Object.freeze({
   id: 7,

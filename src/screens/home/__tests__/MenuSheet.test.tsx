@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { makeTestServices } from '../../../test/fakes';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import { makeTestServices } from '@/test/fakes';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, topRoute } from '../../../test/renderApp';
-import { siteLabel } from '../siteLabel';
+import { siteLabel } from '@/screens/onboarding/siteLabel';
+import { renderApp, topRoute } from '@/test/renderApp';
+
 import { nativeAnimationsTakeTheirTime } from './nativeAnimationClock';
 
 jest.setTimeout(30_000);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import type { Post } from '../../../models/post';
-import { makeTestServices } from '../../../test/fakes';
-import { placeholderImage } from '../../../components/placeholderImage';
-import { renderApp } from '../../../test/renderApp';
-import { capHtmlDepth } from '../capHtmlDepth';
+import { placeholderImage } from '@/components/placeholderImage';
+import type { Post } from '@/models/post';
+import { capHtmlDepth } from '@/screens/post_detail/capHtmlDepth';
+import { makeTestServices } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
 
 const base: Post = {
   id: 7,

@@ -1,5 +1,5 @@
-import { embedTarget } from '../embedTarget';
-import { pictureSource, srcsetCandidates } from '../pictureSource';
+import { embedTarget } from '@/screens/post_detail/embedTarget';
+import { pictureSource, srcsetCandidates } from '@/screens/post_detail/pictureSource';
 
 describe('the picture chosen for the box', () => {
   const wordpress =

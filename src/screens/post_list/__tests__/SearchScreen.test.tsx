@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RawPostMap, SiteResult } from '../../../api/types';
-import { placeholderImage } from '../../../components/placeholderImage';
-import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { scrollList } from '../../../test/listEvents';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import type { SiteResult } from '@/api/types';
+import { placeholderImage } from '@/components/placeholderImage';
+import type { RawPostMap } from '@/models/post';
+import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { scrollList } from '@/test/listEvents';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const result = (id: number, text = 'bourse'): RawPostMap => ({
   id,

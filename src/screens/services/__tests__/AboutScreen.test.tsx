@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeLinks, makeTestServices, testSettings } from '../../../test/fakes';
-import { renderApp } from '../../../test/renderApp';
+import { fakeLinks, makeTestServices, testSettings } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
 
 const settings = {
   ...testSettings,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigation';
-import { fakeLinks, makeTestServices, testSettings } from '../../../test/fakes';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import type { RootStackParamList } from '@/lib/navigation';
 import {
   bourseAutoEcoleElements,
   bourseFormationElements,
   type InfoElement,
-} from '../scholarshipContent';
+} from '@/screens/services/scholarshipContent';
+import { fakeLinks, makeTestServices, testSettings } from '@/test/fakes';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const contact = {
   officeLocation: 'Sacré-Cœur 3, villa 12, en face de la pharmacie',

@@ -1,4 +1,4 @@
-import { integerAt, numberTextAt, parseJson } from '../json';
+import { integerAt, numberTextAt, parseJson } from '@/lib/json';
 
 test.each([
   ['[]', []],

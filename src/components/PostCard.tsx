@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { placeholderImage } from '../../components/placeholderImage';
-import { colors, sizes } from '../../theme';
+import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { PostTexts } from '@/components/PostTexts';
+import { colors, sizes } from '@/theme';
 
 interface PostCardProps {
   title: string;
@@ -29,25 +30,19 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
     >
       <View style={styles.row}>
         <Image
-          source={imageUrl === undefined ? placeholderImage : { uri: imageUrl }}
+          source={pictureOrPlaceholder(imageUrl)}
           contentFit="cover"
           style={styles.thumb}
           testID={testID ? `${testID}-image` : undefined}
         />
         <View style={styles.text}>
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={styles.title}
-            testID={testID && `${testID}-title`}
-          >
-            {title}
-          </Text>
-          {date === undefined ? null : (
-            <Text style={styles.date} testID={testID && `${testID}-date`}>
-              {date}
-            </Text>
-          )}
+          <PostTexts
+            title={title}
+            date={date}
+            titleStyle={styles.title}
+            dateStyle={styles.date}
+            testID={testID}
+          />
         </View>
       </View>
     </Pressable>

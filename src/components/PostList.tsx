@@ -1,9 +1,12 @@
-import type { RawPostMap } from '../../api/types';
-import { rawCardImage } from '../../models/post';
+import { type RawPostMap, rawCardImage } from '@/models/post';
+
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
 
-/** One post card drawn from an untyped post map; the Post is made only when opened. */
+/**
+ * One post card (not a list, whatever its name) drawn from an untyped post map; the Post is
+ * made only when opened.
+ */
 export function PostList({ map, testID }: { map: RawPostMap; testID?: string }) {
   const { title, date, open } = useRawPostCard(map);
 

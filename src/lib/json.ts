@@ -1,4 +1,7 @@
-import type { JsonObject, JsonValue } from './types';
+/** A JSON value exactly as decoded. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
 
 // A strict JSON reader (RFC 8259). JSON.parse cannot tell 1.0 from 1 and rounds big
 // integers silently, so this reader remembers, per object or array, the source text of
@@ -23,7 +26,7 @@ const ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
-const WORDS: Record<string, JsonValue> = { t: true, f: false, n: null };
+const WORDS = { t: true, f: false, n: null } as const;
 
 export function parseJson(text: string): JsonValue {
   let pos = 0;
@@ -33,7 +36,7 @@ export function parseJson(text: string): JsonValue {
     throw new JsonSyntaxError(`Invalid JSON: ${what} at offset ${pos}, found ${found}`);
   };
   const skipSpace = () => {
-    while (pos < text.length && ' \t\n\r'.includes(text[pos])) pos++;
+    while (pos < text.length && ' \t\n\r'.includes(text.charAt(pos))) pos++;
   };
   const expect = (word: string) => {
     if (!text.startsWith(word, pos)) fail(`Expected '${word}'`);

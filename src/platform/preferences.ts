@@ -1,19 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirstScreen } from './navigation';
-
 export const SEEN_INTRODUCTION_KEY = 'seenIntroduction';
 
 /**
- * Chooses the run's first screen from the stored preference. Rejects when the store
+ * Whether the introduction was seen (false when nothing is stored). Rejects when the store
  * fails or holds anything but a JSON boolean.
  */
-export async function _getHomeScreen(): Promise<FirstScreen> {
+export async function readSeenIntroduction(): Promise<boolean> {
   const stored = await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY);
-  if (stored === null) return 'onboarding';
+  if (stored === null) return false;
   const value: unknown = JSON.parse(stored);
   if (typeof value !== 'boolean') throw new Error(`${SEEN_INTRODUCTION_KEY} is not a boolean`);
-  return value ? 'home' : 'onboarding';
+  return value;
 }
 
 /** Stores that the introduction was seen; a store failure reaches the caller. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonValue, RawPostMap } from '../../../api/types';
-import { fromRawMap, type Post } from '../../../models/post';
-import { fakeSite, makeTestServices, ok } from '../../../test/fakes';
-import { renderApp, topRoute } from '../../../test/renderApp';
+import type { JsonValue } from '@/lib/json';
+import { fromRawMap, type Post, type RawPostMap } from '@/models/post';
+import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { renderApp, topRoute } from '@/test/renderApp';
 
 const valid: RawPostMap = {
   id: 41,

@@ -1,6 +1,5 @@
-import type { RawPostMap } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { formatPostDate, tryFromRawMap } from '../../models/post';
+import { useAppNavigation } from '@/lib/navigation';
+import { type RawPostMap, formatPostDate, tryFromRawMap } from '@/models/post';
 
 /**
  * What a card or row drawn from an untyped post map shows, and its tap: the Post is made only

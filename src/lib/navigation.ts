@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { Post } from '../models/post';
+import type { Post } from '@/models/post';
 
 export type FirstScreen = 'home' | 'onboarding';
 

@@ -1,5 +1,4 @@
-import type { RawCategoryMap } from '../../api/types';
-import { categoryTileImage } from '../../models/post';
+import { type RawCategoryMap, categoryTileImage } from '@/models/post';
 
 export interface Subcategory {
   /** The name as received (may hold character references). */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SiteApiFailure, SiteResult } from '../../api/types';
+import type { SiteApiFailure, SiteResult } from '@/api/types';
 
 export interface PagedState<T> {
   /** Every item received so far, in the order received. */

@@ -1,0 +1,31 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+interface PostTextsProps {
+  title: string;
+  /** The display date; no date line when undefined. */
+  date: string | undefined;
+  titleStyle: StyleProp<TextStyle>;
+  dateStyle: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A post's title on at most two lines, cut with an ellipsis, and its date below it. */
+export function PostTexts({ title, date, titleStyle, dateStyle, testID }: PostTextsProps) {
+  return (
+    <>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={titleStyle}
+        testID={testID && `${testID}-title`}
+      >
+        {title}
+      </Text>
+      {date === undefined ? null : (
+        <Text style={dateStyle} testID={testID && `${testID}-date`}>
+          {date}
+        </Text>
+      )}
+    </>
+  );
+}
