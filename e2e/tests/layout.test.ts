@@ -5,7 +5,7 @@
 // page's clock is paused, so the home header's 10 s toggle and the introduction's 5 s advance
 // are seen at known moments, and nothing moves between two measurements.
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import { openPhone, startStack, type PhonePage, type Stack } from '../harness';
 
@@ -277,8 +277,6 @@ type Get = (sel: string) => Shot | undefined;
 interface Row {
   sels: string[];
   judge(get: Get, size: Size): Outcome[];
-  /** Set where the screen is known to differ from the design: reported, not failed. */
-  known?: string;
 }
 
 type Prop =
@@ -397,10 +395,6 @@ function covers(label: string, sel: string, box: string | ((size: Size) => numbe
   };
 }
 
-function known(reason: string, rows: Row[]): Row[] {
-  return rows.map((row) => ({ ...row, known: reason }));
-}
-
 /** 0xFFAABBCC → "0xFFAABBCC" */
 const argb = (n: number) => '0x' + n.toString(16).toUpperCase().padStart(8, '0');
 
@@ -444,7 +438,6 @@ after(async () => {
 /** One phone's way through a screen: it checks tables and collects what differs. */
 class Run {
   readonly faults: string[] = [];
-  readonly knownFaults: string[] = [];
   constructor(
     readonly phone: PhonePage,
     readonly size: Size,
@@ -558,8 +551,7 @@ class Run {
       for (const [label, got, want] of row.judge(get, this.size)) {
         if (matches(got, want)) continue;
         const line = `${where}: ${label} is ${show(got)}, not ${show(want)}`;
-        if (row.known) this.knownFaults.push(`${line} (${row.known})`);
-        else this.faults.push(line);
+        this.faults.push(line);
       }
     }
     for (const fault of await this.page.evaluate(cutOrOverlapping)) {
@@ -572,23 +564,13 @@ class Run {
  * Runs `body` on both phones at once (on new ones for a first visit); every difference found
  * fails the test.
  */
-async function onEveryPhone(
-  t: TestContext,
-  body: (run: Run) => Promise<void>,
-  { firstVisit = false } = {},
-) {
+async function onEveryPhone(body: (run: Run) => Promise<void>, { firstVisit = false } = {}) {
   const opened = firstVisit ? await Promise.all(PHONES.map((size) => phone(size))) : [];
   const runs = PHONES.map((size, i) => new Run(opened[i] ?? phones.get(size)!, size));
   try {
     await Promise.all(runs.map((run) => body(run)));
   } finally {
     await Promise.all(opened.map((p) => p.context.close()));
-  }
-  const knownFaults = runs.flatMap((run) => run.knownFaults);
-  if (knownFaults.length > 0) {
-    await t.test('known differences from the design', { todo: knownFaults.join('; ') }, () => {
-      assert.deepEqual(knownFaults, []);
-    });
   }
   assert.deepEqual(
     runs.flatMap((run) => run.faults),
@@ -697,11 +679,9 @@ function homeRows(size: Size): Row[] {
       },
     ),
     r(id('home-liquid'), 'layoutWidth', 200),
-    ...known('the web build draws the decorative picture square', [
-      rule('home-liquid height, 200 wide in its own proportions', [id('home-liquid')], ([s]) => [
-        s.layoutHeight,
-        (200 * s.natural[1]) / s.natural[0],
-      ]),
+    rule('home-liquid height, 200 wide in its own proportions', [id('home-liquid')], ([s]) => [
+      s.layoutHeight,
+      (200 * s.natural[1]) / s.natural[0],
     ]),
     // Greeting header: insets 25 at the sides, 30 below the status bar.
     ...rs(text('Bienvenue !'), { left: 25, size: 23, weight: 700, color: WHITE }),
@@ -768,8 +748,8 @@ function homeRows(size: Size): Row[] {
   ];
 }
 
-test('home screen: greeting, search box, catalogue, section titles, cards and bottom bar', (t) =>
-  onEveryPhone(t, async (run) => {
+test('home screen: greeting, search box, catalogue, section titles, cards and bottom bar', () =>
+  onEveryPhone(async (run) => {
     await run.home();
     await run.check('home', homeRows(run.size));
     // The tile row is cut at its inset box: with a tile across the box's right edge, what shows
@@ -819,8 +799,8 @@ function bannerBetween(above: string, below: string): Row {
   };
 }
 
-test('category list: cards, banner slots at items 5, 13 and 22, and the end text', (t) =>
-  onEveryPhone(t, async (run) => {
+test('category list: cards, banner slots at items 5, 13 and 22, and the end text', () =>
+  onEveryPhone(async (run) => {
     const w = run.size.width;
     // The whole category in one page, so that all three slots stand among its cards.
     const onePage = (url: URL) =>
@@ -834,9 +814,7 @@ test('category list: cards, banner slots at items 5, 13 and 22, and the end text
     const cards = [0, 1, 2, 3, 4, 5].map((i) => `category-card-${i}`);
     await run.check('category list', [
       ...card(cards[0], 8),
-      ...known('the list keeps 10 free at both sides of its cards', [
-        ...rs(id(cards[0]), { x: 0, width: w }),
-      ]),
+      ...rs(id(cards[0]), { x: 0, width: w }),
       ...stacked(cards.slice(0, 5)),
       bannerBetween(id('category-card-4'), id('category-card-5')),
     ]);
@@ -866,8 +844,8 @@ test('category list: cards, banner slots at items 5, 13 and 22, and the end text
     ]);
   }));
 
-test('sub-category grid: two columns of 1.5 : 1 tiles, 8 apart, shaded, named', (t) =>
-  onEveryPhone(t, async (run) => {
+test('sub-category grid: two columns of 1.5 : 1 tiles, 8 apart, shaded, named', () =>
+  onEveryPhone(async (run) => {
     const w = run.size.width;
     await run.home();
     await run.tap(id('category-tile-2'));
@@ -929,8 +907,8 @@ function chipFlow(count: number, right: (size: Size) => number): Row {
   };
 }
 
-test('reading screen: header 360 with its strip at 330 − s, title, date, body, chips, button', (t) =>
-  onEveryPhone(t, async (run) => {
+test('reading screen: header 360 with its strip at 330 − s, title, date, body, chips, button', () =>
+  onEveryPhone(async (run) => {
     const w = run.size.width;
     await run.home();
     // A post with a picture in its body and three categories, found by the search.
@@ -1013,8 +991,8 @@ test('reading screen: header 360 with its strip at 330 − s, title, date, body,
     ]);
   }));
 
-test('search screen: header 200, its field, and rows of picture and texts 1 : 3', (t) =>
-  onEveryPhone(t, async (run) => {
+test('search screen: header 200, its field, and rows of picture and texts 1 : 3', () =>
+  onEveryPhone(async (run) => {
     const w = run.size.width;
     await run.home();
     await run.tap(id('home-search-button'));
@@ -1143,8 +1121,8 @@ async function scholarshipPage(
   ]);
 }
 
-test('About and scholarship pages: logo, texts, gaps, tables and the WhatsApp button', (t) =>
-  onEveryPhone(t, async (run) => {
+test('About and scholarship pages: logo, texts, gaps, tables and the WhatsApp button', () =>
+  onEveryPhone(async (run) => {
     const w = run.size.width;
     await run.home();
     await run.tap(id('home-menu-button'));
@@ -1212,9 +1190,8 @@ const dots = (active: number): Row[] =>
     ...(i > 0 ? [r(id(`intro-dot-${i}`), 'gap-x', 6 + 6, id(`intro-dot-${i - 1}`))] : []),
   ]);
 
-test('introduction: badge, controls panel, dots and footer; the advance at 5 s', (t) =>
+test('introduction: badge, controls panel, dots and footer; the advance at 5 s', () =>
   onEveryPhone(
-    t,
     async (run) => {
       const title = text('Kelvora -  Votre guide pour saisir les opportunités');
       const body = text(

@@ -31,11 +31,7 @@ const titleRenderers: Partial<RenderersProps> = { a: { onPress: () => undefined 
 function renderItem({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) {
   switch (item.kind) {
     case 'post':
-      return (
-        <View style={styles.card}>
-          <Card map={item.post} testID={`category-card-${item.position}`} />
-        </View>
-      );
+      return <Card map={item.post} testID={`category-card-${item.position}`} />;
     case 'banner':
       return <BannerAdWidget />;
     case 'footer':
@@ -119,7 +115,6 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 10, paddingBottom: 16 },
-  card: { paddingHorizontal: 10 },
   footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
