@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
 
+import { hiddenFromReaders } from './a11y';
 import {
   BAR_HEIGHT,
   BUMP_HEIGHT,
@@ -137,7 +138,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="convex-app-bar"
     >
-      <View pointerEvents="none" style={styles.shadowLine}>
+      <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
         <Svg width="100%" height={SHADOW}>
           <Defs>
             <LinearGradient id="barShadow" x1="0" y1="0" x2="0" y2="1">
@@ -157,6 +158,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             styles.bump,
             { left: slot / 2 - BUMP_WIDTH / 2, transform: [{ translateX: bumpX }] },
           ]}
+          {...hiddenFromReaders}
           testID="convex-bump"
         >
           <Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
@@ -175,7 +177,9 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
         </Animated.View>
       ) : null}
 
-      <View style={styles.slots}>
+      {/* Five tabs for readers and the keyboard, the raised one selected; its circle above is
+          the same tab drawn for the eye and the finger. */}
+      <View style={styles.slots} accessibilityRole="tablist">
         {tabTable.map((tab, i) => {
           const selected = i === raised;
           return (
@@ -194,6 +198,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
                     name={tab.icon}
                     size={24}
                     color={colors.white60}
+                    {...hiddenFromReaders}
                     testID={`convex-tab-${i}-icon`}
                   />
                   <Text numberOfLines={1} style={styles.label} testID={`convex-tab-${i}-label`}>
@@ -214,9 +219,10 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
           ]}
         >
           <Pressable
-            accessibilityLabel={raisedTab.label}
             onPress={() => tap(raised)}
             style={styles.circle}
+            focusable={false}
+            {...hiddenFromReaders}
             testID="convex-raised"
           >
             <MaterialIcons
