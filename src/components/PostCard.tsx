@@ -54,7 +54,8 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
 
 const styles = StyleSheet.create({
   card: {
-    height: sizes.cardHeight,
+    // At least the card's height: large system text makes it grow rather than cut its title.
+    minHeight: sizes.cardHeight,
     marginBottom: 10,
     borderRadius: sizes.cardRadius,
     backgroundColor: colors.white,

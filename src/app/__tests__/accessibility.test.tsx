@@ -1,0 +1,192 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/lib/navigation';
+import type { Post } from '@/models/post';
+import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** `node` or the nearest host view above it whose props pass `test`. */
+function closest(node: Node | null, test: (props: Node['props']) => boolean): Node | null {
+  for (let n = node; n; n = n.parent) if (typeof n.type === 'string' && test(n.props)) return n;
+  return null;
+}
+
+const post: Post = {
+  id: 7,
+  date: '2024-03-05T09:07:00',
+  link: 'https://www.example.sn/p/7',
+  title: 'Concours de la fonction publique',
+  content: '<p>Bonjour</p><img src="https://www.example.sn/a.jpg" alt="Une salle d’examen">',
+  categories: ['Concours'],
+  categoriesId: [1],
+  imageUrl: 'https://www.example.sn/img/7.jpg',
+};
+const card = { title: 'Bourse du Sénégal', date: '2024-03-05T09:07:00', image_url: '' };
+
+type Role = 'button' | 'link' | 'tab' | 'heading' | 'image';
+type Screen = {
+  [R in keyof RootStackParamList]: [R, RootStackParamList[R]];
+}[keyof RootStackParamList];
+
+/** Per screen: what a reader finds (role, name) and what is kept from them (test ids). */
+const screens: { screen: Screen; controls: [Role, string | RegExp][]; hidden: string[] }[] = [
+  {
+    screen: ['Home', undefined],
+    controls: [
+      ['heading', 'Bienvenue !'],
+      ['button', 'Menu'],
+      ['button', 'Rechercher'],
+      ['button', 'Concours'],
+      ['button', 'Démarches'],
+      ['heading', 'A la UNE'],
+      ['heading', 'Concours'],
+      ['heading', 'Recrutement'],
+      ['button', 'Concours de la fonction publique, 05/03/2024 9:07'],
+      ['button', 'Bourse du Sénégal, 05/03/2024 9:07'],
+      ['button', 'Voir plus : Concours'],
+      ['button', 'Voir plus : Recrutement'],
+      ['tab', 'Infos'],
+      ['tab', 'Documents'],
+    ],
+    hidden: [
+      'home-liquid',
+      'home-search-icon',
+      'category-tile-0-picture',
+      'newest-card-0-image',
+      'section-concours-icon',
+      'convex-raised',
+      'convex-tab-0-icon',
+    ],
+  },
+  {
+    screen: ['Detail', { post }],
+    controls: [
+      ['button', 'Retour'],
+      ['heading', 'Concours de la fonction publique'],
+      ['image', 'Une salle d’examen'],
+      ['button', 'Partager'],
+    ],
+    hidden: ['detail-header-image', 'detail-back-icon'],
+  },
+  {
+    screen: ['Search', { query: 'bourse' }],
+    controls: [
+      ['button', 'Retour'],
+      ['button', 'Bourse du Sénégal, 05/03/2024 9:07'],
+    ],
+    hidden: ['search-icon', 'search-row-0-image'],
+  },
+  {
+    screen: ['CategoryPosts', { slug: 'concours', title: 'Concours' }],
+    controls: [
+      ['button', 'Retour'],
+      ['heading', 'Rubrique Concours'],
+      ['button', 'Bourse du Sénégal, 05/03/2024 9:07'],
+    ],
+    hidden: ['category-card-0-image'],
+  },
+  {
+    screen: ['MenuSheet', undefined],
+    controls: [
+      ['button', 'Fermer le menu'],
+      ['image', 'Logo KELVORA'],
+      ['button', 'A propos'],
+      ['button', 'Politique de confidentialité'],
+    ],
+    hidden: [],
+  },
+  {
+    screen: ['About', undefined],
+    controls: [
+      ['button', 'Retour'],
+      ['heading', 'À propos de KELVORA'],
+      ['image', 'Logo KELVORA'],
+      ['link', 'Facebook'],
+      ['link', 'YouTube'],
+      ['link', 'Instagram'],
+      ['link', 'TikTok'],
+      ['link', 'Visitez notre site web'],
+    ],
+    hidden: ['about-social-0-icon', 'about-contact-0-icon'],
+  },
+  {
+    screen: ['BourseFormation', undefined],
+    controls: [
+      ['button', 'Retour'],
+      ['button', 'WhatsApp'],
+    ],
+    hidden: ['whatsapp-icon'],
+  },
+  {
+    screen: ['Start', { first: 'onboarding' }],
+    controls: [
+      ['heading', 'Kelvora -  Votre guide pour saisir les opportunités'],
+      ['image', 'Logo KELVORA'],
+      ['button', 'Passer'],
+      ['button', 'Page 1'],
+      ['button', 'Suivant'],
+    ],
+    hidden: [],
+  },
+];
+
+test.each(screens)(
+  '$screen.0: every control named, every picture described or hidden',
+  async (s) => {
+    const services = makeTestServices({
+      site: fakeSite({
+        fetchNewestPosts: jest.fn(async () => ok([post])),
+        fetchCategoryArticles: jest.fn(async () => ok([card])),
+        fetchSearchResults: jest.fn(async () => ok([card])),
+      }),
+    });
+    const [route, params] = s.screen;
+    renderApp(route, params, { services });
+    await act(async () => undefined);
+    for (const [role, name] of s.controls) {
+      expect(screen.getAllByRole(role, { name }).length).toBeGreaterThan(0);
+    }
+    for (const id of s.hidden) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  },
+);
+
+test('the raised tab is the selected one of the five, its circle no second control', async () => {
+  renderApp('Home');
+  await act(async () => undefined);
+  const tabs = screen.getAllByRole('tab');
+  expect(closest(tabs[0] ?? null, (p) => p.accessibilityRole === 'tablist')).not.toBeNull();
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+    'Infos',
+    'Formation',
+    'Accueil',
+    'Guide',
+    'Documents',
+  ]);
+  expect(tabs.map((t) => Boolean(t.props.accessibilityState?.selected))).toEqual([
+    false,
+    false,
+    true,
+    false,
+    false,
+  ]);
+});
+
+test.each([
+  ['a failed list', false, 'Erreur: hors ligne'],
+  ['an empty list', true, 'Pas de posts disponibles'],
+] as const)('%s is announced as it appears', async (_name, answers, text) => {
+  const failure = { kind: 'transportError', status: 0, displayText: 'hors ligne' } as const;
+  const services = makeTestServices({
+    site: fakeSite({
+      fetchNewestPosts: jest.fn(async () => (answers ? ok([]) : { ok: false as const, failure })),
+    }),
+  });
+  renderApp('Home', undefined, { services });
+  await act(async () => undefined);
+  expect(closest(screen.getByText(text), (p) => p['aria-live'] === 'polite')).not.toBeNull();
+});
