@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 
 import type { RootStackParamList } from '@/lib/navigation';
 import type { Post } from '@/models/post';
@@ -189,4 +190,36 @@ test.each([
   renderApp('Home', undefined, { services });
   await act(async () => undefined);
   expect(closest(screen.getByText(text), (p) => p['aria-live'] === 'polite')).not.toBeNull();
+});
+
+test('under a font scale of 2, no text refuses to grow and cards grow rather than cut', async () => {
+  const services = makeTestServices({
+    site: fakeSite({
+      fetchNewestPosts: jest.fn(async () => ok([post])),
+      fetchCategoryArticles: jest.fn(async () => ok([card])),
+    }),
+  });
+  const dimensions = jest.spyOn(ReactNative, 'useWindowDimensions');
+  dimensions.mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 2 });
+  try {
+    renderApp('Home', undefined, { services });
+    await act(async () => undefined);
+    // Icon glyphs (private-use characters) keep their size; every word grows.
+    const words = screen
+      .UNSAFE_getAllByType(ReactNative.Text)
+      .filter((t) => !/^[\uE000-\uF8FF]$/.test([t.props.children].flat().join('')));
+    expect(words.length).toBeGreaterThan(20);
+    for (const text of words) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier ?? 0).not.toBeGreaterThan(0);
+    }
+    for (const id of ['newest-card-0', 'latest-concours-card-0']) {
+      const style = ReactNative.StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style.height).toBeUndefined();
+      expect(style.minHeight).toBe(100);
+      expect(screen.getByTestId(`${id}-title`).props.numberOfLines).toBe(2);
+    }
+  } finally {
+    dimensions.mockRestore();
+  }
 });
