@@ -5,10 +5,7 @@ export function moveReaderFocus(target: HostInstance | null): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
-/**
- * TalkBack has no keyboard to trap: the screens below a modal one are hidden from it instead
- * (see HomeScreen), and the system back button closes it.
- */
+/** No keyboard to trap on a phone: focus is moved into the sheet, and the back button closes it. */
 export function trapReaderFocus(
   _container: HostInstance | null,
   _onEscape: () => void,
