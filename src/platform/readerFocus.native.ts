@@ -5,7 +5,10 @@ export function moveReaderFocus(target: HostInstance | null): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
-/** No keyboard to trap on a phone: focus is moved into the sheet, and the back button closes it. */
+/**
+ * No keyboard to trap on a phone: focus is moved into the sheet, the stack hides the screens
+ * below the focused one from TalkBack (aria-hidden), and the back button closes the sheet.
+ */
 export function trapReaderFocus(
   _container: HostInstance | null,
   _onEscape: () => void,

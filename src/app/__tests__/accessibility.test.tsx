@@ -223,3 +223,14 @@ test('under a font scale of 2, no text refuses to grow and cards grow rather tha
     dimensions.mockRestore();
   }
 });
+
+test('while the menu sheet is open the home screen is hidden from TalkBack, and back after', async () => {
+  const { navigation } = renderApp('Home');
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+  await act(async () => navigation.navigate('MenuSheet'));
+  expect(screen.getByRole('button', { name: 'A propos' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  await act(async () => navigation.goBack());
+  expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+});
