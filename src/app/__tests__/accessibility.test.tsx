@@ -6,6 +6,15 @@ import type { Post } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
+/** Sets the system font scale of a 412 × 915 phone; gives back the function that undoes it. */
+function withFontScale(fontScale: number): () => void {
+  const { Dimensions } = ReactNative;
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const phone = { width: 412, height: 915, scale: 1, fontScale };
+  act(() => Dimensions.set({ window: phone, screen: phone }));
+  return () => act(() => Dimensions.set(before));
+}
+
 type Node = ReturnType<typeof screen.getByText>;
 
 /** `node` or the nearest host view above it whose props pass `test`. */
@@ -199,8 +208,7 @@ test('under a font scale of 2, no text refuses to grow and cards grow rather tha
       fetchCategoryArticles: jest.fn(async () => ok([card])),
     }),
   });
-  const dimensions = jest.spyOn(ReactNative, 'useWindowDimensions');
-  dimensions.mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 2 });
+  const restore = withFontScale(2);
   try {
     renderApp('Home', undefined, { services });
     await act(async () => undefined);
@@ -220,7 +228,7 @@ test('under a font scale of 2, no text refuses to grow and cards grow rather tha
       expect(screen.getByTestId(`${id}-title`).props.numberOfLines).toBe(2);
     }
   } finally {
-    dimensions.mockRestore();
+    restore();
   }
 });
 
@@ -233,4 +241,26 @@ test('while the menu sheet is open the home screen is hidden from TalkBack, and 
   expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
   await act(async () => navigation.goBack());
   expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+});
+
+test.each([
+  [1, 50],
+  [1.3, 55],
+  [2, 66],
+])('at a font scale of %s the bottom bar is %s high, so its labels fit', async (fontScale, bar) => {
+  const restore = withFontScale(fontScale);
+  try {
+    renderApp('Home', undefined, { insets: { top: 0, left: 0, right: 0, bottom: 0 } });
+    await act(async () => undefined);
+    const height = (id: string) =>
+      ReactNative.StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    expect(height('convex-app-bar')).toBe(25 + bar);
+    const slots = closest(
+      screen.getByTestId('convex-tab-0'),
+      (p) => p.accessibilityRole === 'tablist',
+    );
+    expect(ReactNative.StyleSheet.flatten(slots?.props.style).height).toBe(bar);
+  } finally {
+    restore();
+  }
 });
