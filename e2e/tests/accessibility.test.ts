@@ -105,11 +105,15 @@ declare global {
 
 const table: string[] = [];
 after(() => {
-  console.log(['| screen | failing rules (nodes) |', '|---|---|', ...table].join('\n'));
+  const head = [
+    '| screen | failing rules (nodes) | of which the listed exception |',
+    '|---|---|---|',
+  ];
+  console.log([...head, ...table].join('\n'));
 });
 
 for (const screen of SCREENS) {
-  test(`axe finds nothing on the ${screen.name} screen but the listed greys`, async () => {
+  test(`axe finds nothing on the ${screen.name} screen but the listed contrast exception`, async () => {
     const { page, context, appErrors } = await openPhone(
       stack,
       screen.intro ? {} : { seenIntroduction: 'true' },
@@ -118,24 +122,26 @@ for (const screen of SCREENS) {
     await screen.reach(page);
     await page.waitForTimeout(600); // transitions end
     const results = await runAxe(page);
-    table.push(
-      `| ${screen.name} | ${
-        results.violations.map((v) => `${v.id} (${v.nodes.length})`).join(', ') || 'none'
-      } |`,
-    );
     const left: string[] = [];
+    const excepted = new Map<string, number>();
     for (const violation of results.violations) {
       for (const node of violation.nodes) {
         if (violation.id === 'color-contrast') {
           const data = node.any[0]?.data as { bgColor?: string } | undefined;
           const pair = `${await textColour(page, node)} on ${data?.bgColor}`;
-          if (CONTRAST_EXCEPTIONS.has(pair)) continue;
+          if (CONTRAST_EXCEPTIONS.has(pair)) {
+            excepted.set(pair, (excepted.get(pair) ?? 0) + 1);
+            continue;
+          }
           left.push(`${violation.id} ${pair}: ${node.html.slice(0, 160)}`);
         } else {
           left.push(`${violation.id}: ${node.html.slice(0, 160)}`);
         }
       }
     }
+    const found = results.violations.map((v) => `${v.id} (${v.nodes.length})`).join(', ');
+    const listed = [...excepted].map(([pair, n]) => `${n} × ${pair}`).join('; ');
+    table.push(`| ${screen.name} | ${found || 'none'} | ${listed} |`);
     assert.deepEqual(left, []);
     assert.deepEqual(appErrors, []);
     await context.close();
