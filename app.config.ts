@@ -148,6 +148,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       favicon: './assets/app/icon.png',
       bundler: 'metro',
       output: 'single',
+      // <html lang="fr">: every text is French, so readers speak it with French rules.
+      lang: 'fr',
     },
     plugins: [
       'expo-font',

@@ -51,7 +51,10 @@ export function App({ services = defaultServices() }: { services?: Services }) {
               linking={linking}
               documentTitle={{ formatter: () => 'Introduction screen' }}
             >
-              <RootNavigator first={gate.first} />
+              {/* The page's one landmark: every screen, the menu sheet's dialog included. */}
+              <View role="main" style={styles.main}>
+                <RootNavigator first={gate.first} />
+              </View>
             </NavigationContainer>
             <services.ads.InterstitialView />
           </ServicesProvider>
@@ -62,5 +65,6 @@ export function App({ services = defaultServices() }: { services?: Services }) {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

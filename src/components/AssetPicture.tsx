@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { decorativePicture } from './a11y';
 import { bundledAssetSize } from './assetSize';
 
 interface Size {
@@ -19,6 +20,8 @@ interface AssetPictureProps {
   /** Extra layout (alignment, limits). Without width or height the picture keeps its own size. */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows, read out; without it the picture is decorative and hidden. */
+  description?: string;
 }
 
 /**
@@ -26,7 +29,14 @@ interface AssetPictureProps {
  * proportions; it never grows wider than its box. On Android the size is known before the
  * picture is drawn; on the web, once it has loaded.
  */
-export function AssetPicture({ source, width, height, style, testID }: AssetPictureProps) {
+export function AssetPicture({
+  source,
+  width,
+  height,
+  style,
+  testID,
+  description,
+}: AssetPictureProps) {
   const [size, setSize] = useState<Size | undefined>(() => bundledAssetSize(source));
 
   const onLoad = (event: ImageLoadEventData) => {
@@ -49,7 +59,15 @@ export function AssetPicture({ source, width, height, style, testID }: AssetPict
       onLoad={onLoad}
       style={[box, { maxWidth: '100%' }, style]}
       testID={testID}
-      accessible={false}
+      {...(description === undefined
+        ? decorativePicture
+        : // expo-image puts the label on the web's <img>; aria-label names its box as well.
+          {
+            accessible: true,
+            role: 'img',
+            accessibilityLabel: description,
+            'aria-label': description,
+          })}
     />
   );
 }

@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
 
+import { hiddenFromReaders } from './a11y';
 import {
   BAR_HEIGHT,
   BUMP_HEIGHT,
@@ -69,6 +70,8 @@ export function openTab(navigation: AppNavigation, index: number): void {
 }
 
 const TRANSITION_MS = 150;
+/** The labels' line at a font scale of 1; larger system text adds to the bar what it needs. */
+const LABEL_LINE = 16;
 const easing = Easing.inOut(Easing.ease);
 const SHADOW = 4;
 /** Time of a tap, read in the tap handler. */
@@ -82,6 +85,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const barHeight = BAR_HEIGHT + Math.ceil(LABEL_LINE * Math.max(0, window.fontScale - 1));
   const [width, setWidth] = useState(window.width);
   const [raised, setRaised] = useState(activeIndex);
 
@@ -133,11 +137,11 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.bar, { height: BUMP_RISE + BAR_HEIGHT + insets.bottom }]}
+      style={[styles.bar, { height: BUMP_RISE + barHeight + insets.bottom }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="convex-app-bar"
     >
-      <View pointerEvents="none" style={styles.shadowLine}>
+      <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
         <Svg width="100%" height={SHADOW}>
           <Defs>
             <LinearGradient id="barShadow" x1="0" y1="0" x2="0" y2="1">
@@ -157,6 +161,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             styles.bump,
             { left: slot / 2 - BUMP_WIDTH / 2, transform: [{ translateX: bumpX }] },
           ]}
+          {...hiddenFromReaders}
           testID="convex-bump"
         >
           <Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
@@ -175,7 +180,9 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
         </Animated.View>
       ) : null}
 
-      <View style={styles.slots}>
+      {/* Five tabs for readers and the keyboard, the raised one selected; its circle above is
+          the same tab drawn for the eye and the finger. */}
+      <View style={[styles.slots, { height: barHeight }]} accessibilityRole="tablist">
         {tabTable.map((tab, i) => {
           const selected = i === raised;
           return (
@@ -194,9 +201,16 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
                     name={tab.icon}
                     size={24}
                     color={colors.white60}
+                    {...hiddenFromReaders}
                     testID={`convex-tab-${i}-icon`}
                   />
-                  <Text numberOfLines={1} style={styles.label} testID={`convex-tab-${i}-label`}>
+                  {/* Large system text shrinks back to the slot's width rather than cut a word. */}
+                  <Text
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    style={styles.label}
+                    testID={`convex-tab-${i}-label`}
+                  >
                     {tab.label}
                   </Text>
                 </>
@@ -214,9 +228,10 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
           ]}
         >
           <Pressable
-            accessibilityLabel={raisedTab.label}
             onPress={() => tap(raised)}
             style={styles.circle}
+            focusable={false}
+            {...hiddenFromReaders}
             testID="convex-raised"
           >
             <MaterialIcons
@@ -258,11 +273,10 @@ const styles = StyleSheet.create({
     top: BUMP_RISE,
     left: 0,
     right: 0,
-    height: BAR_HEIGHT,
     flexDirection: 'row',
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
-  label: { color: colors.white60, fontSize: 12 },
+  label: { flexShrink: 0, color: colors.white60, fontSize: 12 },
   circleBox: {
     position: 'absolute',
     top: 0,

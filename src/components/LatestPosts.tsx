@@ -34,6 +34,7 @@ export function LatestPosts({ slug, title, count }: LatestPostsProps) {
       <View style={styles.buttonRow}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Voir plus : ${title}`}
           android_ripple={{ color: colors.primary + '33', borderless: false }}
           onPress={() => navigation.push('CategoryPosts', { slug, title })}
           style={styles.button}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { PostTexts } from '@/components/PostTexts';
 import { colors, sizes } from '@/theme';
@@ -23,6 +24,7 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={cardLabel(title, date)}
       onPress={onPress}
       disabled={!onPress}
       style={[styles.card, { padding: inset }]}
@@ -33,6 +35,7 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
           source={pictureOrPlaceholder(imageUrl)}
           contentFit="cover"
           style={styles.thumb}
+          {...decorativePicture}
           testID={testID ? `${testID}-image` : undefined}
         />
         <View style={styles.text}>
@@ -51,7 +54,8 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
 
 const styles = StyleSheet.create({
   card: {
-    height: sizes.cardHeight,
+    // At least the card's height: large system text makes it grow rather than cut its title.
+    minHeight: sizes.cardHeight,
     marginBottom: 10,
     borderRadius: sizes.cardRadius,
     backgroundColor: colors.white,

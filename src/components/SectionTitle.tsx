@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/theme';
 
+import { heading, hiddenFromReaders } from './a11y';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface SectionTitleProps {
@@ -19,11 +21,17 @@ export function SectionTitle({ icon, title, color }: SectionTitleProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={30} color={color} testID={`${testID}-icon`} />
+        <MaterialIcons
+          name={icon}
+          size={30}
+          color={color}
+          {...hiddenFromReaders}
+          testID={`${testID}-icon`}
+        />
         <Text
           numberOfLines={1}
           style={[styles.title, { color }]}
-          accessibilityRole="header"
+          {...heading(2)}
           testID={`${testID}-title`}
         >
           {title}

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusTarget, heading } from '@/components/a11y';
 import { BackButton } from '@/components/BackButton';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { colors } from '@/theme';
 
 interface TitleBarProps {
@@ -22,17 +24,15 @@ export function TitleBar({
   color = colors.black,
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  const titleRef = useScreenFocus<View>();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID="title-bar">
       <View style={styles.row}>
         <BackButton color={color} style={styles.back} testID="title-bar-back" />
-        <View style={styles.title}>
+        {/* The screen's heading, where its focus starts; it may hold rendered HTML. */}
+        <View ref={titleRef} style={styles.title} {...heading(1)} accessible {...focusTarget}>
           {children ?? (
-            <Text
-              numberOfLines={1}
-              style={[styles.titleText, { color }]}
-              accessibilityRole="header"
-            >
+            <Text numberOfLines={1} style={[styles.titleText, { color }]}>
               {title}
             </Text>
           )}

@@ -71,7 +71,7 @@ test('the home bar raises "Accueil" and keeps the tapped tab raised after the po
 
 test('the raised circle is a tab too: it pushes another screen of its section', async () => {
   const { navigation } = await home();
-  fireEvent.press(screen.getByTestId('convex-raised'));
+  fireEvent.press(screen.getByTestId('convex-raised', { includeHiddenElements: true }));
   await act(async () => undefined);
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Home']);
 });

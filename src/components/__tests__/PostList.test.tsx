@@ -29,7 +29,8 @@ async function teaserOf(maps: RawPostMap[], newest: Post[] = []) {
 
 /** What a card's thumbnail shows: the bundled placeholder, or a network address. */
 function pictureOf(testID: string): string {
-  const [source] = screen.getByTestId(`${testID}-image`).props.source;
+  const [source] = screen.getByTestId(`${testID}-image`, { includeHiddenElements: true }).props
+    .source;
   // Bundled pictures are named by their path under test.
   if (source.testUri)
     return /assets\/app\/default-image\.png$/.test(source.testUri) ? 'placeholder' : source.testUri;

@@ -10,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { PostList } from '@/components/PostList';
 import { TitleBar } from '@/components/TitleBar';
@@ -36,9 +37,9 @@ function renderItem({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) {
       return <BannerAdWidget />;
     case 'footer':
       return (
-        <View style={styles.footer} testID="category-footer">
+        <View style={styles.footer} {...announced} testID="category-footer">
           {item.loading ? (
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
           ) : (
             <Text style={styles.footerText}>{"Il n'y a pas d'autres articles !"}</Text>
           )}
@@ -85,13 +86,13 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
     );
   } else {
     // A failed first page says why; an empty category (or a refused request) says it is empty.
-    const message =
-      failure && failure.kind !== 'statusError'
-        ? 'Erreur: ' + failure.displayText
-        : 'Aucun article disponible !';
+    const failed = failure !== undefined && failure.kind !== 'statusError';
+    const message = failed ? 'Erreur: ' + failure.displayText : 'Aucun article disponible !';
     body = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{message}</Text>
+      <View style={styles.center} {...announced}>
+        <Text style={styles.message} role={failed ? 'alert' : undefined}>
+          {message}
+        </Text>
       </View>
     );
   }

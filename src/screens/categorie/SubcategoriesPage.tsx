@@ -9,6 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
 import { TitleBar } from '@/components/TitleBar';
@@ -74,14 +75,16 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   let grid;
   if (children.status === 'loading') {
     grid = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
+      <View style={styles.center} {...announced}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   } else if (children.status === 'failed') {
     grid = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{children.text}</Text>
+      <View style={styles.center} {...announced}>
+        <Text style={styles.message} role="alert">
+          {children.text}
+        </Text>
       </View>
     );
   } else {

@@ -3,6 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { colors } from '@/theme';
 
@@ -36,6 +37,7 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           contentFit="cover"
           onError={() => setFailed(true)}
           style={StyleSheet.absoluteFill}
+          {...decorativePicture}
           testID={testID ? `${testID}-image` : undefined}
         />
         <Svg
@@ -43,6 +45,7 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           width="100%"
           height="100%"
           pointerEvents="none"
+          {...hiddenFromReaders}
           testID={testID && `${testID}-shade`}
         >
           <Defs>

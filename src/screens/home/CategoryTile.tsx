@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorativePicture } from '@/components/a11y';
 import { placeholderImage } from '@/components/placeholderImage';
 import { colors } from '@/theme';
 
@@ -30,6 +31,7 @@ export function CategoryTile({ entry, onPress, testID }: CategoryTileProps) {
           source={entry.image ?? placeholderImage}
           contentFit="cover"
           style={styles.picture}
+          {...decorativePicture}
           testID={testID && `${testID}-picture`}
         />
       </View>

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading, hiddenFromReaders } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
+import { moveReaderFocus } from '@/platform/readerFocus';
 import { colors, sizes } from '@/theme';
 
 const logo = require('@assets/app/logo.png');
@@ -22,6 +25,16 @@ export function HeaderSection() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [_showLogo, setShowLogo] = useState(true);
+  const menuButton = useRef<View>(null);
+  // Set while the menu sheet is open: closing it brings focus back to its button.
+  const sheetOpen = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (sheetOpen.current) moveReaderFocus(menuButton.current);
+      sheetOpen.current = false;
+    }, []),
+  );
 
   useEffect(() => {
     const _timer = setInterval(() => setShowLogo((shown) => !shown), TOGGLE_MS);
@@ -31,13 +44,19 @@ export function HeaderSection() {
   return (
     <View style={[styles.row, { paddingTop: insets.top + 30 }]}>
       <View style={styles.greeting}>
-        <Text style={styles.welcome}>Bienvenue !</Text>
+        <Text style={styles.welcome} {...heading(1)}>
+          Bienvenue !
+        </Text>
         <Text style={styles.tagline}>Votre réussite commence ici...</Text>
       </View>
       <Pressable
+        ref={menuButton}
         accessibilityRole="button"
         accessibilityLabel="Menu"
-        onPress={() => _showBottomSheet(navigation)}
+        onPress={() => {
+          sheetOpen.current = true;
+          _showBottomSheet(navigation);
+        }}
         style={styles.circle}
         testID="home-menu-button"
       >
@@ -46,10 +65,11 @@ export function HeaderSection() {
             source={logo}
             contentFit="contain"
             style={{ width: LOGO_WIDTH, aspectRatio: assetAspectRatio(logo) }}
+            accessibilityLabel="Logo KELVORA"
             testID="home-menu-logo"
           />
         ) : (
-          <MaterialIcons name="menu" size={40} testID="home-menu-icon" />
+          <MaterialIcons name="menu" size={40} {...hiddenFromReaders} testID="home-menu-icon" />
         )}
       </Pressable>
     </View>

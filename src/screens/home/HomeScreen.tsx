@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
@@ -31,6 +32,7 @@ export function HomeScreen() {
               styles.liquidFirst,
               { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 150, y: 50 }) },
             ]}
+            {...decorativePicture}
             testID="home-liquid"
           />
           <Image
@@ -41,6 +43,7 @@ export function HomeScreen() {
               styles.liquidSecond,
               { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 180, y: 100 }) },
             ]}
+            {...decorativePicture}
           />
           <HeaderSection />
           <SearchSection />

@@ -17,9 +17,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { MaterialIconName } from '@/components/SectionTitle';
 import { useAppNavigation } from '@/lib/navigation';
+import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { colors } from '@/theme';
@@ -58,6 +60,8 @@ export function MenuSheet() {
   const scrolledToTop = useRef(true);
   const closing = useRef(false);
   const live = useRef(true);
+  const dialog = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
 
   useEffect(() => {
     live.current = true;
@@ -99,14 +103,20 @@ export function MenuSheet() {
 
   // Android's back button closes the sheet as a tap outside does; once it is closing, a
   // further press is spent on it rather than on the screen below. Pages pushed above the
-  // sheet take the press first, being focused in its place.
+  // sheet take the press first, being focused in its place. While the sheet is on top, focus
+  // starts at its first entry and stays inside it; Escape closes it on the web.
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         close();
         return true;
       });
-      return () => subscription.remove();
+      moveReaderFocus(firstEntry.current);
+      const release = trapReaderFocus(dialog.current, close);
+      return () => {
+        subscription.remove();
+        release();
+      };
     }, [close]),
   );
 
@@ -167,9 +177,17 @@ export function MenuSheet() {
   };
 
   return (
-    <View style={styles.screen} testID="menu-sheet">
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Menu"
+      style={styles.screen}
+      testID="menu-sheet"
+    >
       <Animated.View style={[styles.backdrop, { opacity: dim }]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Fermer le menu"
           onPress={close}
           style={StyleSheet.absoluteFill}
@@ -195,17 +213,28 @@ export function MenuSheet() {
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          <AssetPicture source={logo2} height={LOGO_HEIGHT} style={styles.logo} />
-          {entries.map((entry) => (
+          <AssetPicture
+            source={logo2}
+            height={LOGO_HEIGHT}
+            style={styles.logo}
+            description="Logo KELVORA"
+          />
+          {entries.map((entry, i) => (
             <Pressable
               key={entry.title}
+              ref={i === 0 ? firstEntry : undefined}
               accessibilityRole="button"
               android_ripple={{ color: '#0000001F' }}
               onPress={guard(entry.onPress)}
               style={styles.entry}
               testID={`menu-entry-${entry.icon}`}
             >
-              <MaterialIcons name={entry.icon} size={24} color={ICON_COLOR} />
+              <MaterialIcons
+                name={entry.icon}
+                size={24}
+                color={ICON_COLOR}
+                {...hiddenFromReaders}
+              />
               <Text style={styles.entryTitle}>{entry.title}</Text>
             </Pressable>
           ))}

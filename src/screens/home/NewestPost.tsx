@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announced, LOADING_LABEL } from '@/components/a11y';
 import { PostCard } from '@/components/PostCard';
 import { useAppNavigation } from '@/lib/navigation';
 import { useSiteRequest } from '@/lib/useSiteRequest';
@@ -16,13 +17,26 @@ export function NewestPost() {
     useCallback((signal: AbortSignal) => site.fetchNewestPosts(signal), [site]),
   );
 
+  // The loading, failure and empty states are read out; the cards are not.
+  let status;
   let content;
   if (posts === undefined) {
-    content = <ActivityIndicator color={colors.primary} size="large" testID="newest-loading" />;
+    status = (
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessibilityLabel={LOADING_LABEL}
+        testID="newest-loading"
+      />
+    );
   } else if (!posts.ok) {
-    content = <Text style={styles.message}>{'Erreur: ' + posts.failure.displayText}</Text>;
+    status = (
+      <Text style={styles.message} role="alert">
+        {'Erreur: ' + posts.failure.displayText}
+      </Text>
+    );
   } else if (posts.value.length === 0) {
-    content = <Text style={styles.message}>Pas de posts disponibles</Text>;
+    status = <Text style={styles.message}>Pas de posts disponibles</Text>;
   } else {
     content = posts.value.map((post, i) => (
       <PostCard
@@ -36,7 +50,12 @@ export function NewestPost() {
       />
     ));
   }
-  return <View style={styles.box}>{content}</View>;
+  return (
+    <View style={styles.box}>
+      <View {...announced}>{status}</View>
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { useAppNavigation } from '@/lib/navigation';
 import { colors, sizes } from '@/theme';
 
@@ -30,6 +31,7 @@ export function SearchSection() {
         selectionColor={colors.cursor}
         underlineColorAndroid="transparent"
         style={styles.field}
+        accessibilityLabel="Rechercher concours, bourse, offres"
         testID="home-search-field"
       />
       <Pressable
@@ -39,7 +41,13 @@ export function SearchSection() {
         style={styles.button}
         testID="home-search-button"
       >
-        <MaterialIcons name="search" size={25} color={colors.white} testID="home-search-icon" />
+        <MaterialIcons
+          name="search"
+          size={25}
+          color={colors.white}
+          {...hiddenFromReaders}
+          testID="home-search-icon"
+        />
       </Pressable>
     </View>
   );

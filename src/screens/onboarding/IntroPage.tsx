@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import { colors } from '@/theme';
 
@@ -38,7 +39,7 @@ export function IntroPage({ page }: { page: IntroPageData }) {
       ]}
     >
       <Text
-        accessibilityRole="header"
+        {...heading(1)}
         style={[
           styles.title,
           d.titleStyle,
@@ -53,7 +54,13 @@ export function IntroPage({ page }: { page: IntroPageData }) {
         ) : (
           <View style={styles.iconRow}>
             <Text style={[styles.body, d.bodyStyle]}>{body.before}</Text>
-            <MaterialIcons name={body.icon} size={24} color={colors.black} />
+            <MaterialIcons
+              name={body.icon}
+              size={24}
+              color={colors.black}
+              role="img"
+              accessibilityLabel="l’icône d’assistance"
+            />
             <Text style={[styles.body, d.bodyStyle]}>{body.after}</Text>
           </View>
         )}
@@ -83,6 +90,7 @@ export function IntroPage({ page }: { page: IntroPageData }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
+          accessibilityLabel={picture.description}
         />
         <View style={{ flex: d.imageFlex }} />
         {bodyPart}
@@ -102,7 +110,12 @@ export function IntroPage({ page }: { page: IntroPageData }) {
         padding(d.imagePadding),
       ]}
     >
-      <AssetPicture source={picture.source} width={picture.width} style={styles.picture} />
+      <AssetPicture
+        source={picture.source}
+        width={picture.width}
+        style={styles.picture}
+        description={picture.description}
+      />
     </View>
   );
 

@@ -63,6 +63,7 @@ export function OnBoardingPage() {
         <AssetPicture
           source={badgePicture.source}
           width={badgePicture.width}
+          description={badgePicture.description}
           testID="intro-badge"
         />
       </View>

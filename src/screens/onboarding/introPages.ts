@@ -32,10 +32,11 @@ export type PageBody =
   /** A centred row: text, icon, text. */
   | { kind: 'iconRow'; before: string; icon: 'support-agent'; after: string };
 
+/** `description`: what the picture shows, read out in its place. */
 export type PagePicture =
-  | { kind: 'sized'; source: number; width: number }
+  | { kind: 'sized'; source: number; width: number; description: string }
   /** Fills the whole page, scaled to cover it. */
-  | { kind: 'cover'; source: number };
+  | { kind: 'cover'; source: number; description: string };
 
 export interface IntroPageData {
   title: string;
@@ -85,6 +86,7 @@ export const contactDecoration: PageDecoration = {
 export const badgePicture = {
   source: require('@assets/introduction/logobadge.png'),
   width: 100,
+  description: 'Logo KELVORA',
 } as const;
 
 export const introPages: readonly IntroPageData[] = [
@@ -98,6 +100,7 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'sized',
       source: require('@assets/introduction/logo.png'),
       width: 250,
+      description: 'Logo KELVORA',
     },
     decoration: sharedDecoration,
     reversed: false,
@@ -112,6 +115,7 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'sized',
       source: require('@assets/introduction/exam.png'),
       width: 250,
+      description: "Une copie d'examen cochée",
     },
     decoration: sharedDecoration,
     reversed: false,
@@ -126,6 +130,7 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'sized',
       source: require('@assets/introduction/job.png'),
       width: 250,
+      description: 'Une mallette et une carte de candidat',
     },
     decoration: sharedDecoration,
     reversed: false,
@@ -136,7 +141,11 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'text',
       text: 'Explorez une vaste bibliothèque de cours, exercices interactifs et contenus pédagogiques de qualité, adaptés à tous les niveaux et toutes les matières.',
     },
-    picture: { kind: 'cover', source: require('@assets/introduction/grad.webp') },
+    picture: {
+      kind: 'cover',
+      source: require('@assets/introduction/grad.webp'),
+      description: 'Une toque de diplômé',
+    },
     decoration: fullScreenDecoration,
     reversed: false,
   },
@@ -152,6 +161,7 @@ export const introPages: readonly IntroPageData[] = [
       kind: 'sized',
       source: require('@assets/introduction/support.png'),
       width: 350,
+      description: 'Une conseillère au casque',
     },
     decoration: contactDecoration,
     reversed: true,

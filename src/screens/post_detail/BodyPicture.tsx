@@ -1,6 +1,7 @@
 import { useNormalizedUrl, type CustomBlockRenderer } from '@native-html/render';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
+import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { colors } from '@/theme';
 
 import { pictureSource } from './pictureSource';
@@ -19,9 +20,10 @@ export const BodyPicture: CustomBlockRenderer = function BodyPicture({ tnode }) 
   return (
     <View
       style={[styles.box, { width, height }]}
-      accessible={Boolean(alt)}
-      accessibilityRole="image"
-      accessibilityLabel={alt || undefined}
+      // A picture without a text of its own is left out, as an empty alt asks.
+      {...(alt
+        ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt }
+        : hiddenFromReaders)}
       testID="image-success"
     >
       {uri ? (
@@ -29,6 +31,7 @@ export const BodyPicture: CustomBlockRenderer = function BodyPicture({ tnode }) 
           source={{ uri }}
           resizeMode="contain"
           style={StyleSheet.absoluteFill}
+          {...decorativePicture}
           testID="body-picture"
         />
       ) : null}

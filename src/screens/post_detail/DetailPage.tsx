@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
@@ -128,7 +129,7 @@ export function DetailPage({ post }: { post: Post }) {
         style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
         testID="detail-share"
       >
-        <MaterialIcons name="share" size={24} color={colors.white} />
+        <MaterialIcons name="share" size={24} color={colors.white} {...hiddenFromReaders} />
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { useAppNavigation } from '@/lib/navigation';
 import { detailHeaderImage, type Post } from '@/models/post';
@@ -98,6 +99,7 @@ export function DetailSliverDelegate({
             contentFit="cover"
             onLoad={onLoad}
             style={StyleSheet.absoluteFill}
+            {...decorativePicture}
             testID="detail-header-image"
           />
         </Animated.View>
@@ -112,6 +114,7 @@ export function DetailSliverDelegate({
             name="arrow-back-ios"
             size={24}
             color={colors.white}
+            {...hiddenFromReaders}
             testID="detail-back-icon"
           />
         </Pressable>

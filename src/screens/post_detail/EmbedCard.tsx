@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRendererProps, type CustomBlockRenderer } from '@native-html/render';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { bodyLook, colors } from '@/theme';
 
 import { embedTarget } from './embedTarget';
@@ -27,6 +28,7 @@ export const EmbedCard: CustomBlockRenderer = function EmbedCard({ tnode }) {
         name={target.video ? 'play-circle-filled' : 'open-in-new'}
         size={36}
         color={colors.brandBlue}
+        {...hiddenFromReaders}
       />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.host}>

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { focusTarget, heading } from '@/components/a11y';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { formatPostDate, type Post } from '@/models/post';
 import { colors, sizes } from '@/theme';
 
@@ -10,9 +12,18 @@ import { colors, sizes } from '@/theme';
  */
 export function HeaderSection({ post }: { post: Post }) {
   const date = formatPostDate(post.date);
+  const titleRef = useScreenFocus<Text>();
   return (
     <View style={styles.column}>
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title} testID="detail-title">
+      <Text
+        ref={titleRef}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={styles.title}
+        {...heading(1)}
+        {...focusTarget}
+        testID="detail-title"
+      >
         {post.title}
       </Text>
       <View style={styles.gap10} />

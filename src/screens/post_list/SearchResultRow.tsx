@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { PostTexts } from '@/components/PostTexts';
 import { useRawPostCard } from '@/components/useRawPostCard';
@@ -16,6 +17,7 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={cardLabel(title, date)}
       android_ripple={{ color: '#0000001F' }}
       onPress={open}
       style={styles.row}
@@ -25,6 +27,7 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
         source={pictureOrPlaceholder(imageUrl)}
         contentFit="cover"
         style={styles.picture}
+        {...decorativePicture}
         testID={testID ? `${testID}-image` : undefined}
       />
       <View style={styles.texts} testID={testID && `${testID}-texts`}>

@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -41,6 +43,8 @@ export function SearchScreen({ query }: { query: string }) {
   /** The text whose results are shown; further pages are asked for it. */
   const searchedText = useRef(query);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // No title here: focus starts at the back control, the first thing on the screen.
+  const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
     (page: number, signal: AbortSignal) =>
@@ -93,6 +97,7 @@ export function SearchScreen({ query }: { query: string }) {
               height: bigHeight,
               transform: rotateAbout(150, bigHeight, { x: 150, y: 50 }),
             }}
+            {...decorativePicture}
           />
         </View>
         <Image
@@ -106,10 +111,16 @@ export function SearchScreen({ query }: { query: string }) {
               transform: rotateAbout(100, smallHeight, { x: 180, y: 100 }),
             },
           ]}
+          {...decorativePicture}
         />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
           <View style={styles.titleRow} testID="search-title-bar">
-            <BackButton color={colors.white} style={styles.back} testID="search-back" />
+            <BackButton
+              ref={backRef}
+              color={colors.white}
+              style={styles.back}
+              testID="search-back"
+            />
           </View>
           <View style={styles.field} testID="search-box">
             <MaterialIcons
@@ -117,6 +128,7 @@ export function SearchScreen({ query }: { query: string }) {
               size={24}
               color={colors.white}
               style={styles.icon}
+              {...hiddenFromReaders}
               testID="search-icon"
             />
             <TextInput
@@ -149,9 +161,9 @@ export function SearchScreen({ query }: { query: string }) {
         removeClippedSubviews
         ListFooterComponent={
           hasMore ? (
-            <View style={styles.footer} testID="search-footer">
+            <View style={styles.footer} {...announced} testID="search-footer">
               {isLoading ? (
-                <ActivityIndicator color={colors.primary} />
+                <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
               ) : (
                 <Text style={styles.footerText}>
                   {

@@ -2,6 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { PublisherLinks } from '@/config/settings';
 import { useServices } from '@/platform/ServicesContext';
@@ -46,6 +47,7 @@ export function AboutScreen() {
         source={require('@assets/app/logo2.png')}
         height={110}
         style={styles.logo}
+        description="Logo KELVORA"
         testID="about-logo"
       />
       {aboutParagraphs.map((text, i) => (
@@ -65,7 +67,7 @@ export function AboutScreen() {
         {socialButtons.map((button, i) => (
           <Pressable
             key={button.label}
-            accessibilityRole="button"
+            accessibilityRole="link"
             accessibilityLabel={button.label}
             onPress={() => openLink(settings.publisherLinks[button.link])}
             android_ripple={{ color: colors.brandBlue + '1F', borderless: true }}
@@ -77,6 +79,7 @@ export function AboutScreen() {
               brand
               size={28}
               color={colors.brandBlue}
+              {...hiddenFromReaders}
               testID={`about-social-${i}-icon`}
             />
           </Pressable>
@@ -84,7 +87,7 @@ export function AboutScreen() {
       </View>
 
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="link"
         onPress={() => openLink(settings.siteBaseUrl + '/')}
         android_ripple={{ color: colors.white24 }}
         style={styles.siteButton}

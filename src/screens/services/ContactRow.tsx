@@ -1,6 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { colors } from '@/theme';
 
 interface ContactRowProps {
@@ -22,6 +23,7 @@ export function ContactRow({ icon, solid, label, value, testID }: ContactRowProp
           solid={solid}
           size={24}
           color={colors.brandBlue}
+          {...hiddenFromReaders}
           testID={testID && `${testID}-icon`}
         />
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { heading } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import { colors } from '@/theme';
 
@@ -21,7 +22,7 @@ export function InfoElements({ elements }: { elements: readonly InfoElement[] })
         <View key={i} style={{ marginBottom: element.gapAfter }}>
           {element.kind === 'text' ? (
             <Text
-              accessibilityRole={element.heading ? 'header' : undefined}
+              {...(element.heading ? heading(2) : undefined)}
               style={textStyle(element.look)}
               testID={`info-element-${i}`}
             >

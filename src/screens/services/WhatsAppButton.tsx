@@ -2,6 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromReaders } from '@/components/a11y';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { colors } from '@/theme';
@@ -22,7 +23,14 @@ export function WhatsAppButton() {
       style={[styles.fab, { bottom: 16 + insets.bottom }]}
       testID="whatsapp-button"
     >
-      <FontAwesome6 name="whatsapp" brand size={28} color={colors.white} testID="whatsapp-icon" />
+      <FontAwesome6
+        name="whatsapp"
+        brand
+        size={28}
+        color={colors.white}
+        {...hiddenFromReaders}
+        testID="whatsapp-icon"
+      />
     </Pressable>
   );
 }

@@ -26,7 +26,8 @@ const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify
 
 /** 'placeholder', or the network address the picture shows. */
 function pictureOf(testID: string): string {
-  const [source] = screen.getByTestId(`${testID}-image`).props.source;
+  const [source] = screen.getByTestId(`${testID}-image`, { includeHiddenElements: true }).props
+    .source;
   if (isEqual(source, placeholderImage)) return 'placeholder';
   return source.uri;
 }
@@ -79,7 +80,7 @@ test('the children are asked for once, however often the screen redraws', async 
 
 test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {
   openGrid(ok([child('A', 'a', 'https://x.sn/a.jpg'), child('B', 'b', false)]));
-  const picture = await screen.findByTestId('subcategory-0-image');
+  const picture = await screen.findByTestId('subcategory-0-image', { includeHiddenElements: true });
   expect(pictureOf('subcategory-0')).toBe('https://x.sn/a.jpg');
   expect(pictureOf('subcategory-1')).toBe('placeholder');
   await act(async () => fireEvent(picture, 'onError', { nativeEvent: { error: 'HTTP 404' } }));

@@ -16,7 +16,7 @@ describe('HeaderSection', () => {
     act(() => jest.advanceTimersByTime(9_999));
     expect(screen.getByTestId('home-menu-logo')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('home-menu-icon')).toBeTruthy();
+    expect(screen.getByTestId('home-menu-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('home-menu-logo')).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
     expect(screen.getByTestId('home-menu-logo')).toBeTruthy();

@@ -22,7 +22,7 @@ const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify
 
 /** 'placeholder', or the network address the picture shows. */
 function pictureOf(testID: string): string {
-  const [source] = screen.getByTestId(testID).props.source;
+  const [source] = screen.getByTestId(testID, { includeHiddenElements: true }).props.source;
   if (isEqual(source, placeholderImage)) return 'placeholder';
   return source.uri;
 }
@@ -149,7 +149,7 @@ test('every body picture takes 0.8 × the screen width by 1.414 × that', async 
     content: '<p><img src="https://www.example.sn/tall.png" width="10" height="70"></p>',
   });
   const width = 0.8 * Dimensions.get('window').width;
-  const picture = await screen.findByTestId('image-success');
+  const picture = await screen.findByTestId('image-success', { includeHiddenElements: true });
   expect(picture).toHaveStyle({ width, height: 1.414 * width });
   // The box does not depend on the picture, so nothing is fetched to learn its size.
   expect(Image.getSize).not.toHaveBeenCalled();
@@ -165,10 +165,12 @@ test('turning the phone resizes the body pictures to the new width', async () =>
   try {
     act(() => Dimensions.set({ window: turned, screen: turned }));
     const width = 0.8 * turned.width;
-    expect(await screen.findByTestId('image-success')).toHaveStyle({
-      width,
-      height: 1.414 * width,
-    });
+    expect(await screen.findByTestId('image-success', { includeHiddenElements: true })).toHaveStyle(
+      {
+        width,
+        height: 1.414 * width,
+      },
+    );
   } finally {
     unmount();
     Dimensions.set({ window: before, screen: before });

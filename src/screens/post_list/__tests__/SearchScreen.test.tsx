@@ -150,7 +150,8 @@ test('a request that gets no answer ends the loading state and shows the footer 
 test('a row shows the placeholder for a false picture and opens the post', async () => {
   const { calls, navigation } = openSearch('bourse');
   await calls[0].answer(ok([result(5)]));
-  const [picture] = screen.getByTestId('search-row-0-image').props.source;
+  const [picture] = screen.getByTestId('search-row-0-image', { includeHiddenElements: true }).props
+    .source;
   expect(picture).toEqual(placeholderImage);
   expect(screen.getByTestId('search-row-0')).toHaveTextContent('bourse 505/03/2024 9:07');
   fireEvent.press(screen.getByTestId('search-row-0'));

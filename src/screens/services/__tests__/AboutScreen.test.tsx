@@ -26,7 +26,7 @@ function openAbout(links = fakeLinks()) {
 }
 
 async function tap(name: string) {
-  const button = await screen.findByRole('button', { name });
+  const button = await screen.findByRole('link', { name });
   await act(async () => {
     fireEvent.press(button);
   });
