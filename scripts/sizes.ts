@@ -10,10 +10,14 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function exportPlatform(platform: 'web' | 'android', outDir: string): void {
+export function exportPlatform(
+  platform: 'web' | 'android',
+  outDir: string,
+  extra: string[] = [],
+): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);

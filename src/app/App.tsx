@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FirstScreen } from '@/lib/navigation';
@@ -7,6 +7,7 @@ import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 
+import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
 import { RootNavigator } from './RootNavigator';
 import { SystemBars } from './SystemBars';
@@ -37,11 +38,9 @@ export function App({ services = defaultServices() }: { services?: Services }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SystemBars>
         {gate.state === 'pending' ? (
-          <View style={styles.bare} testID="start-pending">
-            <ActivityIndicator size="large" />
-          </View>
+          <CentredProgress testID="start-pending" />
         ) : gate.state === 'failed' ? (
-          <View style={styles.bare}>
+          <View style={bareScreen.style}>
             <Text>Error loading app</Text>
           </View>
         ) : (
@@ -60,7 +59,3 @@ export function App({ services = defaultServices() }: { services?: Services }) {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  bare: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -2,44 +2,108 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
 import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
-import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
-import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MenuSheet } from '@/screens/home/MenuSheet';
-import { OnBoardingPage } from '@/screens/onboarding/OnBoardingPage';
-import { DetailPage } from '@/screens/post_detail/DetailPage';
-import { SearchScreen } from '@/screens/post_list/SearchScreen';
-import { AboutScreen } from '@/screens/services/AboutScreen';
-import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
-import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
 
 import { AdHomeWrapper } from './AdHomeWrapper';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+
+// Only the home screen is in the code run at start-up. Every other screen, with the libraries
+// only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
+// fetched on the web and initialised on Android when it is first opened.
+function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+const OnBoardingPage = lazyNamed(() =>
+  import('@/screens/onboarding/OnBoardingPage').then((m) => m.OnBoardingPage),
+);
+const DetailPage = lazyNamed(() => import('./browseScreens').then((m) => m.DetailPage));
+const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));
+const CategoryPosts = lazyNamed(() => import('./browseScreens').then((m) => m.CategoryPosts));
+const SubcategoriesPage = lazyNamed(() =>
+  import('./browseScreens').then((m) => m.SubcategoriesPage),
+);
+const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
+const BourseFormationPage = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseFormationPage),
+);
+const BourseAutoEcolePage = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseAutoEcolePage),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
+const Loaded = ({ children }: { children: ReactNode }) => (
+  <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
+);
+
 function StartRoute({ route }: Props<'Start'>) {
   return (
     <AdHomeWrapper>
-      {route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}
+      {route.params.first === 'home' ? (
+        <HomeScreen />
+      ) : (
+        <Loaded>
+          <OnBoardingPage />
+        </Loaded>
+      )}
     </AdHomeWrapper>
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
-  return <SearchScreen query={route.params.query} />;
+  return (
+    <Loaded>
+      <SearchScreen query={route.params.query} />
+    </Loaded>
+  );
 }
 function DetailRoute({ route }: Props<'Detail'>) {
-  return <DetailPage post={route.params.post} />;
+  return (
+    <Loaded>
+      <DetailPage post={route.params.post} />
+    </Loaded>
+  );
 }
 function CategoryPostsRoute({ route }: Props<'CategoryPosts'>) {
-  return <CategoryPosts slug={route.params.slug} title={route.params.title} />;
+  return (
+    <Loaded>
+      <CategoryPosts slug={route.params.slug} title={route.params.title} />
+    </Loaded>
+  );
 }
 function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   const { slug, title, activeTab } = route.params;
-  return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
+  return (
+    <Loaded>
+      <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />
+    </Loaded>
+  );
+}
+function AboutRoute() {
+  return (
+    <Loaded>
+      <AboutScreen />
+    </Loaded>
+  );
+}
+function BourseFormationRoute() {
+  return (
+    <Loaded>
+      <BourseFormationPage />
+    </Loaded>
+  );
+}
+function BourseAutoEcoleRoute() {
+  return (
+    <Loaded>
+      <BourseAutoEcolePage />
+    </Loaded>
+  );
 }
 
 export function RootNavigator({ first }: { first: FirstScreen }) {
@@ -63,9 +127,9 @@ export function RootNavigator({ first }: { first: FirstScreen }) {
           contentStyle: { backgroundColor: 'transparent' },
         }}
       />
-      <Stack.Screen name="About" component={AboutScreen} />
-      <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
-      <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
+      <Stack.Screen name="About" component={AboutRoute} />
+      <Stack.Screen name="BourseFormation" component={BourseFormationRoute} />
+      <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcoleRoute} />
     </Stack.Navigator>
   );
 }
