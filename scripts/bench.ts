@@ -4,6 +4,8 @@
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
+import { join } from 'node:path';
+
 import { parseDocument } from 'htmlparser2';
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +18,7 @@ import {
   type BenchPage,
 } from './bench/browser';
 import { barePage, BARE_PATH, serveGzipped } from './bench/static';
-import { bundleSize, exportPlatform, kb, mb } from './sizes';
+import { bundleSize, exportPlatform, filesGzip, kb, mb } from './sizes';
 import { BENCH_POST_COUNT } from '../dev/site/data';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
@@ -28,6 +30,8 @@ const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const THROTTLE = 4;
 const FIRST_CARD_RUNS = 7;
 const LONG_POST_RUNS = 5;
+// The Android bundle may not grow past its size before the screens were loaded when first opened.
+const ANDROID_BUDGET_MB = 3.37;
 
 interface Figure {
   name: string;
@@ -95,8 +99,8 @@ function sizes(build: boolean): void {
     'android_hermes_bundle',
     mb(android.raw),
     'MB',
-    android.raw <= 4.0 * 1024 * 1024,
-    '≤ 4.0 MB',
+    android.raw <= ANDROID_BUDGET_MB * 1024 * 1024,
+    `≤ ${ANDROID_BUDGET_MB} MB`,
   );
 }
 
@@ -164,8 +168,18 @@ async function firstVisit(env: Env): Promise<void> {
   await newestCard(home.page, title).waitFor();
   const homeBytes = await transfer(env, home);
   await apiQuiet(env.site);
+  const scripts = home.network.filter((e) => e.url.endsWith('.js')).map((e) => e.url);
   await home.close();
   report('web_first_visit_home_transfer', kb(homeBytes), 'KB', homeBytes <= 900 * 1024, '≤ 900 KB');
+  const firstScreenJs = filesGzip(scripts.map((url) => join(WEB_DIST, new URL(url).pathname)));
+  note(`first screen JS: ${scripts.map((url) => url.replace(/^.*\//, '')).join(', ')}`);
+  report(
+    'web_first_screen_js_gzip',
+    kb(firstScreenJs),
+    'KB',
+    firstScreenJs <= 300 * 1024,
+    '≤ 300 KB',
+  );
 
   const requests = apiPaths(env.site);
   note(`home requests: ${requests.join(', ')}`);
@@ -259,7 +273,19 @@ async function shortListOpen(env: Env): Promise<void> {
   );
 }
 
-/** Navigation start to the first newest-post card, beside a bare page doing the same fetch. */
+/** When the page's first request to the site's API left, in ms since navigation start. */
+const firstApiRequest = (page: Page, apiUrl: string) =>
+  page.evaluate(
+    (prefix) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.startsWith(prefix))
+        ?.startTime ?? NaN,
+    apiUrl,
+  );
+
+/**
+ * Navigation start to the first newest-post card, beside a bare page doing the same fetch: on a
+ * first visit (empty cache), then on a second one in the same browser context (code cached).
+ */
 async function firstCard(env: Env): Promise<void> {
   const [title] = await newestTitles(env.site);
   // The title must name the newest card only, not a teaser card further down.
@@ -270,8 +296,9 @@ async function firstCard(env: Env): Promise<void> {
     if (teaser.some((p) => p.title.includes(title)))
       note(`warning: "${title}" is also in the ${slug} teaser`);
   }
-  const app: number[] = [];
-  const bare: number[] = [];
+  const times = { app: [] as number[], bare: [] as number[] };
+  const repeat = { app: [] as number[], bare: [] as number[] };
+  const firstRequest: number[] = [];
   for (let i = 0; i < FIRST_CARD_RUNS; i++) {
     for (const which of ['app', 'bare'] as const) {
       const p = await newBenchPage(env.browser, {
@@ -279,19 +306,31 @@ async function firstCard(env: Env): Promise<void> {
         cpuThrottle: THROTTLE,
         watch: { card: title },
       });
-      await p.page.goto(env.appUrl + (which === 'app' ? '/' : BARE_PATH));
-      (which === 'app' ? app : bare).push(await timeOf(p.page, 'card'));
+      const url = env.appUrl + (which === 'app' ? '/' : BARE_PATH);
+      await p.page.goto(url);
+      times[which].push(await timeOf(p.page, 'card'));
+      if (which === 'app') firstRequest.push(await firstApiRequest(p.page, env.site.apiUrl));
+      await p.networkIdle(500);
+      await p.page.goto(url);
+      repeat[which].push(await timeOf(p.page, 'card'));
       await p.close();
     }
   }
-  note(
-    `first card runs (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`,
-  );
-  const a = median(app);
-  const b = median(bare);
+  const runs = (list: number[]) => list.map(Math.round).join(' ');
+  note(`first card runs (ms): app ${runs(times.app)}; bare ${runs(times.bare)}`);
+  note(`first card repeat runs (ms): app ${runs(repeat.app)}; bare ${runs(repeat.bare)}`);
+  note(`first API request (ms): ${runs(firstRequest)}`);
+  report('home_first_request_ms', median(firstRequest).toFixed(0), 'ms');
+  const a = median(times.app);
+  const b = median(times.bare);
   report('first_card_ms', a.toFixed(0), 'ms');
   report('first_card_bare_page_ms', b.toFixed(0), 'ms');
-  report('first_card_ratio', (a / b).toFixed(1), 'x');
+  report('first_card_ratio', (a / b).toFixed(1), 'x', a / b <= 4, '≤ 4 x');
+  const ra = median(repeat.app);
+  const rb = median(repeat.bare);
+  report('first_card_repeat_ms', ra.toFixed(0), 'ms');
+  report('first_card_bare_page_repeat_ms', rb.toFixed(0), 'ms');
+  report('first_card_repeat_ratio', (ra / rb).toFixed(1), 'x', ra / rb <= 3, '≤ 3 x');
 }
 
 type HtmlNode = ReturnType<typeof parseDocument>['children'][number];
@@ -362,6 +401,8 @@ async function longPost(env: Env): Promise<void> {
     );
     const m = median(shown);
     report('long_post_render_ms', m.toFixed(0), 'ms', m < 1500, '< 1500 ms');
+    // The first run fetches the reading screen's code too; the later ones have it cached.
+    report('long_post_first_open_ms', shown[0].toFixed(0), 'ms', shown[0] < 1500, '< 1500 ms');
     // Reported beside it: when the blocks below the first screen are in too.
     report('long_post_initial_window_ms', median(windows).toFixed(0), 'ms');
   } finally {

@@ -31,14 +31,16 @@ export interface BundleSize {
 /** Total size of the JS (or Hermes bytecode) bundles of an export. */
 export function bundleSize(outDir: string, pattern: RegExp): BundleSize {
   const files = filesUnder(join(outDir, '_expo', 'static', 'js')).filter((f) => pattern.test(f));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+  const raw = files.reduce((total, file) => total + statSync(file).size, 0);
+  return { raw, gzip: filesGzip(files) };
+}
+
+/** gzip -9 size of the given files, together. */
+export function filesGzip(files: string[]): number {
+  return files.reduce(
+    (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
 }
 
 export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
