@@ -285,7 +285,8 @@ async function main(): Promise<void> {
   const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
   const save = process.argv.find((a) => a.startsWith('--save='))?.slice(7);
   process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
-  if (!process.argv.includes('--no-build')) exportPlatform('web', DIST, ['--source-maps']);
+  if (!process.argv.includes('--no-build'))
+    exportPlatform('web', DIST, { extra: ['--source-maps'] });
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(DIST, '');
   try {

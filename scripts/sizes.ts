@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 function filesUnder(dir: string): string[] {
@@ -10,15 +10,30 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Exports the app (or the Expo project in `project`) for `platform` into `outDir`. */
 export function exportPlatform(
   platform: 'web' | 'android',
   outDir: string,
-  extra: string[] = [],
+  { extra = [], project }: { extra?: string[]; project?: string } = {},
 ): void {
+  // Expo's own CLI from the app's node_modules, also for a project without any of its own.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
+    process.execPath,
+    [
+      resolve('node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      resolve(outDir),
+      '--clear',
+      ...extra,
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production' },
+      cwd: project,
+    },
   );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
 }

@@ -9,6 +9,7 @@ import { openPhone, startStack, type Stack } from '../harness';
 // them is first opened.
 const BROWSE_CHUNK = /\/_expo\/static\/js\/web\/browseScreens-[0-9a-f]+\.js$/;
 const INFO_CHUNK = /\/_expo\/static\/js\/web\/infoScreens-[0-9a-f]+\.js$/;
+const INTRO_CHUNK = /\/_expo\/static\/js\/web\/OnBoardingPage-[0-9a-f]+\.js$/;
 const FAILURE = 'Erreur: ';
 
 let stack: Stack;
@@ -72,3 +73,15 @@ for (const [what, chunk, open, answer] of [
     await context.close();
   });
 }
+
+test('a new reader whose introduction cannot be fetched is told so in place of it', async () => {
+  const { page, context } = await openPhone(stack);
+  await page.route(INTRO_CHUNK, (route: Route) => route.abort('internetdisconnected'));
+  // The page was opened before the route was set: load it again without its introduction.
+  await page.reload();
+  const failure = page.getByTestId('screen-load-failed');
+  await failure.waitFor();
+  assert.ok((await failure.innerText()).startsWith(FAILURE));
+  assert.equal(await page.getByTestId('start-pending').count(), 0);
+  await context.close();
+});

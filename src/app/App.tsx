@@ -9,7 +9,8 @@ import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
-import { RootNavigator } from './RootNavigator';
+import { OnBoardingPage, RootNavigator } from './RootNavigator';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
 import { webLinking } from './webLinking';
@@ -22,11 +23,25 @@ export async function _getHomeScreen(): Promise<FirstScreen> {
   return (await readSeenIntroduction()) ? 'home' : 'onboarding';
 }
 
-type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
+type Gate =
+  | { state: 'pending' }
+  | { state: 'failed' }
+  | { state: 'unloaded' }
+  | { state: 'ready'; first: FirstScreen };
 
+/**
+ * The first screen, its code in: the introduction is fetched while the progress indicator is
+ * still up, so that it is first shown (and the run's full-screen ad counted from then) whole.
+ */
 const readGate = (): Promise<Gate> =>
   _getHomeScreen().then(
-    (first) => ({ state: 'ready', first }),
+    (first): Gate | Promise<Gate> =>
+      first === 'home'
+        ? { state: 'ready', first }
+        : OnBoardingPage.preload().then(
+            () => ({ state: 'ready', first }),
+            () => ({ state: 'unloaded' }),
+          ),
     () => ({ state: 'failed' }),
   );
 
@@ -43,6 +58,8 @@ export function App({ services = defaultServices() }: { services?: Services }) {
           <View style={bareScreen.style}>
             <Text>Error loading app</Text>
           </View>
+        ) : gate.state === 'unloaded' ? (
+          <ScreenLoadFailure />
         ) : (
           <ServicesProvider services={services}>
             <NavigationContainer

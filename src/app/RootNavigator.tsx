@@ -14,10 +14,28 @@ import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
 // only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
 // fetched on the web and initialised on Android when it is first opened.
+type Module<P> = { default: ComponentType<P> };
+
+/**
+ * A screen loaded when first drawn, or beforehand with `preload`. Once loaded it is handed to
+ * React at once, so a preloaded screen is drawn without a moment of progress indicator.
+ */
 function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
+  let loaded: Module<P> | undefined;
+  const preload = async () => {
+    loaded ??= { default: await load() };
+  };
+  // React reads a lazy screen through `then` alone, and takes one that calls back at once
+  // as already there.
+  const now = (module: Module<P>) =>
+    ({ then: (resolve: (m: Module<P>) => unknown) => resolve(module) }) as unknown as Promise<
+      Module<P>
+    >;
+  const screen = lazy(() => (loaded ? now(loaded) : preload().then(() => loaded!)));
+  return Object.assign(screen, { preload });
 }
-const OnBoardingPage = lazyNamed(() =>
+/** The introduction, which the start-up gate preloads for a reader who has not seen it. */
+export const OnBoardingPage = lazyNamed(() =>
   import('@/screens/onboarding/OnBoardingPage').then((m) => m.OnBoardingPage),
 );
 const DetailPage = lazyNamed(() => import('./browseScreens').then((m) => m.DetailPage));

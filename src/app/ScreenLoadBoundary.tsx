@@ -1,11 +1,7 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
-import { bareScreen, CentredProgress } from './CentredProgress';
-
-/** What a reader sees when a screen's code could not be fetched (offline, a new release). */
-export const SCREEN_LOAD_FAILURE =
-  "Erreur: cet écran n'a pas pu être chargé. Vérifiez votre connexion.";
+import { CentredProgress } from './CentredProgress';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 /**
  * Around a screen whose code is fetched when it is first opened: the start-up progress indicator
@@ -20,11 +16,7 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { fai
 
   render() {
     if (this.state.failed) {
-      return (
-        <View style={bareScreen.style} testID="screen-load-failed">
-          <Text>{SCREEN_LOAD_FAILURE}</Text>
-        </View>
-      );
+      return <ScreenLoadFailure />;
     }
     return (
       <Suspense fallback={<CentredProgress testID="screen-loading" />}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -26,6 +25,7 @@ import {
   bumpOutline,
   bumpShape,
 } from './convexPath';
+import { MaterialIcon } from './MaterialIcon';
 import type { MaterialIconName } from './SectionTitle';
 
 interface Tab {
@@ -190,7 +190,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             >
               {selected ? null : (
                 <>
-                  <MaterialIcons
+                  <MaterialIcon
                     name={tab.icon}
                     size={24}
                     color={colors.white60}
@@ -219,7 +219,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             style={styles.circle}
             testID="convex-raised"
           >
-            <MaterialIcons
+            <MaterialIcon
               name={raisedTab.icon}
               size={40}
               color={colors.brandBlue}

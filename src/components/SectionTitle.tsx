@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/theme';
 
+import { MaterialIcon } from './MaterialIcon';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface SectionTitleProps {
@@ -19,7 +21,7 @@ export function SectionTitle({ icon, title, color }: SectionTitleProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={30} color={color} testID={`${testID}-icon`} />
+        <MaterialIcon name={icon} size={30} color={color} testID={`${testID}-icon`} />
         <Text
           numberOfLines={1}
           style={[styles.title, { color }]}

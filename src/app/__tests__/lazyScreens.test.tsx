@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SCREEN_LOAD_FAILURE } from '@/app/ScreenLoadBoundary';
+import { App } from '@/app/App';
+import { SCREEN_LOAD_FAILURE } from '@/app/ScreenLoadFailure';
 import { makeTestServices } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
@@ -9,9 +10,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The information pages' code cannot be had (a dropped connection while it was fetched).
+// The introduction's and the information pages' code cannot be had (a dropped connection
+// while it was fetched).
 jest.mock('@/app/infoScreens', () => {
   throw new Error('Loading chunk infoScreens failed');
+});
+jest.mock('@/screens/onboarding/OnBoardingPage', () => {
+  throw new Error('Loading chunk OnBoardingPage failed');
 });
 
 // React reports the error a boundary caught; here it is the expected outcome.
@@ -42,4 +47,12 @@ test('a screen that failed to load leaves the rest of the app working', async ()
   act(() => navigation.goBack());
   fireEvent.press(await screen.findByTestId('home-search-button'));
   expect(await screen.findByTestId('search-field')).toBeTruthy();
+});
+
+test('a new reader whose introduction cannot be loaded is told so, and no full-screen ad is asked for', async () => {
+  const services = makeTestServices();
+  render(<App services={services} />);
+  expect(await screen.findByText(SCREEN_LOAD_FAILURE)).toBeTruthy();
+  expect(screen.queryByTestId('start-pending')).toBeNull();
+  expect(services.ads.pendingLoads).toHaveLength(0);
 });

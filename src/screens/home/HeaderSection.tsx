@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetAspectRatio } from '@/components/assetSize';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { colors, sizes } from '@/theme';
 
@@ -49,7 +49,7 @@ export function HeaderSection() {
             testID="home-menu-logo"
           />
         ) : (
-          <MaterialIcons name="menu" size={40} testID="home-menu-icon" />
+          <MaterialIcon name="menu" size={40} testID="home-menu-icon" />
         )}
       </Pressable>
     </View>

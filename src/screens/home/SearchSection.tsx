@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { useAppNavigation } from '@/lib/navigation';
 import { colors, sizes } from '@/theme';
 
@@ -39,7 +39,7 @@ export function SearchSection() {
         style={styles.button}
         testID="home-search-button"
       >
-        <MaterialIcons name="search" size={25} color={colors.white} testID="home-search-icon" />
+        <MaterialIcon name="search" size={25} color={colors.white} testID="home-search-icon" />
       </Pressable>
     </View>
   );
