@@ -147,6 +147,8 @@ interface Run {
   init: Map<string, number>;
   /** Self time by phase before the first API request left. */
   early: Map<string, number>;
+  /** Self time by package from the first API request to the first card. */
+  late: Map<string, number>;
   moments: Record<string, number>;
 }
 
@@ -225,6 +227,7 @@ async function profileOnce(
     const byPhase = new Map<string, number>();
     const init = new Map<string, number>();
     const early = new Map<string, number>();
+    const late = new Map<string, number>();
     const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
     let time = profile.startTime;
     const limit = (start + card) * 1000;
@@ -237,6 +240,7 @@ async function profileOnce(
       const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       if (own === '(program)' || own === '(garbage collector)' || own === '(root)') {
         add(byPackage, own, ms);
+        if (time / 1000 - start >= (moments.first_api_request ?? Infinity)) add(late, own, ms);
         add(byPhase, 'engine', ms);
         continue;
       }
@@ -251,9 +255,10 @@ async function profileOnce(
       moments[`${phase} ends`] = at;
       if (at < (moments.first_api_request ?? Infinity)) add(early, phase, ms);
       if (phase === 'module init') add(init, stack[0], ms);
+      else if (at >= (moments.first_api_request ?? Infinity)) add(late, stack[0], ms);
     }
     await p.close();
-    return { byPackage, byPhase, init, early, moments };
+    return { byPackage, byPhase, init, early, late, moments };
   } finally {
     await browser.close();
   }
@@ -313,6 +318,11 @@ async function main(): Promise<void> {
     }
     table('package (self time)', medianRows(results.map((r) => r.byPackage)));
     table('module init, by package', medianRows(results.map((r) => r.init)), 12);
+    table(
+      'from the first request to the first card, by package',
+      medianRows(results.map((r) => r.late)),
+      12,
+    );
   } finally {
     await host.close();
     await site.close();

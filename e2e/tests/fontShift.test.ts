@@ -41,6 +41,8 @@ test('the icon font arriving after the home screen moves nothing on it', async (
     await held;
     await route.continue();
   });
+  // The page was opened before the font was held: load it again, font held from the start.
+  await page.reload();
   await page.getByTestId('newest-card-4').waitFor();
   await page
     .getByTestId('latest-recrutement-card-0')
