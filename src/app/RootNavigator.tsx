@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -56,71 +56,67 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
-const Loaded = ({ children }: { children: ReactNode }) => (
-  <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
-);
-
 function StartRoute({ route }: Props<'Start'>) {
   return (
     <AdHomeWrapper>
       {route.params.first === 'home' ? (
         <HomeScreen />
       ) : (
-        <Loaded>
+        <ScreenLoadBoundary>
           <OnBoardingPage />
-        </Loaded>
+        </ScreenLoadBoundary>
       )}
     </AdHomeWrapper>
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <SearchScreen query={route.params.query} />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function DetailRoute({ route }: Props<'Detail'>) {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <DetailPage post={route.params.post} />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function CategoryPostsRoute({ route }: Props<'CategoryPosts'>) {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <CategoryPosts slug={route.params.slug} title={route.params.title} />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   const { slug, title, activeTab } = route.params;
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function AboutRoute() {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <AboutScreen />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function BourseFormationRoute() {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <BourseFormationPage />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 function BourseAutoEcoleRoute() {
   return (
-    <Loaded>
+    <ScreenLoadBoundary>
       <BourseAutoEcolePage />
-    </Loaded>
+    </ScreenLoadBoundary>
   );
 }
 
