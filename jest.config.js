@@ -36,6 +36,7 @@ module.exports = {
       testPathIgnorePatterns: pure,
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
       moduleNameMapper: {
         ...aliases,
         '^react-native-google-mobile-ads$': '<rootDir>/src/test/googleMobileAdsMock.ts',

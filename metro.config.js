@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,3 +19,19 @@ config.cacheVersion = [
 ].join(':');
 
 module.exports = config;
+
+// The HTML renderer's serializer (dom-serializer) asks for entities 4, the HTML parser
+// (htmlparser2) for entities 7: two copies of the same character tables, about 40 KB of the
+// Android bundle. The three escapes the serializer uses (encodeXML, escapeAttribute, escapeText)
+// are the same in 7, so it is given the parser's copy.
+const parserEntitiesFrom = require.resolve('htmlparser2');
+const serializerFolder = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromSerializer =
+    moduleName === 'entities' && context.originModulePath.includes(serializerFolder);
+  return context.resolveRequest(
+    fromSerializer ? { ...context, originModulePath: parserEntitiesFrom } : context,
+    moduleName,
+    platform,
+  );
+};

@@ -4,6 +4,8 @@
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
+import { join } from 'node:path';
+
 import { parseDocument } from 'htmlparser2';
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +18,7 @@ import {
   type BenchPage,
 } from './bench/browser';
 import { barePage, BARE_PATH, serveGzipped } from './bench/static';
-import { bundleSize, exportPlatform, kb, mb } from './sizes';
+import { bundleSize, exportPlatform, filesGzip, kb, mb } from './sizes';
 import { BENCH_POST_COUNT } from '../dev/site/data';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
@@ -24,10 +26,17 @@ import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/bodyWindow';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
 const WEB_DIST = `dist-bench-${SITE_PORT}`;
+// The floor: the least Expo app drawing the same five cards with the same toolkit.
+const FLOOR_PROJECT = 'scripts/bench/floor';
+const FLOOR_DIST = `dist-bench-floor-${SITE_PORT}`;
+/** The app's first card may take this many times the floor's when the bare-page budget is out of reach. */
+const FLOOR_MARGIN = 1.5;
 const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const THROTTLE = 4;
 const FIRST_CARD_RUNS = 7;
 const LONG_POST_RUNS = 5;
+// The Android bundle may not grow past its size before the screens were loaded when first opened.
+const ANDROID_BUDGET_MB = 3.37;
 
 interface Figure {
   name: string;
@@ -79,6 +88,8 @@ function buildWeb(): void {
   process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
   note(`expo export --platform web → ${WEB_DIST}`);
   exportPlatform('web', WEB_DIST);
+  note(`expo export --platform web (${FLOOR_PROJECT}) → ${FLOOR_DIST}`);
+  exportPlatform('web', FLOOR_DIST, { project: FLOOR_PROJECT });
 }
 
 function sizes(build: boolean): void {
@@ -95,8 +106,8 @@ function sizes(build: boolean): void {
     'android_hermes_bundle',
     mb(android.raw),
     'MB',
-    android.raw <= 4.0 * 1024 * 1024,
-    '≤ 4.0 MB',
+    android.raw <= ANDROID_BUDGET_MB * 1024 * 1024,
+    `≤ ${ANDROID_BUDGET_MB} MB`,
   );
 }
 
@@ -106,6 +117,7 @@ interface Env {
   browser: Browser;
   site: DemoSite;
   appUrl: string;
+  floorUrl: string;
 }
 
 async function openHome(env: Env, options: Parameters<typeof newBenchPage>[1] = {}) {
@@ -164,8 +176,18 @@ async function firstVisit(env: Env): Promise<void> {
   await newestCard(home.page, title).waitFor();
   const homeBytes = await transfer(env, home);
   await apiQuiet(env.site);
+  const scripts = home.network.filter((e) => e.url.endsWith('.js')).map((e) => e.url);
   await home.close();
   report('web_first_visit_home_transfer', kb(homeBytes), 'KB', homeBytes <= 900 * 1024, '≤ 900 KB');
+  const firstScreenJs = filesGzip(scripts.map((url) => join(WEB_DIST, new URL(url).pathname)));
+  note(`first screen JS: ${scripts.map((url) => url.replace(/^.*\//, '')).join(', ')}`);
+  report(
+    'web_first_screen_js_gzip',
+    kb(firstScreenJs),
+    'KB',
+    firstScreenJs <= 300 * 1024,
+    '≤ 300 KB',
+  );
 
   const requests = apiPaths(env.site);
   note(`home requests: ${requests.join(', ')}`);
@@ -259,7 +281,19 @@ async function shortListOpen(env: Env): Promise<void> {
   );
 }
 
-/** Navigation start to the first newest-post card, beside a bare page doing the same fetch. */
+/** When the page's first request to the site's API left, in ms since navigation start. */
+const firstApiRequest = (page: Page, apiUrl: string) =>
+  page.evaluate(
+    (prefix) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.startsWith(prefix))
+        ?.startTime ?? NaN,
+    apiUrl,
+  );
+
+/**
+ * Navigation start to the first newest-post card, beside a bare page doing the same fetch: on a
+ * first visit (empty cache), then on a second one in the same browser context (code cached).
+ */
 async function firstCard(env: Env): Promise<void> {
   const [title] = await newestTitles(env.site);
   // The title must name the newest card only, not a teaser card further down.
@@ -270,28 +304,63 @@ async function firstCard(env: Env): Promise<void> {
     if (teaser.some((p) => p.title.includes(title)))
       note(`warning: "${title}" is also in the ${slug} teaser`);
   }
-  const app: number[] = [];
-  const bare: number[] = [];
+  const pages = {
+    app: env.appUrl + '/',
+    floor: env.floorUrl + '/',
+    bare: env.appUrl + BARE_PATH,
+  };
+  type Which = keyof typeof pages;
+  const times: Record<Which, number[]> = { app: [], floor: [], bare: [] };
+  const repeat: Record<Which, number[]> = { app: [], floor: [], bare: [] };
+  const firstRequest: number[] = [];
   for (let i = 0; i < FIRST_CARD_RUNS; i++) {
-    for (const which of ['app', 'bare'] as const) {
+    for (const which of ['app', 'floor', 'bare'] as const) {
       const p = await newBenchPage(env.browser, {
         seenIntroduction: 'true',
         cpuThrottle: THROTTLE,
         watch: { card: title },
       });
-      await p.page.goto(env.appUrl + (which === 'app' ? '/' : BARE_PATH));
-      (which === 'app' ? app : bare).push(await timeOf(p.page, 'card'));
+      const url = pages[which];
+      await p.page.goto(url);
+      times[which].push(await timeOf(p.page, 'card'));
+      if (which === 'app') firstRequest.push(await firstApiRequest(p.page, env.site.apiUrl));
+      await p.networkIdle(500);
+      await p.page.goto(url);
+      repeat[which].push(await timeOf(p.page, 'card'));
       await p.close();
     }
   }
-  note(
-    `first card runs (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`,
-  );
-  const a = median(app);
-  const b = median(bare);
-  report('first_card_ms', a.toFixed(0), 'ms');
-  report('first_card_bare_page_ms', b.toFixed(0), 'ms');
-  report('first_card_ratio', (a / b).toFixed(1), 'x');
+  const runs = (list: number[]) => list.map(Math.round).join(' ');
+  for (const [visit, list] of [
+    ['first card', times],
+    ['first card repeat', repeat],
+  ] as const) {
+    note(
+      `${visit} runs (ms): app ${runs(list.app)}; floor ${runs(list.floor)}; bare ${runs(list.bare)}`,
+    );
+  }
+  note(`first API request (ms): ${runs(firstRequest)}`);
+  report('home_first_request_ms', median(firstRequest).toFixed(0), 'ms');
+  for (const [suffix, list, limit] of [
+    ['', times, 4],
+    ['_repeat', repeat, 3],
+  ] as const) {
+    const [app, floor, bare] = [median(list.app), median(list.floor), median(list.bare)];
+    // The bare page's budget, or, when even the floor cannot meet it, a margin over the floor.
+    const ok = app / bare <= limit || app / floor <= FLOOR_MARGIN;
+    report(`first_card${suffix}_ms`, app.toFixed(0), 'ms');
+    report(`first_card_floor${suffix}_ms`, floor.toFixed(0), 'ms');
+    report(`first_card_bare_page${suffix}_ms`, bare.toFixed(0), 'ms');
+    report(`first_card_floor${suffix}_ratio`, (floor / bare).toFixed(1), 'x');
+    report(`first_card_over_floor${suffix}`, (app / floor).toFixed(2), 'x');
+    report(
+      `first_card${suffix}_ratio`,
+      (app / bare).toFixed(1),
+      'x',
+      ok,
+      `≤ ${limit} x, or ≤ ${FLOOR_MARGIN} x the floor`,
+    );
+  }
 }
 
 type HtmlNode = ReturnType<typeof parseDocument>['children'][number];
@@ -362,6 +431,8 @@ async function longPost(env: Env): Promise<void> {
     );
     const m = median(shown);
     report('long_post_render_ms', m.toFixed(0), 'ms', m < 1500, '< 1500 ms');
+    // The first run fetches the reading screen's code too; the later ones have it cached.
+    report('long_post_first_open_ms', shown[0].toFixed(0), 'ms', shown[0] < 1500, '< 1500 ms');
     // Reported beside it: when the blocks below the first screen are in too.
     report('long_post_initial_window_ms', median(windows).toFixed(0), 'ms');
   } finally {
@@ -478,8 +549,9 @@ async function main(): Promise<void> {
 
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
+  const floor = await serveGzipped(FLOOR_DIST, '');
   const browser = await launchBrowser();
-  const env: Env = { browser, site, appUrl: host.url };
+  const env: Env = { browser, site, appUrl: host.url, floorUrl: floor.url };
   const steps: [string, (env: Env) => Promise<void>][] = [
     ['visit', firstVisit],
     ['search', searchBurst],
@@ -495,6 +567,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await host.close();
+    await floor.close();
     await site.close();
   }
 

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 function filesUnder(dir: string): string[] {
@@ -10,11 +10,30 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function exportPlatform(platform: 'web' | 'android', outDir: string): void {
+/** Exports the app (or the Expo project in `project`) for `platform` into `outDir`. */
+export function exportPlatform(
+  platform: 'web' | 'android',
+  outDir: string,
+  { extra = [], project }: { extra?: string[]; project?: string } = {},
+): void {
+  // Expo's own CLI from the app's node_modules, also for a project without any of its own.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
+    process.execPath,
+    [
+      resolve('node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      resolve(outDir),
+      '--clear',
+      ...extra,
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production' },
+      cwd: project,
+    },
   );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
 }
@@ -27,14 +46,16 @@ export interface BundleSize {
 /** Total size of the JS (or Hermes bytecode) bundles of an export. */
 export function bundleSize(outDir: string, pattern: RegExp): BundleSize {
   const files = filesUnder(join(outDir, '_expo', 'static', 'js')).filter((f) => pattern.test(f));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+  const raw = files.reduce((total, file) => total + statSync(file).size, 0);
+  return { raw, gzip: filesGzip(files) };
+}
+
+/** gzip -9 size of the given files, together. */
+export function filesGzip(files: string[]): number {
+  return files.reduce(
+    (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
 }
 
 export const kb = (bytes: number) => (bytes / 1024).toFixed(1);

@@ -198,3 +198,23 @@ test('a first visit by an address shows its page above the introduction', () =>
     },
     true,
   ));
+
+test('a category title from an address is drawn as its text alone: references decoded, markup dropped', async () => {
+  const titre = '<img src="http://a.b/p.png"><i>Bac</i> &amp; L&#8217;info';
+  const { page, context } = await openPhone(stack, {
+    seenIntroduction: 'true',
+    path: `/categorie/concours?titre=${encodeURIComponent(titre)}`,
+  });
+  const outside: string[] = [];
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  try {
+    await shownText(page, 'Rubrique Bac & L\u2019info').waitFor();
+    assert.equal(await page.locator('img[src="http://a.b/p.png"]').count(), 0);
+    assert.deepEqual(outside, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,5 +1,6 @@
 // A static host for the exported web app that compresses like a real one: gzip for text, code
-// and fonts, nothing for pictures. It also serves the bare comparison page.
+// and fonts, nothing for pictures, and the caching headers of hashed files. It also serves the
+// bare comparison page.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -68,9 +69,13 @@ export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost
       file = join(base, 'index.html');
     }
     const { body, gzip } = load(file);
+    // Exported code and assets have their content's hash in their names: a host lets browsers
+    // keep them. The page itself is asked for again on every visit.
+    const hashed = /^\/(_expo\/static|assets)\//.test(path) && file !== join(base, 'index.html');
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(body.length),
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     res.end(body);

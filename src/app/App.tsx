@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FirstScreen } from '@/lib/navigation';
@@ -7,8 +7,10 @@ import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
 
+import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
-import { RootNavigator } from './RootNavigator';
+import { OnBoardingPage, RootNavigator } from './RootNavigator';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
 import { webLinking } from './webLinking';
@@ -21,11 +23,25 @@ export async function _getHomeScreen(): Promise<FirstScreen> {
   return (await readSeenIntroduction()) ? 'home' : 'onboarding';
 }
 
-type Gate = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; first: FirstScreen };
+type Gate =
+  | { state: 'pending' }
+  | { state: 'failed' }
+  | { state: 'unloaded' }
+  | { state: 'ready'; first: FirstScreen };
 
+/**
+ * The first screen, its code in: the introduction is fetched while the progress indicator is
+ * still up, so that it is first shown (and the run's full-screen ad counted from then) whole.
+ */
 const readGate = (): Promise<Gate> =>
   _getHomeScreen().then(
-    (first) => ({ state: 'ready', first }),
+    (first): Gate | Promise<Gate> =>
+      first === 'home'
+        ? { state: 'ready', first }
+        : OnBoardingPage.preload().then(
+            () => ({ state: 'ready', first }),
+            () => ({ state: 'unloaded' }),
+          ),
     () => ({ state: 'failed' }),
   );
 
@@ -37,13 +53,13 @@ export function App({ services = defaultServices() }: { services?: Services }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SystemBars>
         {gate.state === 'pending' ? (
-          <View style={styles.bare} testID="start-pending">
-            <ActivityIndicator size="large" />
-          </View>
+          <CentredProgress testID="start-pending" />
         ) : gate.state === 'failed' ? (
-          <View style={styles.bare}>
+          <View style={bareScreen.style}>
             <Text>Error loading app</Text>
           </View>
+        ) : gate.state === 'unloaded' ? (
+          <ScreenLoadFailure />
         ) : (
           <ServicesProvider services={services}>
             <NavigationContainer
@@ -66,5 +82,4 @@ export function App({ services = defaultServices() }: { services?: Services }) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  bare: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

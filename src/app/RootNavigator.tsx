@@ -2,20 +2,55 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { lazy, type ComponentType } from 'react';
 
 import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
-import { CategoryPosts } from '@/screens/categorie/CategoryPosts';
-import { SubcategoriesPage } from '@/screens/categorie/SubcategoriesPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MenuSheet } from '@/screens/home/MenuSheet';
-import { OnBoardingPage } from '@/screens/onboarding/OnBoardingPage';
-import { DetailPage } from '@/screens/post_detail/DetailPage';
-import { SearchScreen } from '@/screens/post_list/SearchScreen';
-import { AboutScreen } from '@/screens/services/AboutScreen';
-import { BourseAutoEcolePage } from '@/screens/services/BourseAutoEcolePage';
-import { BourseFormationPage } from '@/screens/services/BourseFormationPage';
 
 import { AdHomeWrapper } from './AdHomeWrapper';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+
+// Only the home screen is in the code run at start-up. Every other screen, with the libraries
+// only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
+// fetched on the web and initialised on Android when it is first opened.
+type Module<P> = { default: ComponentType<P> };
+
+/**
+ * A screen loaded when first drawn, or beforehand with `preload`. Once loaded it is handed to
+ * React at once, so a preloaded screen is drawn without a moment of progress indicator.
+ */
+function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: Module<P> | undefined;
+  const preload = async () => {
+    loaded ??= { default: await load() };
+  };
+  // React reads a lazy screen through `then` alone, and takes one that calls back at once
+  // as already there.
+  const now = (module: Module<P>) =>
+    ({ then: (resolve: (m: Module<P>) => unknown) => resolve(module) }) as unknown as Promise<
+      Module<P>
+    >;
+  const screen = lazy(() => (loaded ? now(loaded) : preload().then(() => loaded!)));
+  return Object.assign(screen, { preload });
+}
+/** The introduction, which the start-up gate preloads for a reader who has not seen it. */
+export const OnBoardingPage = lazyNamed(() =>
+  import('@/screens/onboarding/OnBoardingPage').then((m) => m.OnBoardingPage),
+);
+const DetailPage = lazyNamed(() => import('./browseScreens').then((m) => m.DetailPage));
+const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));
+const CategoryPosts = lazyNamed(() => import('./browseScreens').then((m) => m.CategoryPosts));
+const SubcategoriesPage = lazyNamed(() =>
+  import('./browseScreens').then((m) => m.SubcategoriesPage),
+);
+const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
+const BourseFormationPage = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseFormationPage),
+);
+const BourseAutoEcolePage = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseAutoEcolePage),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,22 +59,65 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 function StartRoute({ route }: Props<'Start'>) {
   return (
     <AdHomeWrapper>
-      {route.params.first === 'home' ? <HomeScreen /> : <OnBoardingPage />}
+      {route.params.first === 'home' ? (
+        <HomeScreen />
+      ) : (
+        <ScreenLoadBoundary>
+          <OnBoardingPage />
+        </ScreenLoadBoundary>
+      )}
     </AdHomeWrapper>
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
-  return <SearchScreen query={route.params.query} />;
+  return (
+    <ScreenLoadBoundary>
+      <SearchScreen query={route.params.query} />
+    </ScreenLoadBoundary>
+  );
 }
 function DetailRoute({ route }: Props<'Detail'>) {
-  return <DetailPage post={route.params.post} />;
+  return (
+    <ScreenLoadBoundary>
+      <DetailPage post={route.params.post} />
+    </ScreenLoadBoundary>
+  );
 }
 function CategoryPostsRoute({ route }: Props<'CategoryPosts'>) {
-  return <CategoryPosts slug={route.params.slug} title={route.params.title} />;
+  return (
+    <ScreenLoadBoundary>
+      <CategoryPosts slug={route.params.slug} title={route.params.title} />
+    </ScreenLoadBoundary>
+  );
 }
 function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   const { slug, title, activeTab } = route.params;
-  return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
+  return (
+    <ScreenLoadBoundary>
+      <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />
+    </ScreenLoadBoundary>
+  );
+}
+function AboutRoute() {
+  return (
+    <ScreenLoadBoundary>
+      <AboutScreen />
+    </ScreenLoadBoundary>
+  );
+}
+function BourseFormationRoute() {
+  return (
+    <ScreenLoadBoundary>
+      <BourseFormationPage />
+    </ScreenLoadBoundary>
+  );
+}
+function BourseAutoEcoleRoute() {
+  return (
+    <ScreenLoadBoundary>
+      <BourseAutoEcolePage />
+    </ScreenLoadBoundary>
+  );
 }
 
 export function RootNavigator({ first }: { first: FirstScreen }) {
@@ -63,9 +141,9 @@ export function RootNavigator({ first }: { first: FirstScreen }) {
           contentStyle: { backgroundColor: 'transparent' },
         }}
       />
-      <Stack.Screen name="About" component={AboutScreen} />
-      <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
-      <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
+      <Stack.Screen name="About" component={AboutRoute} />
+      <Stack.Screen name="BourseFormation" component={BourseFormationRoute} />
+      <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcoleRoute} />
     </Stack.Navigator>
   );
 }

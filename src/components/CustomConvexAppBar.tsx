@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -27,6 +26,7 @@ import {
   bumpOutline,
   bumpShape,
 } from './convexPath';
+import { MaterialIcon } from './MaterialIcon';
 import type { MaterialIconName } from './SectionTitle';
 
 interface Tab {
@@ -197,7 +197,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             >
               {selected ? null : (
                 <>
-                  <MaterialIcons
+                  <MaterialIcon
                     name={tab.icon}
                     size={24}
                     color={colors.white60}
@@ -234,7 +234,7 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
             {...hiddenFromReaders}
             testID="convex-raised"
           >
-            <MaterialIcons
+            <MaterialIcon
               name={raisedTab.icon}
               size={40}
               color={colors.brandBlue}

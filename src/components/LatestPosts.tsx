@@ -22,6 +22,8 @@ export function LatestPosts({ slug, title, count }: LatestPostsProps) {
       (signal: AbortSignal) => site.fetchCategoryArticles(slug, 1, count, signal),
       [site, slug, count],
     ),
+    // Below the newest posts, out of the first screen: drawn after them.
+    { deferred: true },
   );
   // A failed teaser just stays empty: the button alone still leads to the category.
   const posts = result?.ok ? result.value : [];

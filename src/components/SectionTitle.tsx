@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, sizes } from '@/theme';
 
 import { heading, hiddenFromReaders } from './a11y';
+import { MaterialIcon } from './MaterialIcon';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,7 +22,7 @@ export function SectionTitle({ icon, title, color }: SectionTitleProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
-        <MaterialIcons
+        <MaterialIcon
           name={icon}
           size={30}
           color={color}

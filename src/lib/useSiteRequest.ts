@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 /**
  * Starts `request` when the component is first shown and gives its answer: undefined until it
@@ -7,15 +7,23 @@ import { useEffect, useState } from 'react';
  * client's calls, which never reject; any other read (the start-up gate's preference read) turns
  * its failure into an answer first.
  */
-export function useSiteRequest<T>(request: (signal: AbortSignal) => Promise<T>): T | undefined {
+export function useSiteRequest<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  { deferred = false }: { deferred?: boolean } = {},
+): T | undefined {
   // Boxed, so that an answer is never taken for a state updater.
   const [answer, setAnswer] = useState<{ value: T }>();
-  useEffect(() => {
+  // Started as the component is put on the screen, not after the screen is first painted: the
+  // request is on its way while the browser lays out and draws.
+  useLayoutEffect(() => {
     const controller = new AbortController();
     void request(controller.signal).then((value) => {
-      if (!controller.signal.aborted) setAnswer({ value });
+      if (controller.signal.aborted) return;
+      // A deferred answer is drawn after the urgent ones that came with it.
+      if (deferred) startTransition(() => setAnswer({ value }));
+      else setAnswer({ value });
     });
     return () => controller.abort();
-  }, [request]);
+  }, [request, deferred]);
   return answer?.value;
 }

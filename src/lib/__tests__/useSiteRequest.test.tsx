@@ -12,24 +12,27 @@ function heldRequest() {
   return { request, calls };
 }
 
-test('undefined until the answer comes, then the answer; asked once however often it renders', async () => {
-  const { request, calls } = heldRequest();
-  const { result, rerender } = renderHook(() => useSiteRequest(request));
-  rerender({});
-  expect(result.current).toBeUndefined();
-  await act(async () => calls[0]!.answer('posts'));
-  expect(result.current).toBe('posts');
-  expect(request).toHaveBeenCalledTimes(1);
-  expect(calls[0]!.signal.aborted).toBe(false);
-});
+// A deferred answer (drawn after the urgent ones) follows the same rules.
+describe.each([[false], [true]])('deferred: %s', (deferred) => {
+  test('undefined until the answer comes, then the answer; asked once however often it renders', async () => {
+    const { request, calls } = heldRequest();
+    const { result, rerender } = renderHook(() => useSiteRequest(request, { deferred }));
+    rerender({});
+    expect(result.current).toBeUndefined();
+    await act(async () => calls[0]!.answer('posts'));
+    expect(result.current).toBe('posts');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(calls[0]!.signal.aborted).toBe(false);
+  });
 
-test('removal aborts the request, and its late answer changes nothing', async () => {
-  const { request, calls } = heldRequest();
-  const { result, unmount } = renderHook(() => useSiteRequest(request));
-  unmount();
-  expect(calls[0]!.signal.aborted).toBe(true);
-  await act(async () => calls[0]!.answer('late'));
-  expect(result.current).toBeUndefined();
+  test('removal aborts the request, and its late answer changes nothing', async () => {
+    const { request, calls } = heldRequest();
+    const { result, unmount } = renderHook(() => useSiteRequest(request, { deferred }));
+    unmount();
+    expect(calls[0]!.signal.aborted).toBe(true);
+    await act(async () => calls[0]!.answer('late'));
+    expect(result.current).toBeUndefined();
+  });
 });
 
 test('a replaced request is aborted, and only the new one is answered', async () => {

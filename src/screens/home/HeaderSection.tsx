@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading, hiddenFromReaders } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
 import { moveReaderFocus } from '@/platform/readerFocus';
 import { colors, sizes } from '@/theme';
@@ -69,7 +69,7 @@ export function HeaderSection() {
             testID="home-menu-logo"
           />
         ) : (
-          <MaterialIcons name="menu" size={40} {...hiddenFromReaders} testID="home-menu-icon" />
+          <MaterialIcon name="menu" size={40} {...hiddenFromReaders} testID="home-menu-icon" />
         )}
       </Pressable>
     </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { useAppNavigation } from '@/lib/navigation';
 import { colors, sizes } from '@/theme';
 
@@ -41,7 +41,7 @@ export function SearchSection() {
         style={styles.button}
         testID="home-search-button"
       >
-        <MaterialIcons
+        <MaterialIcon
           name="search"
           size={25}
           color={colors.white}

@@ -8,8 +8,11 @@ import { nativeAnimationsTakeTheirTime } from './nativeAnimationClock';
 
 jest.setTimeout(30_000);
 
-function startIntroduction() {
-  return renderApp('Start', { first: 'onboarding' }, { first: 'onboarding' });
+/** The wrapped introduction, once its code (loaded when first shown) is in. */
+async function startIntroduction() {
+  const utils = renderApp('Start', { first: 'onboarding' }, { first: 'onboarding' });
+  await act(async () => undefined);
+  return utils;
 }
 
 async function advance(ms: number) {
@@ -46,7 +49,7 @@ afterEach(() => {
 
 describe('OnBoardingPage', () => {
   it('advances by itself to page 5 in about 21.4 s, then stays there for good', async () => {
-    startIntroduction();
+    await startIntroduction();
     expect(currentPage()).toBe(1);
     expect(screen.getByText('Kelvora -  Votre guide pour saisir les opportunités')).toBeTruthy();
 
@@ -70,7 +73,7 @@ describe('OnBoardingPage', () => {
   });
 
   it('"Passer" on page 1 stores the preference and replaces the introduction by Home', async () => {
-    const { navigation } = startIntroduction();
+    const { navigation } = await startIntroduction();
     await press(screen.getByText('Passer'));
     expect(await storedFlag()).toBe('true');
     expect(topRoute(navigation).name).toBe('Home');
@@ -78,7 +81,7 @@ describe('OnBoardingPage', () => {
   });
 
   test.each([1, 3, 5])('the footer ends the introduction on page %i', async (page) => {
-    const { navigation } = startIntroduction();
+    const { navigation } = await startIntroduction();
     await press(dot(page));
     await advance(400);
     expect(currentPage()).toBe(page);
@@ -89,7 +92,7 @@ describe('OnBoardingPage', () => {
   });
 
   it('a dot moves straight to its page and the arrow waits while it moves', async () => {
-    startIntroduction();
+    await startIntroduction();
     await press(dot(4));
     await advance(100);
     await press(screen.getByRole('button', { name: 'Suivant' }));
@@ -107,7 +110,7 @@ describe('OnBoardingPage', () => {
     const setItem = jest
       .spyOn(AsyncStorage, 'setItem')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
-    const { navigation } = startIntroduction();
+    const { navigation } = await startIntroduction();
 
     await press(screen.getByText('Passer'));
     await press(screen.getByText('Passer'));
@@ -123,7 +126,7 @@ describe('OnBoardingPage', () => {
     const setItem = jest
       .spyOn(AsyncStorage, 'setItem')
       .mockRejectedValueOnce(new Error('storage full'));
-    const { navigation } = startIntroduction();
+    const { navigation } = await startIntroduction();
 
     await press(screen.getByText('Passer'));
     expect(topRoute(navigation).name).toBe('Start');

@@ -22,8 +22,8 @@ interface Call {
   answer(value: SiteResult<RawPostMap[]>): Promise<void>;
 }
 
-/** A search screen whose requests wait until the test answers them. */
-function openSearch(query: string) {
+/** A search screen, its code loaded, whose requests wait until the test answers them. */
+async function openSearch(query: string) {
   const calls: Call[] = [];
   const fetchSearchResults = jest.fn(
     (text: string, page: number, signal?: AbortSignal) =>
@@ -38,6 +38,7 @@ function openSearch(query: string) {
   );
   const services = makeTestServices({ site: fakeSite({ fetchSearchResults }) });
   const utils = renderApp('Search', { query }, { services });
+  await act(async () => undefined);
   const asked = () => calls.map(({ text, page }) => [text, page]);
   return { ...utils, services, calls, asked };
 }
@@ -56,7 +57,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 
 afterEach(() => jest.useRealTimers());
 
 test('the initial text is searched at once, even when empty', async () => {
-  const { asked } = openSearch('');
+  const { asked } = await openSearch('');
   expect(asked()).toEqual([['', 1]]);
   expect(screen.getByTestId('search-footer')).toBeTruthy();
   expect(screen.queryByText(FOOTER)).toBeNull();
@@ -64,7 +65,7 @@ test('the initial text is searched at once, even when empty', async () => {
 });
 
 test('typing "bourse" quickly sends one request, 500 ms after the last key', async () => {
-  const { asked, calls } = openSearch('');
+  const { asked, calls } = await openSearch('');
   await calls[0].answer(ok([]));
   for (const text of ['b', 'bo', 'bou', 'bour', 'bours', 'bourse']) {
     type(text);
@@ -83,7 +84,7 @@ test('typing "bourse" quickly sends one request, 500 ms after the last key', asy
 });
 
 test('a letter typed and deleted starts exactly one new search, from page 1', async () => {
-  const { asked, calls } = openSearch('bourse');
+  const { asked, calls } = await openSearch('bourse');
   await calls[0].answer(ok([result(1), result(2)]));
   expect(screen.getByText('bourse 1')).toBeTruthy();
   type('bourses');
@@ -102,7 +103,7 @@ test('a letter typed and deleted starts exactly one new search, from page 1', as
 });
 
 test('an older answer arriving after a newer search is dropped', async () => {
-  const { calls } = openSearch('bac');
+  const { calls } = await openSearch('bac');
   type('bourse');
   wait(500);
   // The older request is aborted by the newer search; its answer, should one come, is ignored.
@@ -115,7 +116,7 @@ test('an older answer arriving after a newer search is dropped', async () => {
 });
 
 test('the end of the list fetches the next page of the shown search, once at a time', async () => {
-  const { asked, calls } = openSearch('bourse');
+  const { asked, calls } = await openSearch('bourse');
   await calls[0].answer(ok([result(1), result(2)]));
   expect(screen.getByText(FOOTER)).toBeTruthy();
   // Typed but not yet searched: further pages still belong to "bourse".
@@ -131,7 +132,7 @@ test('the end of the list fetches the next page of the shown search, once at a t
 });
 
 test('a page that comes back empty ends the list: no footer, no more requests', async () => {
-  const { asked, calls } = openSearch('zzz');
+  const { asked, calls } = await openSearch('zzz');
   await calls[0].answer(ok([]));
   expect(screen.queryByTestId('search-footer')).toBeNull();
   endReached();
@@ -139,7 +140,7 @@ test('a page that comes back empty ends the list: no footer, no more requests', 
 });
 
 test('a request that gets no answer ends the loading state and shows the footer text', async () => {
-  const { calls } = openSearch('bourse');
+  const { calls } = await openSearch('bourse');
   await calls[0].answer({
     ok: false,
     failure: { kind: 'transportError', displayText: 'hors ligne' },
@@ -148,7 +149,7 @@ test('a request that gets no answer ends the loading state and shows the footer 
 });
 
 test('a row shows the placeholder for a false picture and opens the post', async () => {
-  const { calls, navigation } = openSearch('bourse');
+  const { calls, navigation } = await openSearch('bourse');
   await calls[0].answer(ok([result(5)]));
   const [picture] = screen.getByTestId('search-row-0-image', { includeHiddenElements: true }).props
     .source;
@@ -162,7 +163,7 @@ test('a row shows the placeholder for a false picture and opens the post', async
 });
 
 test('leaving the screen clears pending timers, banners, and ignores late answers', async () => {
-  const { calls, services, unmount, asked } = openSearch('bourse');
+  const { calls, services, unmount, asked } = await openSearch('bourse');
   type('bou');
   type('bour');
   expect(jest.getTimerCount()).toBeGreaterThan(0);

@@ -1,0 +1,17 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+
+type MaterialIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
+
+/**
+ * A Material icon in a box of its own size. The icon font is not waited for: until it is in,
+ * the icon draws nothing, and the box keeps its place so that nothing moves when it comes.
+ */
+export function MaterialIcon({ size, ...icon }: MaterialIconProps) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <MaterialIcons size={size} {...icon} />
+    </View>
+  );
+}
