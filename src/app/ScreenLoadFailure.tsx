@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { announced } from '@/components/a11y';
+
 import { bareScreen } from './CentredProgress';
 
 /** What a reader sees when a screen's code could not be fetched (offline, a new release). */
@@ -9,8 +11,8 @@ export const SCREEN_LOAD_FAILURE =
 /** The failure text at the centre of a bare screen, in place of the screen that did not come. */
 export function ScreenLoadFailure() {
   return (
-    <View style={bareScreen.style} testID="screen-load-failed">
-      <Text>{SCREEN_LOAD_FAILURE}</Text>
+    <View style={bareScreen.style} {...announced} testID="screen-load-failed">
+      <Text role="alert">{SCREEN_LOAD_FAILURE}</Text>
     </View>
   );
 }

@@ -26,6 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 test('a screen shows the start-up progress indicator until its code is in, then itself', async () => {
   renderApp('Search', { query: 'bac' });
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  expect(screen.getByLabelText('Chargement en cours')).toBeTruthy();
   expect(await screen.findByTestId('search-field')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
 });
@@ -34,7 +35,7 @@ test.each([['About'], ['BourseFormation'], ['BourseAutoEcole']] as const)(
   '%s whose code cannot be loaded says so in place of the screen',
   async (route) => {
     renderApp(route);
-    expect(await screen.findByText(SCREEN_LOAD_FAILURE)).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: SCREEN_LOAD_FAILURE })).toBeTruthy();
     expect(SCREEN_LOAD_FAILURE.startsWith('Erreur: ')).toBe(true);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   },
