@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
 import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -70,55 +70,23 @@ function StartRoute({ route }: Props<'Start'>) {
   );
 }
 function SearchRoute({ route }: Props<'Search'>) {
-  return (
-    <ScreenLoadBoundary>
-      <SearchScreen query={route.params.query} />
-    </ScreenLoadBoundary>
-  );
+  return <SearchScreen query={route.params.query} />;
 }
 function DetailRoute({ route }: Props<'Detail'>) {
-  return (
-    <ScreenLoadBoundary>
-      <DetailPage post={route.params.post} />
-    </ScreenLoadBoundary>
-  );
+  return <DetailPage post={route.params.post} />;
 }
 function CategoryPostsRoute({ route }: Props<'CategoryPosts'>) {
-  return (
-    <ScreenLoadBoundary>
-      <CategoryPosts slug={route.params.slug} title={route.params.title} />
-    </ScreenLoadBoundary>
-  );
+  return <CategoryPosts slug={route.params.slug} title={route.params.title} />;
 }
 function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   const { slug, title, activeTab } = route.params;
-  return (
-    <ScreenLoadBoundary>
-      <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />
-    </ScreenLoadBoundary>
-  );
+  return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
 }
-function AboutRoute() {
-  return (
-    <ScreenLoadBoundary>
-      <AboutScreen />
-    </ScreenLoadBoundary>
-  );
-}
-function BourseFormationRoute() {
-  return (
-    <ScreenLoadBoundary>
-      <BourseFormationPage />
-    </ScreenLoadBoundary>
-  );
-}
-function BourseAutoEcoleRoute() {
-  return (
-    <ScreenLoadBoundary>
-      <BourseAutoEcolePage />
-    </ScreenLoadBoundary>
-  );
-}
+
+// Every screen of the group below is loaded when first opened.
+const loadedWhenOpened = ({ children }: { children: ReactNode }) => (
+  <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
+);
 
 export function RootNavigator({ first }: { first: FirstScreen }) {
   return (
@@ -128,10 +96,15 @@ export function RootNavigator({ first }: { first: FirstScreen }) {
     >
       <Stack.Screen name="Start" component={StartRoute} initialParams={{ first }} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Search" component={SearchRoute} />
-      <Stack.Screen name="Detail" component={DetailRoute} />
-      <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
-      <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
+      <Stack.Group screenLayout={loadedWhenOpened}>
+        <Stack.Screen name="Search" component={SearchRoute} />
+        <Stack.Screen name="Detail" component={DetailRoute} />
+        <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
+        <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
+        <Stack.Screen name="About" component={AboutScreen} />
+        <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
+        <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
+      </Stack.Group>
       <Stack.Screen
         name="MenuSheet"
         component={MenuSheet}
@@ -141,9 +114,6 @@ export function RootNavigator({ first }: { first: FirstScreen }) {
           contentStyle: { backgroundColor: 'transparent' },
         }}
       />
-      <Stack.Screen name="About" component={AboutRoute} />
-      <Stack.Screen name="BourseFormation" component={BourseFormationRoute} />
-      <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcoleRoute} />
     </Stack.Navigator>
   );
 }
