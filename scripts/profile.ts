@@ -2,6 +2,7 @@
 // cache, the introduction already seen) of the web export with its source maps, self time
 // grouped by package and by phase, beside the moments that matter on the network.
 //   npm run bench:profile [-- --no-build] [-- --runs=3] [-- --save=profile.cpuprofile]
+//   [-- --timeline] [-- --floor]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +12,9 @@ import { exportPlatform } from './sizes';
 import { startDemoSite } from '../dev/site/server';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
-const DIST = `dist-profile-${SITE_PORT}`;
+// --floor profiles the floor app (scripts/bench/floor) instead, to compare like with like.
+const FLOOR = process.argv.includes('--floor');
+const DIST = FLOOR ? `dist-profile-floor-${SITE_PORT}` : `dist-profile-${SITE_PORT}`;
 
 // ---- source maps ------------------------------------------------------------------
 
@@ -150,7 +153,11 @@ interface Run {
   /** Self time by package from the first API request to the first card. */
   late: Map<string, number>;
   moments: Record<string, number>;
+  /** Per slice of the load: where the main thread was. */
+  timeline: string[];
 }
+
+const SLICE_MS = 50;
 
 async function profileOnce(
   appUrl: string,
@@ -229,6 +236,12 @@ async function profileOnce(
     const early = new Map<string, number>();
     const late = new Map<string, number>();
     const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
+    const slices: Map<string, number>[] = [];
+    const inSlice = (at: number, k: string, ms: number) => {
+      const index = Math.max(0, Math.floor(at / SLICE_MS));
+      for (let j = slices.length; j <= index; j++) slices.push(new Map());
+      add(slices[index], k, ms);
+    };
     let time = profile.startTime;
     const limit = (start + card) * 1000;
     for (let i = 0; i < profile.samples.length; i++) {
@@ -236,12 +249,16 @@ async function profileOnce(
       if (time > limit) break;
       const node = nodes.get(profile.samples[i])!;
       const own = node.callFrame.functionName;
-      if (own === '(idle)') continue;
       const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      if (own === '(idle)') {
+        inSlice(time / 1000 - start, '(idle)', ms);
+        continue;
+      }
       if (own === '(program)' || own === '(garbage collector)' || own === '(root)') {
         add(byPackage, own, ms);
         if (time / 1000 - start >= (moments.first_api_request ?? Infinity)) add(late, own, ms);
         add(byPhase, 'engine', ms);
+        inSlice(time / 1000 - start, own, ms);
         continue;
       }
       const stack: string[] = [];
@@ -250,6 +267,7 @@ async function profileOnce(
       add(byPackage, stack[0], ms);
       const phase = phaseOf(stack);
       add(byPhase, phase, ms);
+      inSlice(time / 1000 - start, `${phase}: ${stack[0]}`, ms);
       // When each phase was last at work, and how much of it came before the first request.
       const at = time / 1000 - start;
       moments[`${phase} ends`] = at;
@@ -257,8 +275,24 @@ async function profileOnce(
       if (phase === 'module init') add(init, stack[0], ms);
       else if (at >= (moments.first_api_request ?? Infinity)) add(late, stack[0], ms);
     }
+    const events = requests
+      .map((r) => ({ at: r.at - start, url: r.url.replace(/^.*\//, '').slice(0, 40) }))
+      .filter((r) => r.at >= 0 && r.at <= card);
+    const timeline = slices.map((slice, index) => {
+      const from = index * SLICE_MS;
+      const top = [...slice.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', ');
+      const sent = events
+        .filter((e) => e.at >= from && e.at < from + SLICE_MS)
+        .map((e) => e.url)
+        .join(' ');
+      return `| ${from} | ${top} | ${sent} |`;
+    });
     await p.close();
-    return { byPackage, byPhase, init, early, late, moments };
+    return { byPackage, byPhase, init, early, late, moments, timeline };
   } finally {
     await browser.close();
   }
@@ -291,7 +325,10 @@ async function main(): Promise<void> {
   const save = process.argv.find((a) => a.startsWith('--save='))?.slice(7);
   process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${SITE_PORT}`;
   if (!process.argv.includes('--no-build'))
-    exportPlatform('web', DIST, { extra: ['--source-maps'] });
+    exportPlatform('web', DIST, {
+      extra: ['--source-maps'],
+      project: FLOOR ? 'scripts/bench/floor' : undefined,
+    });
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(DIST, '');
   try {
@@ -315,6 +352,10 @@ async function main(): Promise<void> {
       const ms = (rows: [string, number][]) =>
         (rows.find(([k]) => k === name)?.[1] ?? 0).toFixed(0);
       console.log(`| ${name} | ${ms(phases)} | ${ms(early)} |`);
+    }
+    if (process.argv.includes('--timeline')) {
+      console.log(`\n| first run, from (ms) | busiest in ${SLICE_MS} ms | requests |\n|---|---|---|`);
+      for (const line of results[0].timeline) console.log(line);
     }
     table('package (self time)', medianRows(results.map((r) => r.byPackage)));
     table('module init, by package', medianRows(results.map((r) => r.init)), 12);

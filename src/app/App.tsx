@@ -1,11 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SiteApi } from '@/api/types';
 import type { FirstScreen } from '@/lib/navigation';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
+import { startHomeRequests, type HomeRequests } from '@/screens/home/homeRequests';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
@@ -27,17 +30,19 @@ type Gate =
   | { state: 'pending' }
   | { state: 'failed' }
   | { state: 'unloaded' }
-  | { state: 'ready'; first: FirstScreen };
+  | { state: 'ready'; first: FirstScreen; homeRequests?: HomeRequests };
 
 /**
  * The first screen, its code in: the introduction is fetched while the progress indicator is
  * still up, so that it is first shown (and the run's full-screen ad counted from then) whole.
+ * The home screen's requests leave at once, while the screen is still being built; `signal`
+ * (the app's removal) releases those it never takes.
  */
-const readGate = (): Promise<Gate> =>
+const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
   _getHomeScreen().then(
     (first): Gate | Promise<Gate> =>
       first === 'home'
-        ? { state: 'ready', first }
+        ? { state: 'ready', first, homeRequests: startHomeRequests(site, signal) }
         : OnBoardingPage.preload().then(
             () => ({ state: 'ready', first }),
             () => ({ state: 'unloaded' }),
@@ -45,9 +50,15 @@ const readGate = (): Promise<Gate> =>
     () => ({ state: 'failed' }),
   );
 
+const PENDING: Gate = { state: 'pending' };
+
 /** The root view: reads the first-run preference once, then shows the app proper. */
 export function App({ services = defaultServices() }: { services?: Services }) {
-  const gate = useSiteRequest(readGate) ?? { state: 'pending' };
+  const { site } = services;
+  const readFirst = useCallback((signal: AbortSignal) => readGate(site, signal), [site]);
+  // The app proper is built in a transition: in slices, between which the home requests'
+  // answers come in, so that the newest posts can be in its first frame.
+  const gate = useSiteRequest(readFirst, { deferred: true }) ?? PENDING;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -69,7 +80,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
             >
               {/* The page's one landmark: every screen, the menu sheet's dialog included. */}
               <View role="main" style={styles.main}>
-                <RootNavigator first={gate.first} />
+                <RootNavigator first={gate.first} homeRequests={gate.homeRequests} />
               </View>
             </NavigationContainer>
             <services.ads.InterstitialView />

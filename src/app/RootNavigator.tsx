@@ -2,9 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
+import type { HomeRequests } from '@/screens/home/homeRequests';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MenuSheet } from '@/screens/home/MenuSheet';
 
@@ -56,11 +57,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
+// The home requests the start-up gate has already sent, for the run's first home screen only.
+const StartRequests = createContext<HomeRequests | undefined>(undefined);
+
 function StartRoute({ route }: Props<'Start'>) {
+  const early = useContext(StartRequests);
   return (
     <AdHomeWrapper>
       {route.params.first === 'home' ? (
-        <HomeScreen />
+        <HomeScreen early={early} />
       ) : (
         <ScreenLoadBoundary>
           <OnBoardingPage />
@@ -88,32 +93,40 @@ const loadedWhenOpened = ({ children }: { children: ReactNode }) => (
   <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
 );
 
-export function RootNavigator({ first }: { first: FirstScreen }) {
+export function RootNavigator({
+  first,
+  homeRequests,
+}: {
+  first: FirstScreen;
+  homeRequests?: HomeRequests;
+}) {
   return (
-    <Stack.Navigator
-      initialRouteName="Start"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
-    >
-      <Stack.Screen name="Start" component={StartRoute} initialParams={{ first }} />
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Group screenLayout={loadedWhenOpened}>
-        <Stack.Screen name="Search" component={SearchRoute} />
-        <Stack.Screen name="Detail" component={DetailRoute} />
-        <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
-        <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
-        <Stack.Screen name="About" component={AboutScreen} />
-        <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
-        <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
-      </Stack.Group>
-      <Stack.Screen
-        name="MenuSheet"
-        component={MenuSheet}
-        options={{
-          presentation: 'transparentModal',
-          animation: 'none',
-          contentStyle: { backgroundColor: 'transparent' },
-        }}
-      />
-    </Stack.Navigator>
+    <StartRequests.Provider value={homeRequests}>
+      <Stack.Navigator
+        initialRouteName="Start"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+      >
+        <Stack.Screen name="Start" component={StartRoute} initialParams={{ first }} />
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Group screenLayout={loadedWhenOpened}>
+          <Stack.Screen name="Search" component={SearchRoute} />
+          <Stack.Screen name="Detail" component={DetailRoute} />
+          <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
+          <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
+          <Stack.Screen name="About" component={AboutScreen} />
+          <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
+          <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
+        </Stack.Group>
+        <Stack.Screen
+          name="MenuSheet"
+          component={MenuSheet}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'none',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
+      </Stack.Navigator>
+    </StartRequests.Provider>
   );
 }

@@ -1,9 +1,12 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SiteResult } from '@/api/types';
 import { PostList } from '@/components/PostList';
+import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
 import { useSiteRequest } from '@/lib/useSiteRequest';
+import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 
@@ -11,10 +14,12 @@ interface LatestPostsProps {
   slug: string;
   title: string;
   count: number;
+  /** The same request, already on its way. */
+  early?: EarlyRequest<SiteResult<RawPostMap[]>>;
 }
 
 /** A teaser of a category's latest posts, ended by "Voir plus" to its full list. */
-export function LatestPosts({ slug, title, count }: LatestPostsProps) {
+export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const result = useSiteRequest(
@@ -23,7 +28,7 @@ export function LatestPosts({ slug, title, count }: LatestPostsProps) {
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.
-    { deferred: true },
+    { deferred: true, early },
   );
   // A failed teaser just stays empty: the button alone still leads to the category.
   const posts = result?.ok ? result.value : [];

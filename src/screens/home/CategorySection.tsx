@@ -9,8 +9,11 @@ import { colors } from '@/theme';
 import { makeCategoryTable, type CategoryEntry } from './categoryTable';
 import { CategoryTile } from './CategoryTile';
 
-/** The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". */
-export function CategorySection() {
+/**
+ * The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". Without
+ * `showTiles`, the row keeps its place empty.
+ */
+export function CategorySection({ showTiles = true }: { showTiles?: boolean }) {
   const navigation = useAppNavigation();
   const [categoryTable] = useState(makeCategoryTable);
 
@@ -29,23 +32,25 @@ export function CategorySection() {
   return (
     <View style={styles.panel} testID="category-section">
       <View style={styles.row}>
-        <FlatList<CategoryEntry>
-          horizontal
-          data={categoryTable}
-          keyExtractor={(entry) => entry.slug + entry.title}
-          renderItem={({ item, index }) => (
-            <CategoryTile
-              entry={item}
-              onPress={() => open(item)}
-              testID={`category-tile-${index}`}
-            />
-          )}
-          ItemSeparatorComponent={Separator}
-          showsHorizontalScrollIndicator={false}
-          // All eight tiles are cheap; drawing them at once keeps the row complete.
-          initialNumToRender={8}
-          style={styles.list}
-        />
+        {showTiles ? (
+          <FlatList<CategoryEntry>
+            horizontal
+            data={categoryTable}
+            keyExtractor={(entry) => entry.slug + entry.title}
+            renderItem={({ item, index }) => (
+              <CategoryTile
+                entry={item}
+                onPress={() => open(item)}
+                testID={`category-tile-${index}`}
+              />
+            )}
+            ItemSeparatorComponent={Separator}
+            showsHorizontalScrollIndicator={false}
+            // All eight tiles are cheap; drawing them at once keeps the row complete.
+            initialNumToRender={8}
+            style={styles.list}
+          />
+        ) : null}
       </View>
       <BannerAdWidget />
       <SectionTitle icon="newspaper" title="A la UNE" color={colors.aLaUne} />

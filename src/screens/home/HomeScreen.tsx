@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
@@ -12,14 +13,21 @@ import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
 import { HeaderSection } from './HeaderSection';
+import { HOME_TEASER_COUNT, type HomeRequests } from './homeRequests';
 import { NewestPost } from './NewestPost';
 import { SearchSection } from './SearchSection';
 
 const LIQUID_WIDTH = 200;
 const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
 
-/** The landing screen: greeting, catalogue and feeds in one page, the tab bar below. */
-export function HomeScreen() {
+/**
+ * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `early`
+ * holds its requests when they were started before the screen was built.
+ */
+export function HomeScreen({ early }: { early?: HomeRequests }) {
+  // The category tiles and the tab bar are drawn in a second pass, so that they do not hold
+  // back the first frame and the newest posts; nothing moves when they come.
+  const secondPass = useDeferredValue(true, false);
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.body}>
@@ -48,15 +56,25 @@ export function HomeScreen() {
           <HeaderSection />
           <SearchSection />
         </View>
-        <CategorySection />
-        <NewestPost />
+        <CategorySection showTiles={secondPass} />
+        <NewestPost early={early?.newest} />
         <BannerAdWidget />
         <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-        <LatestPosts slug="concours" title="Concours" count={5} />
+        <LatestPosts
+          slug="concours"
+          title="Concours"
+          count={HOME_TEASER_COUNT}
+          early={early?.teasers.concours}
+        />
         <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-        <LatestPosts slug="recrutement" title="Recrutement" count={5} />
+        <LatestPosts
+          slug="recrutement"
+          title="Recrutement"
+          count={HOME_TEASER_COUNT}
+          early={early?.teasers.recrutement}
+        />
       </ScrollView>
-      <CustomConvexAppBar activeIndex={2} />
+      {secondPass ? <CustomConvexAppBar activeIndex={2} /> : null}
     </View>
   );
 }

@@ -1,20 +1,26 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { PostCard } from '@/components/PostCard';
+import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
 import { useSiteRequest } from '@/lib/useSiteRequest';
-import { formatPostDate, newestCardImage } from '@/models/post';
+import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 
-/** The five newest posts of the site, fetched once when the section is first shown. */
-export function NewestPost() {
+/**
+ * The five newest posts of the site, fetched once when the section is first shown, or taken
+ * from the `early` request already on its way.
+ */
+export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>> }) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const posts = useSiteRequest(
     useCallback((signal: AbortSignal) => site.fetchNewestPosts(signal), [site]),
+    { early },
   );
 
   // The loading, failure and empty states are read out; the cards are not.

@@ -1,0 +1,46 @@
+/**
+ * A request started before the component that shows its answer is drawn, so that it is on its
+ * way while that component's screen is still being built.
+ */
+export interface EarlyRequest<T> {
+  /** The answer, once it has come: a component drawn after that can show it at once. */
+  readonly answer: { value: T } | undefined;
+  /**
+   * Hands the request over, once: from then on `signal` aborts it. Every later call asks anew,
+   * so that a screen opened again gets a fresh answer.
+   */
+  take(signal: AbortSignal): Promise<T>;
+}
+
+/**
+ * Starts `request` now. Until it is taken, `owner` aborts it; a request never taken is
+ * released with its owner.
+ */
+export function startEarly<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  owner: AbortSignal,
+): EarlyRequest<T> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (owner.aborted) abort();
+  else owner.addEventListener('abort', abort, { once: true });
+  let answer: { value: T } | undefined;
+  const first = request(controller.signal).then((value) => {
+    answer = { value };
+    return value;
+  });
+  let taken = false;
+  return {
+    get answer() {
+      return taken ? undefined : answer;
+    },
+    take(signal) {
+      if (taken) return request(signal);
+      taken = true;
+      owner.removeEventListener('abort', abort);
+      if (signal.aborted) abort();
+      else signal.addEventListener('abort', abort, { once: true });
+      return first;
+    },
+  };
+}
