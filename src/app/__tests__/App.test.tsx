@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
 import { _getHomeScreen, App } from '@/app/App';
+import type { Post } from '@/models/post';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
-import { makeTestServices } from '@/test/fakes';
+import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -58,6 +59,41 @@ describe('first screen', () => {
     finish('true');
     expect(await screen.findByText(HOME)).toBeTruthy();
   });
+});
+
+test('the home requests leave before the home screen is built, once each; a home opened later asks again', async () => {
+  await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, 'true');
+  const post: Post = {
+    id: 7,
+    date: '2024-03-05T09:07:00',
+    link: 'https://www.example.sn/p/7',
+    title: 'Concours de la fonction publique 2024',
+    content: '<p>Corps</p>',
+    categories: ['Concours'],
+    categoriesId: [3],
+    imageUrl: '',
+  };
+  // Whether a home screen was already on the screen when each request left.
+  const homeShown: boolean[] = [];
+  const site = fakeSite({
+    fetchNewestPosts: jest.fn(async () => {
+      homeShown.push(screen.queryAllByTestId('home-screen').length > 0);
+      return ok([post]);
+    }),
+  });
+  render(<App services={makeTestServices({ site })} />);
+  expect(await screen.findByText(post.title)).toBeTruthy();
+  expect(homeShown).toEqual([false]);
+  expect(callsOf(site.fetchCategoryArticles)).toEqual([
+    ['concours', 1, 5],
+    ['recrutement', 1, 5],
+  ]);
+
+  // The tab bar comes in the screen's second pass.
+  fireEvent.press(await screen.findByTestId('convex-tab-2'));
+  await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
+  expect(homeShown).toEqual([false, true]);
+  expect(site.fetchCategoryArticles).toHaveBeenCalledTimes(4);
 });
 
 test('marking the introduction seen makes the next launch open the home screen', async () => {

@@ -1,0 +1,60 @@
+import { startEarly } from '@/lib/earlyRequest';
+
+/** A request whose answers the test hands out; it records the signal of every call. */
+function heldRequest() {
+  const calls: { signal: AbortSignal; answer: (value: string) => void }[] = [];
+  const request = jest.fn(
+    (signal: AbortSignal) =>
+      new Promise<string>((resolve) => calls.push({ signal, answer: resolve })),
+  );
+  return { request, calls };
+}
+
+test('sent at once; taken while on its way, it is that one request that answers', async () => {
+  const { request, calls } = heldRequest();
+  const early = startEarly(request, new AbortController().signal);
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(early.answer).toBeUndefined();
+  const taken = early.take(new AbortController().signal);
+  calls[0]!.answer('posts');
+  await expect(taken).resolves.toBe('posts');
+  expect(request).toHaveBeenCalledTimes(1);
+  // Once taken, its answer is the taker's alone.
+  expect(early.answer).toBeUndefined();
+});
+
+test('an answer that has come is there to read until it is taken; every later take asks anew', async () => {
+  const { request, calls } = heldRequest();
+  const early = startEarly(request, new AbortController().signal);
+  calls[0]!.answer('first');
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(early.answer).toEqual({ value: 'first' });
+  await expect(early.take(new AbortController().signal)).resolves.toBe('first');
+  const later = new AbortController();
+  const again = early.take(later.signal);
+  expect(request).toHaveBeenCalledTimes(2);
+  expect(calls[1]!.signal).toBe(later.signal);
+  calls[1]!.answer('second');
+  await expect(again).resolves.toBe('second');
+});
+
+// Who may end the request: its owner until it is taken, its taker from then on.
+test.each([
+  ['the owner, before it is taken', 'owner', 'before', true],
+  ['the owner, already gone when it starts', 'owner', 'already', true],
+  ['the owner, after it is taken', 'owner', 'after', false],
+  ['the taker', 'taker', 'after', true],
+  ['a taker already gone when it takes', 'taker', 'already', true],
+] as const)('aborted by %s', (_name, who, when, aborted) => {
+  const { request, calls } = heldRequest();
+  const owner = new AbortController();
+  const taker = new AbortController();
+  if (who === 'owner' && when === 'already') owner.abort();
+  const early = startEarly(request, owner.signal);
+  if (who === 'owner' && when === 'before') owner.abort();
+  if (who === 'taker' && when === 'already') taker.abort();
+  void early.take(taker.signal);
+  if (when === 'after') (who === 'owner' ? owner : taker).abort();
+  expect(calls[0]!.signal.aborted).toBe(aborted);
+});
