@@ -498,7 +498,7 @@ async function heapAfterScroll(env: Env): Promise<void> {
     const { page } = p;
     await page
       .getByTestId('category-tile-0')
-      .or(page.getByRole('button', { name: 'Concours' }))
+      .or(page.getByRole('button', { name: 'Concours', exact: true }))
       .first()
       .click();
     const list = page.getByTestId('category-list');

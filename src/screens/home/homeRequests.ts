@@ -2,9 +2,8 @@ import type { SiteApi, SiteResult } from '@/api/types';
 import { startEarly, type EarlyRequest } from '@/lib/earlyRequest';
 import type { Post, RawPostMap } from '@/models/post';
 
-/** The two category teasers under the newest posts, top to bottom. */
-export const HOME_TEASER_SLUGS = ['concours', 'recrutement'] as const;
-export type HomeTeaserSlug = (typeof HOME_TEASER_SLUGS)[number];
+/** The two category teasers under the newest posts. */
+type HomeTeaserSlug = 'concours' | 'recrutement';
 export const HOME_TEASER_COUNT = 5;
 
 /** The home screen's three requests, started before the screen is built. */
