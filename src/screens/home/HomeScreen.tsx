@@ -25,8 +25,9 @@ const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
  * holds its requests when they were started before the screen was built.
  */
 export function HomeScreen({ early }: { early?: HomeRequests }) {
-  // The category tiles and the tab bar are drawn in a second pass, so that they do not hold
-  // back the first frame and the newest posts; nothing moves when they come.
+  // The category tiles, what lies below the newest posts and the tab bar are drawn in a second
+  // pass, so that they do not hold back the first frame and the newest posts; nothing on the
+  // screen moves when they come.
   const secondPass = useDeferredValue(true, false);
   return (
     <View style={styles.screen} testID="home-screen">
@@ -58,21 +59,25 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
         </View>
         <CategorySection showTiles={secondPass} />
         <NewestPost early={early?.newest} />
-        <BannerAdWidget />
-        <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-        <LatestPosts
-          slug="concours"
-          title="Concours"
-          count={HOME_TEASER_COUNT}
-          early={early?.teasers.concours}
-        />
-        <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-        <LatestPosts
-          slug="recrutement"
-          title="Recrutement"
-          count={HOME_TEASER_COUNT}
-          early={early?.teasers.recrutement}
-        />
+        {secondPass ? (
+          <>
+            <BannerAdWidget />
+            <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+            <LatestPosts
+              slug="concours"
+              title="Concours"
+              count={HOME_TEASER_COUNT}
+              early={early?.teasers.concours}
+            />
+            <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+            <LatestPosts
+              slug="recrutement"
+              title="Recrutement"
+              count={HOME_TEASER_COUNT}
+              early={early?.teasers.recrutement}
+            />
+          </>
+        ) : null}
       </ScrollView>
       {secondPass ? <CustomConvexAppBar activeIndex={2} /> : null}
     </View>
