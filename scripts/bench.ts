@@ -33,7 +33,8 @@ const FLOOR_DIST = `dist-bench-floor-${SITE_PORT}`;
 const FLOOR_MARGIN = 1.5;
 const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const THROTTLE = 4;
-const FIRST_CARD_RUNS = 7;
+// The machine is shared: more runs keep one slow moment from moving the medians much.
+const FIRST_CARD_RUNS = 11;
 const LONG_POST_RUNS = 5;
 // The Android bundle may not grow past its size before the screens were loaded when first opened.
 const ANDROID_BUDGET_MB = 3.37;

@@ -2,7 +2,7 @@
 // cache, the introduction already seen) of the web export with its source maps, self time
 // grouped by package and by phase, beside the moments that matter on the network.
 //   npm run bench:profile [-- --no-build] [-- --runs=3] [-- --save=profile.cpuprofile]
-//   [-- --timeline] [-- --floor]
+//   [-- --timeline] [-- --floor] [-- --repeat]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +14,8 @@ import { startDemoSite } from '../dev/site/server';
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
 // --floor profiles the floor app (scripts/bench/floor) instead, to compare like with like.
 const FLOOR = process.argv.includes('--floor');
+// --repeat profiles a second visit in the same browser context, its code cached.
+const REPEAT = process.argv.includes('--repeat');
 const DIST = FLOOR ? `dist-profile-floor-${SITE_PORT}` : `dist-profile-${SITE_PORT}`;
 
 // ---- source maps ------------------------------------------------------------------
@@ -176,6 +178,17 @@ async function profileOnce(
     p.cdp.on('Network.requestWillBeSent', ({ request, timestamp }) =>
       requests.push({ url: request.url, at: timestamp * 1000 }),
     );
+    if (REPEAT) {
+      // A first visit fills the caches; only the second one is profiled.
+      await p.page.goto(appUrl + '/');
+      await p.page.waitForFunction(
+        () => (window as unknown as { __benchTimes: Record<string, number> }).__benchTimes.card,
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      );
+      await p.networkIdle(500);
+      requests.length = 0;
+    }
     await p.cdp.send('Profiler.enable');
     await p.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await p.cdp.send('Profiler.start');
@@ -340,7 +353,9 @@ async function main(): Promise<void> {
       results.push(
         await profileOnce(host.url, site.apiUrl, posts[0].title, i === 0 ? save : undefined),
       );
-    console.log(`Cold home load, CPU ×4, median of ${runs} runs, self time up to the first card.`);
+    console.log(
+      `${REPEAT ? 'Repeat' : 'Cold'} home load, CPU ×4, median of ${runs} runs, self time up to the first card.`,
+    );
     const moments = medianRows(results.map((r) => new Map(Object.entries(r.moments))));
     console.log('\n| moment (ms from navigation start) | ms |\n|---|---:|');
     for (const [k, v] of moments.sort((a, b) => a[1] - b[1]))
@@ -354,7 +369,9 @@ async function main(): Promise<void> {
       console.log(`| ${name} | ${ms(phases)} | ${ms(early)} |`);
     }
     if (process.argv.includes('--timeline')) {
-      console.log(`\n| first run, from (ms) | busiest in ${SLICE_MS} ms | requests |\n|---|---|---|`);
+      console.log(
+        `\n| first run, from (ms) | busiest in ${SLICE_MS} ms | requests |\n|---|---|---|`,
+      );
       for (const line of results[0].timeline) console.log(line);
     }
     table('package (self time)', medianRows(results.map((r) => r.byPackage)));

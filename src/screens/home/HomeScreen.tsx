@@ -25,35 +25,39 @@ const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
  * holds its requests when they were started before the screen was built.
  */
 export function HomeScreen({ early }: { early?: HomeRequests }) {
-  // The category tiles, what lies below the newest posts and the tab bar are drawn in a second
-  // pass, so that they do not hold back the first frame and the newest posts; nothing on the
-  // screen moves when they come.
+  // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
+  // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
+  // the newest posts; nothing on the screen moves when they come.
   const secondPass = useDeferredValue(true, false);
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.body}>
         <View style={styles.greeting} testID="home-greeting">
-          <Image
-            source={liquid}
-            contentFit="cover"
-            style={[
-              styles.liquid,
-              styles.liquidFirst,
-              { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 150, y: 50 }) },
-            ]}
-            {...decorativePicture}
-            testID="home-liquid"
-          />
-          <Image
-            source={liquid}
-            contentFit="cover"
-            style={[
-              styles.liquid,
-              styles.liquidSecond,
-              { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 180, y: 100 }) },
-            ]}
-            {...decorativePicture}
-          />
+          {secondPass ? (
+            <>
+              <Image
+                source={liquid}
+                contentFit="cover"
+                style={[
+                  styles.liquid,
+                  styles.liquidFirst,
+                  { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 150, y: 50 }) },
+                ]}
+                {...decorativePicture}
+                testID="home-liquid"
+              />
+              <Image
+                source={liquid}
+                contentFit="cover"
+                style={[
+                  styles.liquid,
+                  styles.liquidSecond,
+                  { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 180, y: 100 }) },
+                ]}
+                {...decorativePicture}
+              />
+            </>
+          ) : null}
           <HeaderSection />
           <SearchSection />
         </View>
