@@ -97,7 +97,9 @@ function packageOf(source: string): string {
   const src = source.indexOf('/src/');
   if (src >= 0) {
     const parts = source.slice(src + 1).split('/');
-    return `app: ${parts.slice(0, parts[1] === 'screens' ? 3 : 2).join('/')}`;
+    // Screens by folder; platform services by file, so that the preference read stands apart.
+    const depth = parts[1] === 'screens' || parts[1] === 'platform' ? 3 : 2;
+    return `app: ${parts.slice(0, depth).join('/')}`;
   }
   return source.replace(/^.*\//, '');
 }
@@ -135,7 +137,9 @@ function phaseOf(stack: string[]): string {
   if (stack.includes('@expo/cli')) return 'module init';
   if (
     stack.some(
-      (p) => p === '@react-native-async-storage/async-storage' || p === 'app: src/platform',
+      (p) =>
+        p === '@react-native-async-storage/async-storage' ||
+        p === 'app: src/platform/preferences.ts',
     )
   )
     return 'preference read';
