@@ -7,7 +7,8 @@ export interface EarlyRequest<T> {
   readonly answer: { value: T } | undefined;
   /**
    * Hands the request over, once: from then on `signal` aborts it. Every later call asks anew,
-   * so that a screen opened again gets a fresh answer.
+   * so that a screen opened again gets a fresh answer; so does a first call after the owner
+   * ended the request unanswered.
    */
   take(signal: AbortSignal): Promise<T>;
 }
@@ -35,7 +36,11 @@ export function startEarly<T>(
       return taken ? undefined : answer;
     },
     take(signal) {
-      if (taken) return request(signal);
+      // Ended by its owner before it was taken, it would answer with that abort: ask anew.
+      if (taken || (controller.signal.aborted && !answer)) {
+        taken = true;
+        return request(signal);
+      }
       taken = true;
       owner.removeEventListener('abort', abort);
       if (signal.aborted) abort();

@@ -57,4 +57,8 @@ test.each([
   void early.take(taker.signal);
   if (when === 'after') (who === 'owner' ? owner : taker).abort();
   expect(calls[0]!.signal.aborted).toBe(aborted);
+  // A taker never gets the owner's abort for an answer: it asks anew.
+  const ownerEndedIt = who === 'owner' && when !== 'after';
+  expect(request).toHaveBeenCalledTimes(ownerEndedIt ? 2 : 1);
+  if (ownerEndedIt) expect(calls[1]!.signal).toBe(taker.signal);
 });
