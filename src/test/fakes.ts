@@ -7,6 +7,28 @@ import type { LinkOpener, Sharer } from '@/platform/types';
 
 export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });
 
+/** A post as the client hands it out. */
+export const samplePost: Post = Object.freeze({
+  id: 7,
+  date: '2024-03-05T09:07:00',
+  link: 'https://www.example.sn/p/7',
+  title: 'Concours de la fonction publique 2024',
+  content: '<p>Corps</p>',
+  categories: ['Concours'],
+  categoriesId: [3],
+  imageUrl: '',
+});
+
+/** A request whose answers the test hands out; it records the signal of every call. */
+export function heldRequest() {
+  const calls: { signal: AbortSignal; answer: (value: string) => void }[] = [];
+  const request = jest.fn(
+    (signal: AbortSignal) =>
+      new Promise<string>((resolve) => calls.push({ signal, answer: resolve })),
+  );
+  return { request, calls };
+}
+
 /** A site whose answers tests script; every call is recorded. */
 export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi> {
   return {

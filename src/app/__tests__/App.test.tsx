@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
 import { _getHomeScreen, App } from '@/app/App';
-import type { Post } from '@/models/post';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
-import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -63,16 +62,8 @@ describe('first screen', () => {
 
 test('the home requests leave before the home screen is built, once each; a home opened later asks again', async () => {
   await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, 'true');
-  const post: Post = {
-    id: 7,
-    date: '2024-03-05T09:07:00',
-    link: 'https://www.example.sn/p/7',
-    title: 'Concours de la fonction publique 2024',
-    content: '<p>Corps</p>',
-    categories: ['Concours'],
-    categoriesId: [3],
-    imageUrl: '',
-  };
+  const post = samplePost;
+
   // Whether a home screen was already on the screen when each request left.
   const homeShown: boolean[] = [];
   const site = fakeSite({

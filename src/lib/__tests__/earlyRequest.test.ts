@@ -1,14 +1,5 @@
 import { startEarly } from '@/lib/earlyRequest';
-
-/** A request whose answers the test hands out; it records the signal of every call. */
-function heldRequest() {
-  const calls: { signal: AbortSignal; answer: (value: string) => void }[] = [];
-  const request = jest.fn(
-    (signal: AbortSignal) =>
-      new Promise<string>((resolve) => calls.push({ signal, answer: resolve })),
-  );
-  return { request, calls };
-}
+import { heldRequest } from '@/test/fakes';
 
 test('sent at once; taken while on its way, it is that one request that answers', async () => {
   const { request, calls } = heldRequest();

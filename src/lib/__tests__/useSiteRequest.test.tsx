@@ -2,16 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { startEarly } from '@/lib/earlyRequest';
 import { useSiteRequest } from '@/lib/useSiteRequest';
-
-/** A request whose answers the test hands out; it records the signal of every call. */
-function heldRequest() {
-  const calls: { signal: AbortSignal; answer: (value: string) => void }[] = [];
-  const request = jest.fn(
-    (signal: AbortSignal) =>
-      new Promise<string>((resolve) => calls.push({ signal, answer: resolve })),
-  );
-  return { request, calls };
-}
+import { heldRequest } from '@/test/fakes';
 
 // A deferred answer (drawn after the urgent ones) follows the same rules.
 describe.each([[false], [true]])('deferred: %s', (deferred) => {

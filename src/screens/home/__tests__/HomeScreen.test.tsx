@@ -3,19 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SiteApiClient } from '@/api/SiteApiClient';
 import type { SiteResult } from '@/api/types';
 import type { RawPostMap, Post } from '@/models/post';
-import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 import { renderApp, topRoute } from '@/test/renderApp';
 
-const post: Post = Object.freeze({
-  id: 7,
-  date: '2024-03-05T09:07:00',
-  link: 'https://www.example.sn/p/7',
-  title: 'Concours de la fonction publique 2024',
-  content: '<p>Corps</p>',
-  categories: ['Concours'],
-  categoriesId: [3],
-  imageUrl: '',
-});
+const post = samplePost;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
