@@ -33,31 +33,18 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.body}>
         <View style={styles.greeting} testID="home-greeting">
-          {secondPass ? (
-            <>
-              <Image
-                source={liquid}
-                contentFit="cover"
-                style={[
-                  styles.liquid,
-                  styles.liquidFirst,
-                  { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 150, y: 50 }) },
-                ]}
-                {...decorativePicture}
-                testID="home-liquid"
-              />
-              <Image
-                source={liquid}
-                contentFit="cover"
-                style={[
-                  styles.liquid,
-                  styles.liquidSecond,
-                  { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, { x: 180, y: 100 }) },
-                ]}
-                {...decorativePicture}
-              />
-            </>
-          ) : null}
+          {secondPass
+            ? LIQUID_PICTURES.map(({ style, testID }, i) => (
+                <Image
+                  key={i}
+                  source={liquid}
+                  contentFit="cover"
+                  style={style}
+                  {...decorativePicture}
+                  testID={testID}
+                />
+              ))
+            : null}
           <HeaderSection />
           <SearchSection />
         </View>
@@ -101,3 +88,12 @@ const styles = StyleSheet.create({
   liquidFirst: { top: 0, left: 0 },
   liquidSecond: { top: 200, right: 0 },
 });
+
+/** The greeting's two pictures: where each sits, and the point it is turned about. */
+const LIQUID_PICTURES = [
+  { place: styles.liquidFirst, pivot: { x: 150, y: 50 }, testID: 'home-liquid' },
+  { place: styles.liquidSecond, pivot: { x: 180, y: 100 }, testID: undefined },
+].map(({ place, pivot, testID }) => ({
+  style: [styles.liquid, place, { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, pivot) }],
+  testID,
+}));
