@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   BLOCKS_HEADINGS,
@@ -116,22 +116,63 @@ function outsideColumn(page: Page): Promise<string[]> {
   }, COLUMN);
 }
 
-/** Scrolls the reading screen down until `locator` is drawn (blocks mount as they near). */
-async function scrollTo(page: Page, locator: ReturnType<Page['getByTestId']>): Promise<void> {
-  while ((await locator.count()) === 0) {
-    assert.ok(await scrollBy(page, 500), 'reached the end of the post');
-    await page.waitForTimeout(100);
-  }
-  await locator.scrollIntoViewIfNeeded();
+/**
+ * Waits until the reading screen's list has drawn the part it shows. The list lays its blocks out
+ * after the scroll, in batches: a busy phone shows blank spacers first, and a block found while
+ * the list is still catching up with a scroll may be dropped again a moment later.
+ */
+async function drawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="detail-scroll"]');
+    const rows = list?.firstElementChild?.children;
+    if (!list || !rows) return false;
+    const view = list.getBoundingClientRect();
+    return [0.05, 0.5, 0.95].every((at) => {
+      const y = view.top + at * view.height;
+      const row = [...rows].find((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top <= y && y < box.bottom;
+      });
+      // A spacer is an empty box; below the content's end there is nothing to draw.
+      return row === undefined || row.childElementCount > 0;
+    });
+  });
 }
 
-/** Scrolls the reading screen by `dy`; false once it can go no further. */
-function scrollBy(page: Page, dy: number): Promise<boolean> {
-  return page.getByTestId('detail-scroll').evaluate((el, by) => {
+/**
+ * Scrolls the reading screen down until `locator` stands well inside the screen. Only a block on
+ * the screen is sure to stay: the list also lays out blocks beyond it, from estimated sizes, and
+ * drops those that turn out to lie outside its window once measured.
+ */
+async function scrollTo(page: Page, locator: Locator): Promise<void> {
+  await drawn(page);
+  while (!(await onScreen(page, locator))) {
+    assert.ok(await scrollBy(page, 400), 'reached the end of the post');
+  }
+}
+
+/** Whether `locator` is drawn in the middle band of the screen, clear of the header and button. */
+async function onScreen(page: Page, locator: Locator): Promise<boolean> {
+  const band = { top: 120, bottom: page.viewportSize()!.height - 120 };
+  return locator.evaluateAll(
+    (els, { top, bottom }) =>
+      els.some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= top && box.bottom <= bottom;
+      }),
+    band,
+  );
+}
+
+/** Scrolls the reading screen by `dy` and waits until it is drawn; false if it did not move. */
+async function scrollBy(page: Page, dy: number): Promise<boolean> {
+  const moved = await page.getByTestId('detail-scroll').evaluate((el, by) => {
     const before = el.scrollTop;
     el.scrollTop += by;
     return el.scrollTop !== before;
   }, dy);
+  await drawn(page);
+  return moved;
 }
 
 test('nothing in the WordPress posts is wider than the column, and the page never widens', async () => {
@@ -293,22 +334,30 @@ test('each frame is a card with its host that opens its address, and no frame re
     ['vimeo.com', 'https://vimeo.com/76979871'],
     ['google.com/maps', EMBED_MAPS_SRC],
   ] as const;
-  for (const [i, [host, src]] of expected.entries()) {
-    await scrollTo(page, cards.nth(i));
-    const text = await cards.nth(i).innerText();
+  // Known by its host: the list keeps only the blocks near the screen, so a card's place among
+  // those drawn changes as it scrolls.
+  for (const [host, src] of expected) {
+    const card = cards.filter({ hasText: host });
+    await scrollTo(page, card);
+    const text = await card.innerText();
     assert.match(
       text,
       new RegExp(`^\\W*${host.replace('.', '\\.')}\\s+Ouvrir le contenu intégré$`),
     );
-    const frame = (await cards.nth(i).boundingBox())!;
+    const frame = (await card.boundingBox())!;
     assert.ok(
       Math.abs(frame.x - COLUMN.left) < 0.5 &&
         Math.abs(frame.width - (COLUMN.right - COLUMN.left)) < 0.5,
     );
-    await cards.nth(i).click();
+    await card.click();
     assert.deepEqual(await page.evaluate(() => window.__opened.slice(-1)), [src]);
   }
-  assert.equal(await cards.count(), expected.length);
+  // On to the end of the body: no other card on the way.
+  const seen = new Set<string>();
+  do {
+    for (const text of await cards.allInnerTexts()) seen.add(text.replace(/\s+/g, ' ').trim());
+  } while (await scrollBy(page, 500));
+  assert.equal(seen.size, expected.length, [...seen].join(' | '));
   assert.equal(await page.locator('iframe').count(), 0);
   assert.deepEqual(appErrors, []);
   await screenshot(page, 'wordpress-embed-cards');
