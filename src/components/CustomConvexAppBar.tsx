@@ -190,7 +190,8 @@ export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              // aria-selected reaches the web's tab too, and Android maps it as it does the state.
+              aria-selected={selected}
               onPress={() => tap(i)}
               style={styles.slot}
               testID={`convex-tab-${i}`}

@@ -32,8 +32,7 @@ export function IntroControls({
       {/* On the last page the skip control keeps its place but is gone for the reader. */}
       <View
         style={isLast && styles.gone}
-        importantForAccessibility={isLast ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={isLast}
+        aria-hidden={isLast}
         pointerEvents={isLast ? 'none' : 'auto'}
       >
         <Pressable
@@ -53,7 +52,7 @@ export function IntroControls({
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`Page ${i + 1}`}
-            accessibilityState={{ selected: i === page }}
+            aria-selected={i === page}
             hitSlop={6}
             onPress={() => onDot(i)}
             style={[styles.dot, i === page && styles.activeDot]}
@@ -65,7 +64,6 @@ export function IntroControls({
       {isLast ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: moving }}
           disabled={moving}
           onPress={onDone}
           android_ripple={ripple}
@@ -77,7 +75,6 @@ export function IntroControls({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Suivant"
-          accessibilityState={{ disabled: moving }}
           disabled={moving}
           onPress={onNext}
           android_ripple={{ ...ripple, borderless: true }}

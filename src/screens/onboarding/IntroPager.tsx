@@ -78,8 +78,7 @@ export function IntroPager({
             key={i}
             style={{ width }}
             testID={`intro-page-${i + 1}`}
-            importantForAccessibility={i === shownPage ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={i !== shownPage}
+            aria-hidden={i !== shownPage}
           >
             {content}
           </View>
