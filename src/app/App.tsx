@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SiteApi } from '@/api/types';
+import type { SiteApi, SiteResult } from '@/api/types';
 import type { FirstScreen } from '@/lib/navigation';
+import type { Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
@@ -55,10 +56,15 @@ const PENDING: Gate = { state: 'pending' };
 /** The root view: reads the first-run preference once, then shows the app proper. */
 export function App({ services = defaultServices() }: { services?: Services }) {
   const { site } = services;
-  const readFirst = useCallback((signal: AbortSignal) => readGate(site, signal), [site]);
+  // Every way the read can end is a gate of its own: it never fails.
+  const readFirst = useCallback(
+    ({ signal }: Asking) =>
+      readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
+    [site],
+  );
   // The app proper is built in a transition: in slices, between which the home requests'
   // answers come in, so that the newest posts can be in its first frame.
-  const gate = useSiteRequest(readFirst, { deferred: true }) ?? PENDING;
+  const gate = useSiteRequest(readFirst, { deferred: true }).value ?? PENDING;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

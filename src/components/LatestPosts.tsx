@@ -5,6 +5,7 @@ import type { SiteResult } from '@/api/types';
 import { PostList } from '@/components/PostList';
 import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
+import type { Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -22,16 +23,17 @@ interface LatestPostsProps {
 export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const result = useSiteRequest(
+  const { value } = useSiteRequest(
     useCallback(
-      (signal: AbortSignal) => site.fetchCategoryArticles(slug, 1, count, signal),
+      ({ signal }: Asking) => site.fetchCategoryArticles(slug, 1, count, signal),
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.
     { deferred: true, early },
   );
-  // A failed teaser just stays empty: the button alone still leads to the category.
-  const posts = result?.ok ? result.value : [];
+  // A failure leaves the teaser as it was, empty at first: the button still leads to the
+  // category, and the screen's refresh asks again.
+  const posts = value ?? [];
 
   return (
     <View>

@@ -4,6 +4,8 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { SiteApiFailure, SiteResult } from '@/api/types';
 
+import type { Asking } from './reask';
+
 export interface PagedState<T> {
   /** Every item received so far, in the order received. */
   items: readonly T[];
@@ -12,8 +14,12 @@ export interface PagedState<T> {
   /** False once a page came back empty. */
   hasMore: boolean;
   isLoading: boolean;
+  /** Page 1 is asked again; the items stay on the screen until it answers. */
+  refreshing: boolean;
   /** The failure of the last fetch, until the next answer. */
   failure: SiteApiFailure | undefined;
+  /** The failure is a refresh's: the items it would have replaced are still those shown. */
+  refreshFailed: boolean;
 }
 
 export interface PagedListProps {
@@ -27,6 +33,13 @@ export interface PagedLoader<T> {
   state: PagedState<T>;
   /** Drop everything and fetch page 1 again; the request under way is aborted. */
   restart(): void;
+  /**
+   * The reader's own ask for page 1 again (a pull to refresh): the items stay until it answers,
+   * then its answer replaces them all; a failure leaves them as they were.
+   */
+  refresh(): void;
+  /** Asks again for what failed last: the refresh, or the page. */
+  retry(): void;
   /** Spread on the FlatList: it reports the sizes and the offset that paging reads. */
   listProps: PagedListProps;
 }
@@ -66,11 +79,20 @@ interface Sizes {
 const fresh = {
   page: 1,
   hasMore: true,
+  refreshing: false,
   failure: undefined,
+  refreshFailed: false,
   armed: true,
   fills: 0,
   changedAt: 0,
 } as const;
+
+/** The answer of `asked`, a rejection included: the site client's calls never reject. */
+const answerOf = <T>(asked: Promise<SiteResult<T>>): Promise<SiteResult<T>> =>
+  asked.catch((error: unknown) => ({
+    ok: false,
+    failure: { kind: 'transportError', displayText: String(error) },
+  }));
 
 const known = ({ viewport, content }: Sizes) => viewport > 0 && content > 0;
 const fits = (s: Sizes) => known(s) && s.content <= s.viewport + 1;
@@ -85,7 +107,7 @@ const inEndZone = (s: Sizes) =>
  * at each fetch, so it may close over values that change (such as the search text).
  */
 export function usePagedLoader<T>(
-  fetchPage: (page: number, signal: AbortSignal) => Promise<SiteResult<T[]>>,
+  fetchPage: (page: number, asking: Asking) => Promise<SiteResult<T[]>>,
 ): PagedLoader<T> {
   const navigation = useNavigation();
   const fetchRef = useRef(fetchPage);
@@ -103,7 +125,9 @@ export function usePagedLoader<T>(
     page: 1,
     hasMore: true,
     isLoading: true,
+    refreshing: false,
     failure: undefined,
+    refreshFailed: false,
   }));
 
   useEffect(() => {
@@ -113,46 +137,85 @@ export function usePagedLoader<T>(
   const publish = useCallback(() => {
     const book = bookRef.current;
     book.changedAt = Date.now();
-    const { items, page, hasMore, isLoading, failure } = book;
-    setState({ items, page, hasMore, isLoading, failure });
+    const { items, page, hasMore, isLoading, refreshing, failure, refreshFailed } = book;
+    setState({ items, page, hasMore, isLoading, refreshing, failure, refreshFailed });
   }, []);
 
-  const fetchNext = useCallback(() => {
-    const book = bookRef.current;
-    if (book.isLoading || !book.hasMore) return;
-    const { signal } = book.controller;
-    book.isLoading = true;
-    publish();
-    const onAnswer = (result: SiteResult<T[]>) => {
-      // An aborted request belongs to a list that is gone or started again: no failure.
-      if (signal.aborted) return;
-      book.isLoading = false;
-      if (result.ok) {
-        book.failure = undefined;
-        if (result.value.length === 0) {
-          book.hasMore = false;
+  /** Fetches page `page` and appends it; `again` when the reader asked for it ("Réessayer"). */
+  const fetchNext = useCallback(
+    (again = false) => {
+      const book = bookRef.current;
+      if (book.isLoading || book.refreshing || !book.hasMore) return;
+      const { signal } = book.controller;
+      book.isLoading = true;
+      publish();
+      void answerOf(fetchRef.current(book.page, { signal, again })).then((result) => {
+        // An aborted request belongs to a list that is gone or replaced: no failure.
+        if (signal.aborted) return;
+        book.isLoading = false;
+        book.refreshFailed = false;
+        if (result.ok) {
+          book.failure = undefined;
+          if (result.value.length === 0) {
+            book.hasMore = false;
+          } else {
+            book.items = [...book.items, ...result.value];
+            book.page += 1;
+          }
         } else {
-          book.items = [...book.items, ...result.value];
-          book.page += 1;
+          book.failure = result.failure;
+          book.armed = false;
         }
+        publish();
+      });
+    },
+    [publish],
+  );
+
+  const refresh = useCallback(() => {
+    const book = bookRef.current;
+    // The list it replaces asks for nothing more: its page under way is aborted.
+    book.controller.abort();
+    const controller = new AbortController();
+    const { signal } = controller;
+    Object.assign(book, {
+      controller,
+      isLoading: false,
+      refreshing: true,
+      failure: undefined,
+      refreshFailed: false,
+    });
+    publish();
+    void answerOf(fetchRef.current(1, { signal, again: true })).then((result) => {
+      if (signal.aborted) return;
+      if (result.ok) {
+        const items = result.value;
+        Object.assign(book, fresh, { items, page: items.length > 0 ? 2 : 1 });
+        book.hasMore = items.length > 0;
       } else {
-        book.failure = result.failure;
-        book.armed = false;
+        Object.assign(book, { refreshing: false, failure: result.failure, refreshFailed: true });
       }
       publish();
-    };
-    fetchRef
-      .current(book.page, signal)
-      .then(onAnswer, (error: unknown) =>
-        onAnswer({ ok: false, failure: { kind: 'transportError', displayText: String(error) } }),
-      );
+    });
   }, [publish]);
+
+  const retry = useCallback(() => {
+    const book = bookRef.current;
+    if (book.refreshFailed) {
+      refresh();
+    } else {
+      book.armed = true;
+      fetchNext(true);
+    }
+  }, [refresh, fetchNext]);
 
   /** Fetches the next page if the list, as its sizes now stand, needs it. */
   const decide = useCallback(() => {
     const book = bookRef.current;
     const s = sizes.current;
-    if (!focused.current || book.isLoading || !book.hasMore || !book.armed) return;
+    if (!focused.current || book.isLoading || book.refreshing || !book.hasMore || !book.armed) {
+      return;
+    }
     if (fits(s)) {
       if (book.fills < MAX_FILL_PAGES) {
         book.fills += 1;
@@ -240,6 +303,7 @@ export function usePagedLoader<T>(
     return () => {
       book.controller.abort();
       book.isLoading = false;
+      book.refreshing = false;
     };
   }, [fetchNext]);
 
@@ -253,5 +317,5 @@ export function usePagedLoader<T>(
     [onScroll, onLayout, onContentSizeChange],
   );
 
-  return { state, restart, listProps };
+  return { state, restart, refresh, retry, listProps };
 }

@@ -20,11 +20,10 @@ export const samplePost: Post = Object.freeze({
 });
 
 /** A request whose answers the test hands out; it records the signal of every call. */
-export function heldRequest() {
-  const calls: { signal: AbortSignal; answer: (value: string) => void }[] = [];
+export function heldRequest<T = string>() {
+  const calls: { signal: AbortSignal; answer: (value: T) => void }[] = [];
   const request = jest.fn(
-    (signal: AbortSignal) =>
-      new Promise<string>((resolve) => calls.push({ signal, answer: resolve })),
+    (signal: AbortSignal) => new Promise<T>((resolve) => calls.push({ signal, answer: resolve })),
   );
   return { request, calls };
 }

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/lib/navigation';
 import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
 
 import { fakeSite, makeTestServices, ok, type TestServices } from './fakes';
+import { pullToRefresh } from './listEvents';
 import { renderApp, topRoute } from './renderApp';
 
 const CYCLES = 20;
@@ -79,21 +80,23 @@ const children: RawCategoryMap[] = [
   { name: 'Offres d&#8217;emploi', slug: 'offres-emploi', image_url: false },
 ];
 
+const failure = (displayText: string) =>
+  ({ ok: false, failure: { kind: 'transportError', displayText } }) as const;
+
 /**
- * A site whose answers are held until `answerAll()`, so they can arrive after a pop. Like the
- * real client, a request whose signal is aborted ends at once with a transportError.
+ * A site whose answers are held until `answerAll()`, so they can arrive after a pop; with
+ * `failing`, they are failures. Like the real client, a request whose signal is aborted ends at
+ * once with a transportError.
  */
 function heldSite() {
-  const held: (() => void)[] = [];
+  const held: ((failing: boolean) => void)[] = [];
   const signals: AbortSignal[] = [];
   const hold = <T,>(value: T, signal: unknown): Promise<SiteResult<T>> =>
     new Promise((resolve) => {
-      held.push(() => resolve(ok(value)));
+      held.push((failing) => resolve(failing ? failure('hors ligne') : ok(value)));
       if (!(signal instanceof AbortSignal)) throw new Error('a request without a signal');
       signals.push(signal);
-      signal.addEventListener('abort', () =>
-        resolve({ ok: false, failure: { kind: 'transportError', displayText: 'aborted' } }),
-      );
+      signal.addEventListener('abort', () => resolve(failure('aborted')));
     });
   const site: jest.Mocked<SiteApi> = fakeSite({
     fetchNewestPosts: jest.fn((signal) => hold([post], signal)),
@@ -103,11 +106,13 @@ function heldSite() {
   });
   return {
     site,
+    /** The signal of every request so far, oldest first. */
+    signals: signals as readonly AbortSignal[],
     /** Requests whose screen is gone but that were never aborted. */
     unaborted: () => signals.filter((signal) => !signal.aborted).length,
-    async answerAll() {
+    async answerAll(failing = false) {
       await act(async () => {
-        while (held.length > 0) held.shift()!();
+        while (held.length > 0) held.shift()!(failing);
       });
     },
   };
@@ -523,4 +528,55 @@ test('a timer left running by a removed component is detected', () => {
   act(() => jest.advanceTimersByTime(60_000));
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   jest.clearAllTimers();
+});
+
+// A refresh or a "Réessayer" sends requests of its own: they too end with their screen, and
+// their answers change nothing once it is gone.
+const askedAgain: readonly (readonly [Route, RootStackParamList[Route], string])[] = [
+  ['Home', undefined, 'home-screen'],
+  ['CategoryPosts', { slug: 'concours', title: 'Concours' }, 'category-list'],
+  ['Subcategories', { slug: 'recrutement', title: 'Recrutement', activeTab: 0 }, 'convex-app-bar'],
+  ['Search', { query: 'bourse' }, 'search-field'],
+];
+const AGAIN_CYCLES = 5;
+
+describe.each(askedAgain)('%s', (route, params, mark) => {
+  test.each([
+    ['pulled to refresh', false],
+    ['asked again by "Réessayer"', true],
+  ])(
+    `%s and removed mid-request, ${AGAIN_CYCLES} times, leaves nothing behind`,
+    async (_, retry) => {
+      const { site, signals, answerAll, unaborted } = heldSite();
+      const services = makeTestServices({ site });
+      const { navigation } = await openBase(services);
+      const baseline = leftovers();
+
+      for (let cycle = 0; cycle < AGAIN_CYCLES; cycle++) {
+        act(() => navigation.dispatch(StackActions.push(route, params)));
+        await act(async () => undefined);
+        expect(screen.getAllByTestId(mark).length).toBeGreaterThan(0);
+        // Shown, then failed (for "Réessayer") or drawn (for the pull).
+        await answerAll(retry);
+        const before = signals.length;
+        if (retry) fireEvent.press(screen.getAllByText('Réessayer').at(-1)!);
+        else pullToRefresh();
+        await act(async () => undefined);
+        const again = signals.slice(before);
+        expect(again.length).toBeGreaterThan(0);
+        expect(again.every((signal) => !signal.aborted)).toBe(true);
+        act(() => navigation.goBack());
+        expect(again.every((signal) => signal.aborted)).toBe(true);
+        await answerAll();
+      }
+      expect(pendingAppTimers()).toEqual([]);
+      expect(unaborted()).toBe(0);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(jest.getTimerCount()).toBe(0);
+      expect(leftovers()).toEqual(baseline);
+      expect(lateUpdates).toEqual([]);
+      expect(consoleErrors).not.toHaveBeenCalled();
+      expect(services.ads.liveBanners.size).toBe(0);
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { SETTLE_MS } from '@/lib/usePagedLoader';
 
@@ -39,4 +40,14 @@ export function scrollList(
     });
   });
   act(() => jest.advanceTimersByTime(SETTLE_MS));
+}
+
+/** The pull to refresh of the screen on top (the mock draws no native view to find it by). */
+export function refreshControl() {
+  return screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+}
+
+/** The reader pulls the list of the screen on top down to refresh it. */
+export function pullToRefresh(): void {
+  fireEvent(refreshControl(), 'refresh');
 }

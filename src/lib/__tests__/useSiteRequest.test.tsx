@@ -1,56 +1,126 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { SiteResult } from '@/api/types';
 import { startEarly } from '@/lib/earlyRequest';
+import type { Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
-import { heldRequest } from '@/test/fakes';
+import { heldRequest, ok } from '@/test/fakes';
+
+const failed: SiteResult<string> = {
+  ok: false,
+  failure: { kind: 'transportError', displayText: 'hors ligne' },
+};
+
+/** A site call whose answers the test hands out; `again` of every call is recorded. */
+function heldSiteRequest() {
+  const held = heldRequest<SiteResult<string>>();
+  const again: boolean[] = [];
+  const request = jest.fn((asking: Asking) => {
+    again.push(asking.again);
+    return held.request(asking.signal);
+  });
+  return { request, calls: held.calls, again };
+}
 
 // A deferred answer (drawn after the urgent ones) follows the same rules.
 describe.each([[false], [true]])('deferred: %s', (deferred) => {
   test('undefined until the answer comes, then the answer; asked once however often it renders', async () => {
-    const { request, calls } = heldRequest();
+    const { request, calls } = heldSiteRequest();
     const { result, rerender } = renderHook(() => useSiteRequest(request, { deferred }));
     rerender({});
-    expect(result.current).toBeUndefined();
-    await act(async () => calls[0]!.answer('posts'));
-    expect(result.current).toBe('posts');
+    expect(result.current.value).toBeUndefined();
+    expect(result.current.asking).toBe(true);
+    await act(async () => calls[0]!.answer(ok('posts')));
+    expect(result.current.value).toBe('posts');
+    expect(result.current.asking).toBe(false);
     expect(request).toHaveBeenCalledTimes(1);
     expect(calls[0]!.signal.aborted).toBe(false);
   });
 
   test('removal aborts the request, and its late answer changes nothing', async () => {
-    const { request, calls } = heldRequest();
+    const { request, calls } = heldSiteRequest();
     const { result, unmount } = renderHook(() => useSiteRequest(request, { deferred }));
     unmount();
     expect(calls[0]!.signal.aborted).toBe(true);
-    await act(async () => calls[0]!.answer('late'));
-    expect(result.current).toBeUndefined();
+    await act(async () => calls[0]!.answer(ok('late')));
+    expect(result.current.value).toBeUndefined();
   });
 });
 
 test('a replaced request is aborted, and only the new one is answered', async () => {
-  const first = heldRequest();
-  const second = heldRequest();
+  const first = heldSiteRequest();
+  const second = heldSiteRequest();
   const { result, rerender } = renderHook(
     ({ request }: { request: typeof first.request }) => useSiteRequest(request),
     { initialProps: { request: first.request } },
   );
   rerender({ request: second.request });
   expect(first.calls[0]!.signal.aborted).toBe(true);
-  await act(async () => first.calls[0]!.answer('old'));
-  expect(result.current).toBeUndefined();
-  await act(async () => second.calls[0]!.answer('new'));
-  expect(result.current).toBe('new');
+  await act(async () => first.calls[0]!.answer(ok('old')));
+  expect(result.current.value).toBeUndefined();
+  await act(async () => second.calls[0]!.answer(ok('new')));
+  expect(result.current.value).toBe('new');
+});
+
+describe('asked again', () => {
+  test('the value stays until the new answer replaces it; only the reader asks "again"', async () => {
+    const { request, calls, again } = heldSiteRequest();
+    const { result } = renderHook(() => useSiteRequest(request));
+    await act(async () => calls[0]!.answer(ok('old')));
+    let settled = false;
+    act(() => void result.current.reask().then(() => (settled = true)));
+    expect(result.current).toMatchObject({ value: 'old', asking: true, failure: undefined });
+    await act(async () => calls[1]!.answer(ok('new')));
+    expect(result.current).toMatchObject({ value: 'new', asking: false });
+    expect(settled).toBe(true);
+    expect(again).toEqual([false, true]);
+  });
+
+  test('a failure keeps the value beside it, and is cleared as soon as it is asked again', async () => {
+    const { request, calls } = heldSiteRequest();
+    const { result } = renderHook(() => useSiteRequest(request));
+    await act(async () => calls[0]!.answer(ok('old')));
+    act(() => void result.current.reask());
+    await act(async () => calls[1]!.answer(failed));
+    expect(result.current).toMatchObject({ value: 'old', asking: false, failure: failed.failure });
+    act(() => void result.current.reask());
+    expect(result.current).toMatchObject({ value: 'old', asking: true, failure: undefined });
+  });
+
+  test('asking again aborts the request under way, whose answer is then dropped', async () => {
+    const { request, calls } = heldSiteRequest();
+    const { result } = renderHook(() => useSiteRequest(request));
+    act(() => void result.current.reask());
+    expect(calls[0]!.signal.aborted).toBe(true);
+    await act(async () => calls[0]!.answer(ok('first')));
+    expect(result.current.value).toBeUndefined();
+    await act(async () => calls[1]!.answer(ok('second')));
+    expect(result.current.value).toBe('second');
+  });
+
+  test('removed while asked again: its request is aborted, and settles changing nothing', async () => {
+    const { request, calls } = heldSiteRequest();
+    const { result, unmount } = renderHook(() => useSiteRequest(request));
+    await act(async () => calls[0]!.answer(ok('old')));
+    let reasked!: Promise<void>;
+    act(() => void (reasked = result.current.reask()));
+    unmount();
+    expect(calls[1]!.signal.aborted).toBe(true);
+    await act(async () => calls[1]!.answer(ok('late')));
+    await expect(reasked).resolves.toBeUndefined();
+    expect(result.current.value).toBe('old');
+  });
 });
 
 describe('with an early request', () => {
   /** An early request whose answer has already come, and one still on its way. */
   async function earlyRequests() {
     const owner = new AbortController().signal;
-    const come = heldRequest();
+    const come = heldRequest<SiteResult<string>>();
     const arrived = startEarly(come.request, owner);
-    come.calls[0]!.answer('early');
+    come.calls[0]!.answer(ok('early'));
     await act(async () => undefined);
-    const onItsWay = heldRequest();
+    const onItsWay = heldRequest<SiteResult<string>>();
     return { arrived, onItsWay, pending: startEarly(onItsWay.request, owner) };
   }
 
@@ -60,10 +130,10 @@ describe('with an early request', () => {
     [true, undefined],
   ])('deferred: %s, an answer already come is first drawn as %s', async (deferred, first) => {
     const { arrived } = await earlyRequests();
-    const own = heldRequest();
+    const own = heldSiteRequest();
     const frames: (string | undefined)[] = [];
     const { result } = renderHook(() => {
-      const value = useSiteRequest(own.request, { deferred, early: arrived });
+      const { value } = useSiteRequest(own.request, { deferred, early: arrived });
       frames.push(value);
       return value;
     });
@@ -75,9 +145,9 @@ describe('with an early request', () => {
 
   test('a request still on its way is taken, not sent again, and ends with the component', async () => {
     const { pending, onItsWay } = await earlyRequests();
-    const own = heldRequest();
+    const own = heldSiteRequest();
     const { result, unmount } = renderHook(() => useSiteRequest(own.request, { early: pending }));
-    expect(result.current).toBeUndefined();
+    expect(result.current.value).toBeUndefined();
     unmount();
     expect(onItsWay.calls[0]!.signal.aborted).toBe(true);
     expect(own.request).not.toHaveBeenCalled();
@@ -85,15 +155,26 @@ describe('with an early request', () => {
 
   test('only the first request is the early one: a replaced request is sent', async () => {
     const { pending, onItsWay } = await earlyRequests();
-    const own = heldRequest();
+    const own = heldSiteRequest();
     const { result, rerender } = renderHook(
       ({ request }: { request: typeof own.request }) => useSiteRequest(request, { early: pending }),
-      { initialProps: { request: heldRequest().request } },
+      { initialProps: { request: heldSiteRequest().request } },
     );
     rerender({ request: own.request });
     expect(onItsWay.calls[0]!.signal.aborted).toBe(true);
-    await act(async () => own.calls[0]!.answer('new'));
-    expect(result.current).toBe('new');
+    await act(async () => own.calls[0]!.answer(ok('new')));
+    expect(result.current.value).toBe('new');
     expect(onItsWay.request).toHaveBeenCalledTimes(1);
+  });
+
+  test('asking again after an early answer sends a request of its own', async () => {
+    const { arrived } = await earlyRequests();
+    const own = heldSiteRequest();
+    const { result } = renderHook(() => useSiteRequest(own.request, { early: arrived }));
+    await act(async () => undefined);
+    act(() => void result.current.reask());
+    expect(own.again).toEqual([true]);
+    await act(async () => own.calls[0]!.answer(ok('fresh')));
+    expect(result.current.value).toBe('fresh');
   });
 });

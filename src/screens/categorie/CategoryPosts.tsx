@@ -3,6 +3,8 @@ import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,8 +14,11 @@ import {
 
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { FailureNotice } from '@/components/FailureNotice';
 import { PostList } from '@/components/PostList';
+import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
+import type { Asking } from '@/lib/reask';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -29,24 +34,7 @@ const titleTextProps = { numberOfLines: 1 } as const;
 // A link in a category title opens nothing.
 const titleRenderers: Partial<RenderersProps> = { a: { onPress: () => undefined } };
 
-function renderItem({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) {
-  switch (item.kind) {
-    case 'post':
-      return <Card map={item.post} testID={`category-card-${item.position}`} />;
-    case 'banner':
-      return <BannerAdWidget />;
-    case 'footer':
-      return (
-        <View style={styles.footer} {...announced} testID="category-footer">
-          {item.loading ? (
-            <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-          ) : (
-            <Text style={styles.footerText}>{"Il n'y a pas d'autres articles !"}</Text>
-          )}
-        </View>
-      );
-  }
-}
+const END_TEXT = "Il n'y a pas d'autres articles !";
 
 const keyOf = (item: CategoryItem<RawPostMap>) => item.key;
 
@@ -55,17 +43,51 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number, signal: AbortSignal) =>
-      site.fetchCategoryArticles(slug, page, undefined, signal),
+    (page: number, { signal }: Asking) => site.fetchCategoryArticles(slug, page, undefined, signal),
     [site, slug],
   );
-  const { state, listProps } = usePagedLoader(fetchPage);
-  const { items: posts, hasMore, isLoading, failure } = state;
+  const { state, refresh, retry, listProps } = usePagedLoader(fetchPage);
+  const { items: posts, isLoading, refreshing, failure, refreshFailed } = state;
+  const pageFailed = failure !== undefined && !refreshFailed;
   const items = useMemo(
-    () => categoryItems(posts, hasMore, isLoading),
-    [posts, hasMore, isLoading],
+    () => categoryItems(posts, isLoading, pageFailed),
+    [posts, isLoading, pageFailed],
   );
   const titleSource = useMemo(() => ({ html: 'Rubrique ' + title }), [title]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) => {
+      switch (item.kind) {
+        case 'post':
+          return <Card map={item.post} testID={`category-card-${item.position}`} />;
+        case 'banner':
+          return <BannerAdWidget />;
+        case 'footer':
+          return (
+            <View style={styles.footer} {...announced} testID="category-footer">
+              {item.loading ? (
+                <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+              ) : (
+                <>
+                  <Text style={styles.footerText}>{END_TEXT}</Text>
+                  {/* Scrolling back to the end asks again too. */}
+                  {item.failed ? <RetryButton onPress={retry} testID="category-retry" /> : null}
+                </>
+              )}
+            </View>
+          );
+      }
+    },
+    [retry],
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colors.brandBlue]}
+      testID="category-refresh"
+    />
+  );
 
   let body;
   if (posts.length > 0 || isLoading) {
@@ -74,6 +96,19 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        refreshControl={refreshControl}
+        // A refresh that failed leaves the posts it would have replaced, under its failure.
+        ListHeaderComponent={
+          refreshFailed && failure ? (
+            <View style={styles.notice} {...announced}>
+              <FailureNotice
+                text={'Erreur: ' + failure.displayText}
+                onRetry={retry}
+                testID="category-refresh-failure"
+              />
+            </View>
+          ) : null
+        }
         {...listProps}
         // A long category keeps only a few screens of cards alive.
         initialNumToRender={10}
@@ -89,11 +124,14 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
     const failed = failure !== undefined && failure.kind !== 'statusError';
     const message = failed ? 'Erreur: ' + failure.displayText : 'Aucun article disponible !';
     body = (
-      <View style={styles.center} {...announced}>
-        <Text style={styles.message} role={failed ? 'alert' : undefined}>
-          {message}
-        </Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
+        <View {...announced}>
+          <Text style={styles.message} role={failed ? 'alert' : undefined}>
+            {message}
+          </Text>
+          {failure ? <RetryButton onPress={retry} testID="category-retry" /> : null}
+        </View>
+      </ScrollView>
     );
   }
 
@@ -118,6 +156,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 10, paddingBottom: 16 },
   footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
+  notice: { paddingHorizontal: 25, paddingBottom: 16 },
   message: { fontSize: 16, color: colors.black, textAlign: 'center' },
 });

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -12,8 +12,10 @@ import {
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
 import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
 import { useAppNavigation } from '@/lib/navigation';
+import type { Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
@@ -22,11 +24,6 @@ import { SubcategoryTile } from './SubcategoryTile';
 import { subcategoryTiles, type Subcategory } from './subcategoryTiles';
 
 const GAP = 8;
-
-type Children =
-  | { status: 'loading' }
-  | { status: 'failed'; text: string }
-  | { status: 'done'; tiles: Subcategory[] };
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -43,16 +40,22 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   const { site } = useServices();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  // Asked once per shown screen, not on every render.
-  const result = useSiteRequest(
-    useCallback((signal: AbortSignal) => site.fetchCategoryChildren(slug, signal), [site, slug]),
+  // Asked once per shown screen, not on every render; again by a pull or "Réessayer".
+  const { value, failure, asking, reask } = useSiteRequest(
+    useCallback(({ signal }: Asking) => site.fetchCategoryChildren(slug, signal), [site, slug]),
   );
-  const children = useMemo<Children>(() => {
-    if (result === undefined) return { status: 'loading' };
-    return result.ok
-      ? { status: 'done', tiles: subcategoryTiles(result.value) }
-      : { status: 'failed', text: 'Erreur: ' + result.failure.displayText };
-  }, [result]);
+  const tiles = useMemo(() => value && subcategoryTiles(value), [value]);
+  const retry = useCallback(() => void reask(), [reask]);
+  const notice = failure ? (
+    <View style={styles.notice} {...announced}>
+      <FailureNotice
+        text={'Erreur: ' + failure.displayText}
+        onRetry={retry}
+        textStyle={styles.message}
+        testID="subcategory-failure"
+      />
+    </View>
+  ) : null;
 
   // The list screen decodes the name itself, so it gets it as received.
   const open = useCallback(
@@ -73,24 +76,26 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   );
 
   let grid;
-  if (children.status === 'loading') {
+  if (tiles === undefined) {
     grid = (
       <View style={styles.center} {...announced}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-      </View>
-    );
-  } else if (children.status === 'failed') {
-    grid = (
-      <View style={styles.center} {...announced}>
-        <Text style={styles.message} role="alert">
-          {children.text}
-        </Text>
+        {notice ?? <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />}
       </View>
     );
   } else {
     grid = (
       <FlatList
-        data={children.tiles}
+        data={tiles}
+        refreshControl={
+          <RefreshControl
+            refreshing={asking}
+            onRefresh={retry}
+            colors={[colors.brandBlue]}
+            testID="subcategory-refresh"
+          />
+        }
+        // A refresh that failed leaves the tiles it would have replaced, under its failure.
+        ListHeaderComponent={notice}
         renderItem={renderTile}
         keyExtractor={(_tile, index) => String(index)}
         numColumns={2}
@@ -122,6 +127,7 @@ const styles = StyleSheet.create({
   rowGap: { height: GAP },
   row: { columnGap: GAP },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
-  message: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
+  notice: { padding: GAP },
   gap: { height: 20 },
 });

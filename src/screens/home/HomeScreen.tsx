@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useDeferredValue } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
@@ -9,6 +9,7 @@ import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
+import { ReaskGroupContext, useReaskGroup } from '@/lib/reask';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
@@ -22,56 +23,70 @@ const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
 
 /**
  * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `early`
- * holds its requests when they were started before the screen was built.
+ * holds its requests when they were started before the screen was built. A pull to refresh asks
+ * the three feeds again, each keeping its posts until its answer comes.
  */
 export function HomeScreen({ early }: { early?: HomeRequests }) {
   // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
   // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
   // the newest posts; nothing on the screen moves when they come.
   const secondPass = useDeferredValue(true, false);
+  const { group, refreshing, refresh } = useReaskGroup();
   return (
-    <View style={styles.screen} testID="home-screen">
-      <ScrollView style={styles.body}>
-        <View style={styles.greeting} testID="home-greeting">
-          {secondPass
-            ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                <Image
-                  key={i}
-                  source={liquid}
-                  contentFit="cover"
-                  style={style}
-                  {...decorativePicture}
-                  testID={testID}
-                />
-              ))
-            : null}
-          <HeaderSection />
-          <SearchSection />
-        </View>
-        <CategorySection showTiles={secondPass} />
-        <NewestPost early={early?.newest} />
-        {secondPass ? (
-          <>
-            <BannerAdWidget />
-            <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-            <LatestPosts
-              slug="concours"
-              title="Concours"
-              count={HOME_TEASER_COUNT}
-              early={early?.teasers.concours}
+    <ReaskGroupContext value={group}>
+      <View style={styles.screen} testID="home-screen">
+        <ScrollView
+          style={styles.body}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[colors.brandBlue]}
+              testID="home-refresh"
             />
-            <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-            <LatestPosts
-              slug="recrutement"
-              title="Recrutement"
-              count={HOME_TEASER_COUNT}
-              early={early?.teasers.recrutement}
-            />
-          </>
-        ) : null}
-      </ScrollView>
-      {secondPass ? <CustomConvexAppBar activeIndex={2} /> : null}
-    </View>
+          }
+        >
+          <View style={styles.greeting} testID="home-greeting">
+            {secondPass
+              ? LIQUID_PICTURES.map(({ style, testID }, i) => (
+                  <Image
+                    key={i}
+                    source={liquid}
+                    contentFit="cover"
+                    style={style}
+                    {...decorativePicture}
+                    testID={testID}
+                  />
+                ))
+              : null}
+            <HeaderSection />
+            <SearchSection />
+          </View>
+          <CategorySection showTiles={secondPass} />
+          <NewestPost early={early?.newest} />
+          {secondPass ? (
+            <>
+              <BannerAdWidget />
+              <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+              <LatestPosts
+                slug="concours"
+                title="Concours"
+                count={HOME_TEASER_COUNT}
+                early={early?.teasers.concours}
+              />
+              <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+              <LatestPosts
+                slug="recrutement"
+                title="Recrutement"
+                count={HOME_TEASER_COUNT}
+                early={early?.teasers.recrutement}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+        {secondPass ? <CustomConvexAppBar activeIndex={2} /> : null}
+      </View>
+    </ReaskGroupContext>
   );
 }
 

@@ -1,32 +1,48 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
+import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
 import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
+import { ReaskGroupContext, type Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 
 /**
- * The five newest posts of the site, fetched once when the section is first shown, or taken
- * from the `early` request already on its way.
+ * The five newest posts of the site, fetched when the section is first shown, or taken from the
+ * `early` request already on its way. A failure is shown above the posts it did not replace, if
+ * any, with "Réessayer", which asks again for whatever failed on the screen.
  */
 export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>> }) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const posts = useSiteRequest(
-    useCallback((signal: AbortSignal) => site.fetchNewestPosts(signal), [site]),
+  const {
+    value: posts,
+    failure,
+    reask,
+  } = useSiteRequest(
+    useCallback(({ signal }: Asking) => site.fetchNewestPosts(signal), [site]),
     { early },
   );
+  const group = useContext(ReaskGroupContext);
+  const retry = useCallback(() => void (group ? group.retry() : reask()), [group, reask]);
 
   // The loading, failure and empty states are read out; the cards are not.
   let status;
-  let content;
-  if (posts === undefined) {
+  if (failure) {
+    status = (
+      <FailureNotice
+        text={'Erreur: ' + failure.displayText}
+        onRetry={retry}
+        testID="newest-failure"
+      />
+    );
+  } else if (posts === undefined) {
     status = (
       <ActivityIndicator
         color={colors.primary}
@@ -35,31 +51,23 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
         testID="newest-loading"
       />
     );
-  } else if (!posts.ok) {
-    status = (
-      <Text style={styles.message} role="alert">
-        {'Erreur: ' + posts.failure.displayText}
-      </Text>
-    );
-  } else if (posts.value.length === 0) {
+  } else if (posts.length === 0) {
     status = <Text style={styles.message}>Pas de posts disponibles</Text>;
-  } else {
-    content = posts.value.map((post, i) => (
-      <PostCard
-        key={`${post.id}-${i}`}
-        title={post.title}
-        date={formatPostDate(post.date)}
-        imageUrl={newestCardImage(post)}
-        inset={1}
-        onPress={() => navigation.push('Detail', { post })}
-        testID={`newest-card-${i}`}
-      />
-    ));
   }
   return (
     <View style={styles.box}>
       <View {...announced}>{status}</View>
-      {content}
+      {posts?.map((post, i) => (
+        <PostCard
+          key={`${post.id}-${i}`}
+          title={post.title}
+          date={formatPostDate(post.date)}
+          imageUrl={newestCardImage(post)}
+          inset={1}
+          onPress={() => navigation.push('Detail', { post })}
+          testID={`newest-card-${i}`}
+        />
+      ))}
     </View>
   );
 }

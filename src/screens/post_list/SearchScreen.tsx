@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -16,8 +17,11 @@ import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
 import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
+import type { Asking } from '@/lib/reask';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -47,12 +51,12 @@ export function SearchScreen({ query }: { query: string }) {
   const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
-    (page: number, signal: AbortSignal) =>
+    (page: number, { signal }: Asking) =>
       site.fetchSearchResults(searchedText.current, page, signal),
     [site],
   );
-  const { state, restart, listProps } = usePagedLoader(fetchPage);
-  const { items: results, hasMore, isLoading } = state;
+  const { state, restart, refresh, retry, listProps } = usePagedLoader(fetchPage);
+  const { items: results, isLoading, refreshing, failure, refreshFailed } = state;
 
   /** A new search for `text` from page 1; answers to earlier searches are dropped. */
   const performSearch = useCallback(
@@ -159,20 +163,44 @@ export function SearchScreen({ query }: { query: string }) {
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.brandBlue]}
+            testID="search-refresh"
+          />
+        }
+        // A refresh that failed leaves the rows it would have replaced, under its failure.
+        ListHeaderComponent={
+          refreshFailed && failure ? (
+            <View style={styles.notice} {...announced}>
+              <FailureNotice
+                text={'Erreur: ' + failure.displayText}
+                onRetry={retry}
+                testID="search-refresh-failure"
+              />
+            </View>
+          ) : null
+        }
+        // Every search ends on its footer, one that found nothing too.
         ListFooterComponent={
-          hasMore ? (
-            <View style={styles.footer} {...announced} testID="search-footer">
-              {isLoading ? (
-                <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-              ) : (
+          <View style={styles.footer} {...announced} testID="search-footer">
+            {isLoading ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+            ) : (
+              <>
                 <Text style={styles.footerText}>
                   {
                     "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"
                   }
                 </Text>
-              )}
-            </View>
-          ) : null
+                {failure && !refreshFailed ? (
+                  <RetryButton onPress={retry} testID="search-retry" />
+                ) : null}
+              </>
+            )}
+          </View>
         }
         testID="search-list"
       />
@@ -218,5 +246,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  notice: { paddingHorizontal: 25, paddingTop: 16 },
   footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
 });

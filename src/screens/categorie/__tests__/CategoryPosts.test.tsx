@@ -4,7 +4,7 @@ import type { SiteResult } from '@/api/types';
 import { MAX_FILL_PAGES, SETTLE_MS } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
-import { layOut, scrollList } from '@/test/listEvents';
+import { layOut, pullToRefresh, refreshControl, scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const postsFrom = (first: number, count: number): RawPostMap[] =>
@@ -41,6 +41,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 
 afterEach(() => jest.useRealTimers());
 
 const list = () => screen.getByTestId('category-list');
+const END_TEXT = "Il n'y a pas d'autres articles !";
 // The list's own pages: a reading screen above it asks for its teaser through the same call.
 const pagesAsked = (fetch: jest.Mock) =>
   fetch.mock.calls.filter(([slug]) => slug === 'bourses').map(([, page]) => page);
@@ -113,28 +114,32 @@ test(`a list that keeps fitting asks for ${MAX_FILL_PAGES} more pages, then ends
   );
 });
 
-test('a list that fits asks no more once a page comes back empty', async () => {
+/** The list has come to its end: its footer says so, once, and nothing else does. */
+function expectEnded() {
+  expect(screen.getAllByText(END_TEXT)).toHaveLength(1);
+  expect(screen.getByTestId('category-footer')).toHaveTextContent(END_TEXT);
+  expect(screen.queryByText('Réessayer')).toBeNull();
+}
+
+test('a list that fits asks no more once a page comes back empty, and says it has ended', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3))]);
   await screen.findByText('Article 0');
   layOut(list(), { viewport: 800, content: 400 });
   await act(async () => undefined);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  expect(screen.queryByTestId('category-footer')).toBeNull();
+  expectEnded();
   layOut(list(), { viewport: 800, content: 380 });
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
 });
 
-test('after an empty page, the end of the list asks nothing more and the footer goes', async () => {
+test('after an empty page, the end of the list asks nothing more and its footer ends it', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
   await screen.findByText('Article 0');
-  expect(screen.getByTestId('category-footer')).toHaveTextContent(
-    "Il n'y a pas d'autres articles !",
-  );
   layOut(list(), TALL);
   scrollList(list(), atEnd);
   await act(async () => undefined);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  expect(screen.queryByTestId('category-footer')).toBeNull();
+  expectEnded();
   for (const at of [atTop, atEnd, atTop, atEnd]) scrollList(list(), at);
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
 });
@@ -145,13 +150,23 @@ test('the title bar shows "Rubrique " and the title with its entities decoded', 
 });
 
 test.each([
-  ['an empty first page', ok([]), 'Aucun article disponible !'],
-  ['a refused first page', statusError, 'Aucun article disponible !'],
-  ['no answer at all', transportError, 'Erreur: Connexion impossible'],
-])('%s shows its message, not a spinner', async (_, answer, message) => {
-  openCategory([answer]);
+  ['an empty first page', ok([]), 'Aucun article disponible !', false],
+  ['a refused first page', statusError, 'Aucun article disponible !', true],
+  ['no answer at all', transportError, 'Erreur: Connexion impossible', true],
+])('%s shows its message, not a spinner', async (_, answer, message, retries) => {
+  const { fetchCategoryArticles } = openCategory([answer, ok(postsFrom(0, 2))]);
   expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.queryByTestId('category-list')).toBeNull();
+  if (!retries) {
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    return;
+  }
+  // "Réessayer" asks for the first page again, through a page 1 request of its own.
+  fetchCategoryArticles.mockResolvedValueOnce(ok(postsFrom(0, 2)));
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByText('Article 1')).toBeTruthy();
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 1]);
+  expect(screen.queryByText(message)).toBeNull();
 });
 
 test('a later page that fails is asked again once the reader leaves the end and comes back', async () => {
@@ -162,9 +177,7 @@ test('a later page that fails is asked again once the reader leaves the end and 
   layOut(list(), TALL);
   scrollList(list(), atEnd);
   await act(async () => undefined);
-  expect(screen.getByTestId('category-footer')).toHaveTextContent(
-    "Il n'y a pas d'autres articles !",
-  );
+  expect(screen.getByTestId('category-footer')).toHaveTextContent(`${END_TEXT}Réessayer`);
   // The list does not hammer the site by itself, nor while the reader stays at the end...
   layOut(list(), TALL);
   scrollList(list(), { ...atEnd, offset: 1100 });
@@ -177,6 +190,87 @@ test('a later page that fails is asked again once the reader leaves the end and 
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 2]);
   expect(await screen.findByTestId('category-card-5')).toHaveTextContent(/Article 5/);
   expect(screen.getAllByText('Article 4')).toHaveLength(1);
+  expect(screen.queryByTestId('category-retry')).toBeNull();
+});
+
+test('"Réessayer" under a later page that failed asks for that page again, at once', async () => {
+  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4)), ok(postsFrom(4, 2))]);
+  fetchCategoryArticles.mockResolvedValueOnce(transportError);
+  await screen.findByText('Article 0');
+  layOut(list(), TALL);
+  scrollList(list(), atEnd);
+  await act(async () => undefined);
+  // Still at the end, where scrolling alone would not ask again.
+  fireEvent.press(screen.getByTestId('category-retry'));
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 2]);
+  expect(await screen.findByTestId('category-card-5')).toHaveTextContent(/Article 5/);
+  expect(screen.queryByTestId('category-retry')).toBeNull();
+});
+
+describe('a pull to refresh', () => {
+  /** A list of two pages drawn, whose next request waits until the test answers it. */
+  async function twoPages() {
+    const opened = openCategory([ok(postsFrom(0, 4)), ok(postsFrom(4, 2))]);
+    await screen.findByText('Article 0');
+    layOut(list(), TALL);
+    scrollList(list(), atEnd);
+    await screen.findByText('Article 5');
+    let answer: (result: SiteResult<RawPostMap[]>) => Promise<void> = async () => undefined;
+    opened.fetchCategoryArticles.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = (result) => act(async () => resolve(result));
+        }),
+    );
+    pullToRefresh();
+    return { ...opened, answer: (result: SiteResult<RawPostMap[]>) => answer(result) };
+  }
+
+  const cards = () => screen.getAllByTestId(/^category-card-\d+$/).map((c) => c.props.testID);
+  const refreshing = () => refreshControl().props.refreshing;
+
+  test('asks for page 1 again, keeps the posts until it answers, then shows its answer alone', async () => {
+    const { fetchCategoryArticles, answer } = await twoPages();
+    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 1]);
+    expect(refreshing()).toBe(true);
+    expect(cards()).toHaveLength(6);
+    // Nothing more is asked for the list it will replace.
+    scrollList(list(), atEnd);
+    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 1]);
+    await answer(ok(postsFrom(100, 2)));
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByText('Article 0')).toBeNull();
+    expect(screen.getByTestId('category-card-1')).toHaveTextContent(/Article 101/);
+    expect(cards()).toHaveLength(2);
+    // Paging starts over after the new first page.
+    layOut(list(), TALL);
+    scrollList(list(), atEnd);
+    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 1, 2]);
+    await act(async () => undefined);
+  });
+
+  test('that fails keeps every post, with the failure and "Réessayer" above them', async () => {
+    const { fetchCategoryArticles, answer } = await twoPages();
+    await answer(transportError);
+    expect(refreshing()).toBe(false);
+    expect(cards()).toHaveLength(6);
+    expect(screen.getByText('Erreur: Connexion impossible')).toBeTruthy();
+    // The footer is no place for it: the list itself has not failed.
+    expect(screen.queryByTestId('category-retry')).toBeNull();
+    fetchCategoryArticles.mockResolvedValueOnce(ok(postsFrom(100, 1)));
+    fireEvent.press(screen.getByTestId('category-refresh-failure-retry'));
+    expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 1, 1]);
+    expect(await screen.findByText('Article 100')).toBeTruthy();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText('Erreur: Connexion impossible')).toBeNull();
+  });
+
+  test('whose answer is empty shows the empty category', async () => {
+    const { answer } = await twoPages();
+    await answer(ok([]));
+    expect(screen.getByText('Aucun article disponible !')).toBeTruthy();
+    expect(screen.queryByTestId('category-list')).toBeNull();
+  });
 });
 
 test('a list covered by another screen asks nothing until it is shown again', async () => {

@@ -6,6 +6,7 @@ import { placeholderImage } from '@/components/placeholderImage';
 import type { RawCategoryMap } from '@/models/post';
 import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const child = (name: unknown, slug = String(name), image_url: unknown = false) =>
@@ -59,13 +60,44 @@ test('children without a text name sort last and are left out, without a crash',
   expect(tileNames()).toEqual(['Annales', 'Bac']);
 });
 
+const refused: SiteResult<RawCategoryMap[]> = {
+  ok: false,
+  failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
+};
+
 test('a refused request shows "Erreur: Exception: Im" between the banner slots', async () => {
-  const { services } = openGrid({
-    ok: false,
-    failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
-  });
+  const { services } = openGrid(refused);
   expect(await screen.findByText('Erreur: Exception: Im')).toBeTruthy();
   expect(services.ads.liveBanners.size).toBe(2);
+});
+
+test('"Réessayer" asks for the children again and draws them in place of the failure', async () => {
+  const { fetchCategoryChildren } = openGrid(refused);
+  await screen.findByText('Erreur: Exception: Im');
+  fetchCategoryChildren.mockResolvedValueOnce(ok([child('Bac')]));
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByTestId('subcategory-0')).toBeTruthy();
+  expect(screen.queryByText('Erreur: Exception: Im')).toBeNull();
+  expect(callsOf(fetchCategoryChildren)).toEqual([['formation'], ['formation']]);
+});
+
+test('a pull keeps the tiles until its answer; a failed one leaves them under its failure', async () => {
+  const { fetchCategoryChildren } = openGrid(ok([child('Bac'), child('Annales')]));
+  await screen.findByTestId('subcategory-1');
+  let answer: (result: SiteResult<RawCategoryMap[]>) => void = () => undefined;
+  fetchCategoryChildren.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  pullToRefresh();
+  expect(refreshControl().props.refreshing).toBe(true);
+  expect(tileNames()).toEqual(['Annales', 'Bac']);
+  await act(async () => answer(refused));
+  expect(refreshControl().props.refreshing).toBe(false);
+  expect(tileNames()).toEqual(['Annales', 'Bac']);
+  expect(screen.getByText('Erreur: Exception: Im')).toBeTruthy();
+  fetchCategoryChildren.mockResolvedValueOnce(ok([child('Concours')]));
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByText('Concours')).toBeTruthy();
+  expect(tileNames()).toEqual(['Concours']);
+  expect(screen.queryByText('Erreur: Exception: Im')).toBeNull();
 });
 
 test('the children are asked for once, however often the screen redraws', async () => {

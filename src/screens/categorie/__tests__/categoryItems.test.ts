@@ -1,10 +1,18 @@
 import { categoryItems, type CategoryItem } from '@/screens/categorie/categoryItems';
 
-/** One letter per item: P post, B banner, S spinner footer, E end-text footer. */
+/** One letter per item: P post, B banner, S spinner footer, E end-text footer, R with "Réessayer". */
 function shape(items: CategoryItem<number>[]): string {
   return items
     .map((item) =>
-      item.kind === 'post' ? 'P' : item.kind === 'banner' ? 'B' : item.loading ? 'S' : 'E',
+      item.kind === 'post'
+        ? 'P'
+        : item.kind === 'banner'
+          ? 'B'
+          : item.loading
+            ? 'S'
+            : item.failed
+              ? 'R'
+              : 'E',
     )
     .join('');
 }
@@ -12,26 +20,28 @@ function shape(items: CategoryItem<number>[]): string {
 const posts = (n: number) => Array.from({ length: n }, (_, i) => i);
 const P = (n: number) => 'P'.repeat(n);
 
+// Every list ends with its footer, once, however it came to its end.
 test.each([
-  [0, true, true, 'S'],
-  [0, false, false, ''],
-  [3, true, false, P(3) + 'E'],
-  [3, false, false, P(3)],
-  [5, true, false, P(5) + 'E'],
-  [6, true, false, P(5) + 'B' + P(1) + 'E'],
-  [10, true, false, P(5) + 'B' + P(5) + 'E'],
+  [0, true, false, 'S'],
+  [0, false, false, 'E'],
+  [3, false, false, P(3) + 'E'],
+  [3, false, true, P(3) + 'R'],
+  [5, false, false, P(5) + 'E'],
+  [6, false, false, P(5) + 'B' + P(1) + 'E'],
+  [10, false, false, P(5) + 'B' + P(5) + 'E'],
+  [10, true, false, P(5) + 'B' + P(5) + 'S'],
+  // Asked again, the failed page shows its spinner.
   [10, true, true, P(5) + 'B' + P(5) + 'S'],
-  [20, true, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'E'],
-  [20, false, false, P(5) + 'B' + P(7) + 'B' + P(8)],
-  [25, true, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(5) + 'E'],
-  [40, true, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(20) + 'E'],
-  [40, false, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(20)],
-])('%i posts, hasMore %s, loading %s', (count, hasMore, loading, expected) => {
-  expect(shape(categoryItems(posts(count), hasMore, loading))).toBe(expected);
+  [20, false, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'E'],
+  [25, false, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(5) + 'E'],
+  [40, false, false, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(20) + 'E'],
+  [40, false, true, P(5) + 'B' + P(7) + 'B' + P(8) + 'B' + P(20) + 'R'],
+])('%i posts, loading %s, a page failed %s', (count, loading, failed, expected) => {
+  expect(shape(categoryItems(posts(count), loading, failed))).toBe(expected);
 });
 
 test('every post shows once, in order, around the banners at 5, 13 and 22', () => {
-  const items = categoryItems(posts(25), true, false);
+  const items = categoryItems(posts(25), false);
   const shown = items.flatMap((item) => (item.kind === 'post' ? [item.post] : []));
   expect(shown).toEqual(posts(25));
   expect(items.flatMap((item, i) => (item.kind === 'banner' ? [i] : []))).toEqual([5, 13, 22]);

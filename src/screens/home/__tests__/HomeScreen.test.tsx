@@ -4,6 +4,7 @@ import { SiteApiClient } from '@/api/SiteApiClient';
 import type { SiteResult } from '@/api/types';
 import type { RawPostMap, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
+import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const post = samplePost;
@@ -158,5 +159,110 @@ describe('LatestPosts', () => {
       name: 'CategoryPosts',
       params: { slug: 'recrutement', title: 'Recrutement' },
     });
+  });
+});
+
+describe('asking again', () => {
+  const failure = { kind: 'transportError', displayText: 'hors ligne' } as const;
+  const down = { ok: false, failure } as const;
+  const teaserMap = (slug: string, n: number): RawPostMap => ({
+    id: n,
+    title: `${slug} ${n}`,
+    date: post.date,
+    link: `https://www.example.sn/${slug}/${n}`,
+  });
+  type Section = 'newest' | 'concours' | 'recrutement';
+
+  /** A site whose n-th answer to each section is `answers[section][n]` (past its end: posts). */
+  function scriptedSite(answers: Partial<Record<Section, ('ok' | 'down')[]>>) {
+    const asked: Section[] = [];
+    const counts = new Map<Section, number>();
+    const next = (section: Section) => {
+      asked.push(section);
+      const n = (counts.get(section) ?? 0) + 1;
+      counts.set(section, n);
+      return (answers[section]?.[n - 1] ?? 'ok') === 'ok' ? n : undefined;
+    };
+    const site = fakeSite({
+      fetchNewestPosts: jest.fn(async () => {
+        const n = next('newest');
+        return n === undefined ? down : ok([{ ...post, title: `Nouveau ${n}` }]);
+      }),
+      fetchCategoryArticles: jest.fn(async (slug: string) => {
+        const n = next(slug as Section);
+        return n === undefined ? down : ok([teaserMap(slug, n)]);
+      }),
+    });
+    return { site, asked };
+  }
+
+  test.each<[string, Section[], Section[]]>([
+    ['the newest posts alone', ['newest'], ['newest']],
+    ['the newest posts and a teaser', ['newest', 'concours'], ['newest', 'concours']],
+    ['every section', ['newest', 'concours', 'recrutement'], ['newest', 'concours', 'recrutement']],
+  ])('"Réessayer" after %s failed asks again only what failed', async (_, failed, reasked) => {
+    const { site, asked } = scriptedSite(Object.fromEntries(failed.map((s) => [s, ['down']])));
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText('Erreur: hors ligne')).toBeTruthy();
+    await act(async () => undefined);
+    asked.length = 0;
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.getByTestId('newest-loading')).toBeTruthy();
+    expect(await screen.findByText('Nouveau 2')).toBeTruthy();
+    expect(asked.sort()).toEqual([...reasked].sort());
+    for (const slug of ['concours', 'recrutement']) {
+      expect(screen.getByText(`${slug} ${failed.includes(slug as Section) ? 2 : 1}`)).toBeTruthy();
+    }
+    expect(screen.queryByText('Erreur: hors ligne')).toBeNull();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
+  test('a failed teaser alone shows nothing to retry: the pull asks it again', async () => {
+    const { site } = scriptedSite({ concours: ['down'] });
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText('recrutement 1')).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    pullToRefresh();
+    expect(await screen.findByText('concours 2')).toBeTruthy();
+  });
+
+  test('a pull asks every section again; each keeps its posts until its own answer', async () => {
+    const { site, asked } = scriptedSite({});
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText('recrutement 1')).toBeTruthy();
+    const newest = deferred<SiteResult<Post[]>>();
+    site.fetchNewestPosts.mockReturnValueOnce(newest.promise);
+    asked.length = 0;
+    pullToRefresh();
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => undefined);
+    // The teasers have their new posts; the newest posts are still the old ones, and the pull
+    // goes on until they come.
+    expect(screen.getByText('concours 2')).toBeTruthy();
+    expect(screen.getByText('Nouveau 1')).toBeTruthy();
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => newest.resolve(ok([{ ...post, title: 'Nouveau 2' }])));
+    expect(screen.getByText('Nouveau 2')).toBeTruthy();
+    expect(screen.queryByText('Nouveau 1')).toBeNull();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(asked).toEqual(['concours', 'recrutement']);
+    expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2);
+  });
+
+  test('a pull that fails keeps the posts, with the failure and "Réessayer" above them', async () => {
+    const { site } = scriptedSite({ newest: ['ok', 'down'], concours: ['ok', 'down'] });
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    expect(await screen.findByText('recrutement 1')).toBeTruthy();
+    pullToRefresh();
+    await act(async () => undefined);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Erreur: hors ligne')).toBeTruthy();
+    for (const kept of ['Nouveau 1', 'concours 1', 'recrutement 2']) {
+      expect(screen.getByText(kept)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Nouveau 3')).toBeTruthy();
+    expect(screen.getByText('concours 3')).toBeTruthy();
+    expect(screen.getByText('recrutement 2')).toBeTruthy();
   });
 });

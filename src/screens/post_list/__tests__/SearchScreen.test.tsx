@@ -4,7 +4,7 @@ import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
 import type { RawPostMap } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
-import { scrollList } from '@/test/listEvents';
+import { pullToRefresh, scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const result = (id: number, text = 'bourse'): RawPostMap => ({
@@ -131,21 +131,59 @@ test('the end of the list fetches the next page of the shown search, once at a t
   expect(screen.getAllByTestId(/^search-row-\d+$/)).toHaveLength(3);
 });
 
-test('a page that comes back empty ends the list: no footer, no more requests', async () => {
+test.each([
+  ['found nothing', [], 0],
+  ['came to its end', [result(1), result(2)], 2],
+])('a search that %s ends on its footer text, once, and asks no more', async (_, hits, rows) => {
   const { asked, calls } = await openSearch('zzz');
-  await calls[0].answer(ok([]));
-  expect(screen.queryByTestId('search-footer')).toBeNull();
+  await calls[0].answer(ok(hits));
+  if (rows > 0) {
+    endReached();
+    await calls[1].answer(ok([]));
+  }
+  expect(screen.queryAllByTestId(/^search-row-\d+$/)).toHaveLength(rows);
+  expect(screen.getAllByText(FOOTER)).toHaveLength(1);
   endReached();
-  expect(asked()).toHaveLength(1);
+  expect(asked()).toHaveLength(rows > 0 ? 2 : 1);
 });
 
-test('a request that gets no answer ends the loading state and shows the footer text', async () => {
-  const { calls } = await openSearch('bourse');
+test('a page that gets no answer ends the loading state; "Réessayer" asks for it again', async () => {
+  const { asked, calls } = await openSearch('bourse');
   await calls[0].answer({
     ok: false,
     failure: { kind: 'transportError', displayText: 'hors ligne' },
   });
   expect(screen.getByText(FOOTER)).toBeTruthy();
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.queryByText('Réessayer')).toBeNull();
+  await calls[1].answer(ok([result(1)]));
+  expect(asked()).toEqual([
+    ['bourse', 1],
+    ['bourse', 1],
+  ]);
+  expect(screen.getByTestId('search-row-0')).toBeTruthy();
+  expect(screen.queryByText('Réessayer')).toBeNull();
+});
+
+test('a pull asks page 1 of the shown search again; a failed one keeps the rows', async () => {
+  const { asked, calls } = await openSearch('bourse');
+  await calls[0].answer(ok([result(1), result(2)]));
+  // Typed but not yet searched: the rows shown are still those of "bourse".
+  type('bac');
+  pullToRefresh();
+  expect(asked().at(-1)).toEqual(['bourse', 1]);
+  await calls[1].answer({
+    ok: false,
+    failure: { kind: 'transportError', displayText: 'hors ligne' },
+  });
+  expect(screen.getAllByTestId(/^search-row-\d+$/)).toHaveLength(2);
+  expect(screen.getByText('Erreur: hors ligne')).toBeTruthy();
+  fireEvent.press(screen.getByText('Réessayer'));
+  await calls[2].answer(ok([result(7)]));
+  expect(asked().at(-1)).toEqual(['bourse', 1]);
+  expect(screen.getAllByTestId(/^search-row-\d+$/)).toHaveLength(1);
+  expect(screen.getByTestId('search-row-0')).toHaveTextContent(/bourse 7/);
+  expect(screen.queryByText('Erreur: hors ligne')).toBeNull();
 });
 
 test('a row shows the placeholder for a false picture and opens the post', async () => {

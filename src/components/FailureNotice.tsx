@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { RetryButton } from './RetryButton';
+
+interface FailureNoticeProps {
+  /** "Erreur: " and the failure's text. */
+  text: string;
+  onRetry(): void;
+  textStyle?: StyleProp<TextStyle>;
+  /** The notice's; its button is `${testID}-retry`. */
+  testID: string;
+}
+
+/** A failure, read out as it appears, and "Réessayer" under it. */
+export function FailureNotice({ text, onRetry, textStyle, testID }: FailureNoticeProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={[styles.text, textStyle]} role="alert">
+        {text}
+      </Text>
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  text: { fontSize: 14, color: colors.black },
+});

@@ -1,0 +1,76 @@
+import { createContext, useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * How a request is sent. `signal` ends it; `again` is true when the reader asked for it anew
+ * (a pull to refresh, "Réessayer"), so that only a fresh answer from the site will do.
+ */
+export interface Asking {
+  signal: AbortSignal;
+  again: boolean;
+}
+
+/** One section that a screen's refresh asks again. */
+export interface Reaskable {
+  /** Asks again; settles when the answer has come or the section is gone. */
+  reask(): Promise<void>;
+  /** Whether its last answer was a failure. */
+  failed(): boolean;
+}
+
+/**
+ * The sections of one screen that load by themselves, so that the screen can ask them all again
+ * (a pull to refresh) or only those that failed ("Réessayer").
+ */
+export class ReaskGroup {
+  private readonly members = new Set<Reaskable>();
+
+  /** Adds a section; the function returned takes it out again. */
+  join(member: Reaskable): () => void {
+    this.members.add(member);
+    return () => {
+      this.members.delete(member);
+    };
+  }
+
+  /** Every section asks again; settles when all have answered. */
+  refresh(): Promise<void> {
+    return this.reask([...this.members]);
+  }
+
+  /** The sections whose last answer failed ask again, the others keep theirs. */
+  retry(): Promise<void> {
+    return this.reask([...this.members].filter((m) => m.failed()));
+  }
+
+  private async reask(members: Reaskable[]): Promise<void> {
+    await Promise.all(members.map((m) => m.reask()));
+  }
+}
+
+/** The group of the screen around a section, if its screen refreshes its sections together. */
+export const ReaskGroupContext = createContext<ReaskGroup | undefined>(undefined);
+
+/**
+ * A group for a screen's sections, and its pull to refresh: `refreshing` from the pull until
+ * every section has answered.
+ */
+export function useReaskGroup(): { group: ReaskGroup; refreshing: boolean; refresh(): void } {
+  const [group] = useState(() => new ReaskGroup());
+  const [refreshing, setRefreshing] = useState(false);
+  /** The latest refresh; 0 once the screen is gone. */
+  const latest = useRef(0);
+  useEffect(
+    () => () => {
+      latest.current = 0;
+    },
+    [],
+  );
+  const refresh = useCallback(() => {
+    const run = ++latest.current;
+    setRefreshing(true);
+    void group.refresh().then(() => {
+      if (latest.current === run) setRefreshing(false);
+    });
+  }, [group]);
+  return { group, refreshing, refresh };
+}
