@@ -135,7 +135,7 @@ const screens: { screen: Screen; controls: [Role, string | RegExp][]; hidden: st
       ['heading', 'Kelvora -  Votre guide pour saisir les opportunités'],
       ['image', 'Logo KELVORA'],
       ['button', 'Passer'],
-      ['button', 'Page 1'],
+      ['tab', 'Page 1'],
       ['button', 'Suivant'],
     ],
     hidden: [],

@@ -46,11 +46,12 @@ export function IntroControls({
         </Pressable>
       </View>
 
-      <View style={styles.dots}>
+      {/* The dots pick a page as tabs do; the shown one is the selected tab. */}
+      <View style={styles.dots} accessibilityRole="tablist">
         {Array.from({ length: pageCount }, (_, i) => (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Page ${i + 1}`}
             aria-selected={i === page}
             hitSlop={6}

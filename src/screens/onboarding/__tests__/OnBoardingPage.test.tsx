@@ -23,7 +23,7 @@ async function advance(ms: number) {
 
 /** The page whose dot is drawn active, from 1. */
 function currentPage(): number {
-  const dot = screen.getByRole('button', { selected: true });
+  const dot = screen.getByRole('tab', { selected: true });
   return Number(/^Page (\d)$/.exec(dot.props.accessibilityLabel)?.[1]);
 }
 
@@ -32,7 +32,7 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
     fireEvent.press(element);
   });
 };
-const dot = (n: number) => screen.getByRole('button', { name: `Page ${n}` });
+const dot = (n: number) => screen.getByRole('tab', { name: `Page ${n}` });
 const storedFlag = () => AsyncStorage.getItem('seenIntroduction');
 
 beforeEach(async () => {
