@@ -81,12 +81,7 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
     [retry],
   );
   const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[colors.brandBlue]}
-      testID="category-refresh"
-    />
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
   );
 
   let body;

@@ -87,12 +87,7 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
       <FlatList
         data={tiles}
         refreshControl={
-          <RefreshControl
-            refreshing={asking}
-            onRefresh={retry}
-            colors={[colors.brandBlue]}
-            testID="subcategory-refresh"
-          />
+          <RefreshControl refreshing={asking} onRefresh={retry} colors={[colors.brandBlue]} />
         }
         // A refresh that failed leaves the tiles it would have replaced, under its failure.
         ListHeaderComponent={notice}

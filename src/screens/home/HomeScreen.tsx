@@ -42,7 +42,6 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
               refreshing={refreshing}
               onRefresh={refresh}
               colors={[colors.brandBlue]}
-              testID="home-refresh"
             />
           }
         >

@@ -56,7 +56,9 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
   }
   return (
     <View style={styles.box}>
-      <View {...announced}>{status}</View>
+      <View style={failure && posts?.length ? styles.aboveCards : undefined} {...announced}>
+        {status}
+      </View>
       {posts?.map((post, i) => (
         <PostCard
           key={`${post.id}-${i}`}
@@ -74,5 +76,6 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
 
 const styles = StyleSheet.create({
   box: { padding: 25 },
+  aboveCards: { marginBottom: 16 },
   message: { fontSize: 14, color: colors.black },
 });

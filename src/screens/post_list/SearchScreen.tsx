@@ -164,12 +164,7 @@ export function SearchScreen({ query }: { query: string }) {
         windowSize={7}
         removeClippedSubviews
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.brandBlue]}
-            testID="search-refresh"
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
         }
         // A refresh that failed leaves the rows it would have replaced, under its failure.
         ListHeaderComponent={
