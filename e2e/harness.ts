@@ -199,6 +199,28 @@ export async function tapWhenStill(target: Locator, timeout = 10_000): Promise<v
   await target.click();
 }
 
+/**
+ * Pulls the list that holds `target` down, to refresh it. The web build draws no pull gesture
+ * (its refresh control is a bare box), so this calls the control's refresh as the gesture does
+ * on a phone, through the React element that holds `target`.
+ */
+export async function pullToRefresh(target: Locator): Promise<void> {
+  const pulled = await target.evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { onRefresh?: unknown } };
+    let fiber = key ? (el as unknown as Record<string, Fiber>)[key] : null;
+    for (; fiber; fiber = fiber.return) {
+      const onRefresh = fiber.memoizedProps?.onRefresh;
+      if (typeof onRefresh === 'function') {
+        onRefresh();
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!pulled) throw new Error(`${target} is in no list that refreshes`);
+}
+
 /** Scrolls a list (on the web, the list element itself scrolls) back to its top. */
 export async function scrollToTop(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));

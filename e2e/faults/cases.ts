@@ -153,6 +153,14 @@ async function expectHome(page: Page): Promise<void> {
   await appears(byTestId(page, 'home-menu-button'), 'the home menu button');
 }
 
+/** Taps the "Réessayer" of the screen shown: there is one, and only one. */
+async function retry(page: Page): Promise<void> {
+  const control = byText(page, 'Réessayer');
+  await appears(control, '"Réessayer"');
+  assert.equal(await control.count(), 1, 'one "Réessayer"');
+  await control.click();
+}
+
 async function tap(page: Page, id: string, what: string): Promise<void> {
   const target = byTestId(page, id).first();
   await appears(target, what);
@@ -186,6 +194,8 @@ export interface ScreenCase {
   expectState(phone: Phone, fault: Fault): Promise<void>;
   /** More navigation that this screen offers under the fault (e.g. "Voir plus"). */
   extra?(phone: Phone, fault: Fault): Promise<void>;
+  /** The site well again: "Réessayer" under the failure brings what failed. */
+  recover?(phone: Phone, fault: Fault): Promise<void>;
   /** Leaves by the screen's own back control, to the home screen. */
   back(page: Page): Promise<void>;
 }
@@ -220,6 +230,11 @@ const newestPost: ScreenCase = {
       await api.settled(/\/articles\//, 2);
       await appears(byTestId(page, 'latest-concours-card-0'), 'the Concours teaser');
     }
+  },
+  async recover({ page }) {
+    await retry(page);
+    await appears(byTestId(page, 'newest-card-4'), 'the newest posts asked again');
+    assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text left');
   },
   async extra({ page }) {
     // Another screen, and back to the home screen that still shows its failure.
@@ -301,6 +316,10 @@ const categoryPosts: ScreenCase = {
     }
     assert.equal(await byTestId(page, 'category-card-0').count(), 0, 'no card');
   },
+  async recover({ page }) {
+    await retry(page);
+    await appears(byTestId(page, 'category-card-0'), 'the Concours posts asked again');
+  },
   async back(page) {
     await tap(page, 'title-bar-back', "the list's back control");
   },
@@ -359,6 +378,12 @@ const subcategories: ScreenCase = {
     assert.equal(await byTestId(page, 'banner-slot').count(), 2, 'two banner slots');
     await appears(byTestId(page, 'convex-app-bar'), 'the bottom bar');
   },
+  async recover({ page }, fault) {
+    // Those children were no failure: the elements that make tiles are drawn.
+    if (fault === 'non-object-element') return;
+    await retry(page);
+    await appears(byTestId(page, 'subcategory-0'), 'the sub-category tiles asked again');
+  },
   async back(page) {
     await tap(page, 'title-bar-back', "the grid's back control");
   },
@@ -385,6 +410,10 @@ const search: ScreenCase = {
     await appears(byText(page, SEARCH_END), 'the search footer text', FINAL_MS);
     assert.equal(await byTestId(page, 'search-row-0').count(), 0, 'no result row');
     assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
+  },
+  async recover({ page }) {
+    await retry(page);
+    await appears(byTestId(page, 'search-row-0'), 'the search results asked again');
   },
   async back(page) {
     await tap(page, 'search-back', "the search screen's back control");
@@ -416,7 +445,8 @@ async function applyFault(stack: Stack, endpoint: Endpoint, fault: Fault) {
 
 /**
  * Drives one screen under one fault: reach it, check its final state, that nothing spins or
- * broke, and that the app still goes back and on to another screen.
+ * broke, that "Réessayer" brings what failed once the site is well, and that the app still goes
+ * back and on to another screen.
  */
 export async function runFaultCase(
   stack: Stack,
@@ -448,6 +478,13 @@ export async function runFaultCase(
         .apiRequests()
         .some((e) => e.endpoint === screen.endpoint && e.fault === fault);
       assert.ok(hit, `${where}: the site never applied the fault`);
+    }
+    if (screen.recover && outcomeOf(fault) !== 'content') {
+      // Asked again once the site is well, then the same fault again for the rest.
+      await restore?.();
+      await screen.recover(phone, fault);
+      await assertNoSpinner(page, `${where}, asked again`);
+      restore = await applyFault(stack, screen.endpoint, fault);
     }
 
     // Still usable, with the fault still on: back, and on to other screens.

@@ -147,3 +147,27 @@ for (const screen of SCREENS) {
     await context.close();
   });
 }
+
+test('the raised tab alone is selected, on the home screen and after Back', async () => {
+  const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
+  /** Which of the shown screen's five tabs say they are selected. */
+  const selected = () =>
+    page
+      .locator('[role="tab"]')
+      .filter({ visible: true })
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected') === 'true'));
+  const only = (i: number) => [0, 1, 2, 3, 4].map((j) => j === i);
+  await page.getByTestId('convex-tab-4').waitFor();
+  assert.deepEqual(await selected(), only(2), 'the home screen: "Accueil"');
+  await page.getByTestId('convex-tab-4').click();
+  await page.getByText('Documentation', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the push ends
+  assert.deepEqual(await selected(), only(4), 'the "Documents" grid');
+  await tapWhenStill(page.getByTestId('title-bar-back').filter({ visible: true }));
+  await page.getByText('Bienvenue !').waitFor();
+  await page.waitForTimeout(400);
+  // The bar keeps the tab last tapped on it raised.
+  assert.deepEqual(await selected(), only(4), 'the home screen after Back');
+  assert.deepEqual(appErrors, []);
+  await context.close();
+});

@@ -211,6 +211,33 @@ const campusen: ListCase = {
   },
 };
 
+// Every finished list says so, once: one that filled itself to its empty page, and a search
+// that found nothing.
+for (const [list, rows] of [
+  [campusen, 3],
+  [search('zzzqxw'), 0],
+] as const) {
+  test(`${list.name}, filled to its empty page, ends on its end text exactly once`, async () => {
+    const page = await home();
+    try {
+      stack.site.clearLog();
+      await list.open(page);
+      await page.getByText(list.endText, { exact: true }).waitFor();
+      await quiet();
+      assert.deepEqual(pagesAsked(list), rows > 0 ? [1, 2] : [1]);
+      assert.equal(await page.getByTestId(list.list).getByText(list.endText).count(), 1);
+      assert.equal((await drawnTitles(page, list)).length, rows);
+      assert.equal(await page.locator('[role="progressbar"]').filter({ visible: true }).count(), 0);
+      await screenshot(page, `paging-ended-${list.endpoint}`);
+    } catch (error) {
+      await screenshot(page, `paging-end-text-${list.endpoint}`);
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
 for (const list of [campusen, concours, search('bourse')]) {
   test(`${list.name}: opening a post and coming back asks for no list page`, async () => {
     const page = await home();
