@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -8,15 +15,16 @@ interface FailureNoticeProps {
   /** "Erreur: " and the failure's text. */
   text: string;
   onRetry(): void;
+  style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** The notice's; its button is `${testID}-retry`. */
   testID: string;
 }
 
 /** A failure, read out as it appears, and "Réessayer" under it. */
-export function FailureNotice({ text, onRetry, textStyle, testID }: FailureNoticeProps) {
+export function FailureNotice({ text, onRetry, style, textStyle, testID }: FailureNoticeProps) {
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       <Text style={[styles.text, textStyle]} role="alert">
         {text}
       </Text>

@@ -190,8 +190,8 @@ export function usePagedLoader<T>(
       if (signal.aborted) return;
       if (result.ok) {
         const items = result.value;
-        Object.assign(book, fresh, { items, page: items.length > 0 ? 2 : 1 });
-        book.hasMore = items.length > 0;
+        const more = items.length > 0;
+        Object.assign(book, fresh, { items, page: more ? 2 : 1, hasMore: more });
       } else {
         Object.assign(book, { refreshing: false, failure: result.failure, refreshFailed: true });
       }

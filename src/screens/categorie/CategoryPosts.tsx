@@ -94,15 +94,16 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         refreshControl={refreshControl}
         // A refresh that failed leaves the posts it would have replaced, under its failure.
         ListHeaderComponent={
-          refreshFailed && failure ? (
-            <View style={styles.notice} {...announced}>
+          <View {...announced}>
+            {refreshFailed && failure ? (
               <FailureNotice
                 text={'Erreur: ' + failure.displayText}
                 onRetry={retry}
+                style={styles.notice}
                 testID="category-refresh-failure"
               />
-            </View>
-          ) : null
+            ) : null}
+          </View>
         }
         {...listProps}
         // A long category keeps only a few screens of cards alive.

@@ -45,16 +45,15 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
     useCallback(({ signal }: Asking) => site.fetchCategoryChildren(slug, signal), [site, slug]),
   );
   const tiles = useMemo(() => value && subcategoryTiles(value), [value]);
-  const retry = useCallback(() => void reask(), [reask]);
+  const askAgain = useCallback(() => void reask(), [reask]);
   const notice = failure ? (
-    <View style={styles.notice} {...announced}>
-      <FailureNotice
-        text={'Erreur: ' + failure.displayText}
-        onRetry={retry}
-        textStyle={styles.message}
-        testID="subcategory-failure"
-      />
-    </View>
+    <FailureNotice
+      text={'Erreur: ' + failure.displayText}
+      onRetry={askAgain}
+      style={styles.notice}
+      textStyle={styles.message}
+      testID="subcategory-failure"
+    />
   ) : null;
 
   // The list screen decodes the name itself, so it gets it as received.
@@ -87,10 +86,10 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
       <FlatList
         data={tiles}
         refreshControl={
-          <RefreshControl refreshing={asking} onRefresh={retry} colors={[colors.brandBlue]} />
+          <RefreshControl refreshing={asking} onRefresh={askAgain} colors={[colors.brandBlue]} />
         }
         // A refresh that failed leaves the tiles it would have replaced, under its failure.
-        ListHeaderComponent={notice}
+        ListHeaderComponent={<View {...announced}>{notice}</View>}
         renderItem={renderTile}
         keyExtractor={(_tile, index) => String(index)}
         numColumns={2}

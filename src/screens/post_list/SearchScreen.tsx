@@ -168,15 +168,16 @@ export function SearchScreen({ query }: { query: string }) {
         }
         // A refresh that failed leaves the rows it would have replaced, under its failure.
         ListHeaderComponent={
-          refreshFailed && failure ? (
-            <View style={styles.notice} {...announced}>
+          <View {...announced}>
+            {refreshFailed && failure ? (
               <FailureNotice
                 text={'Erreur: ' + failure.displayText}
                 onRetry={retry}
+                style={styles.notice}
                 testID="search-refresh-failure"
               />
-            </View>
-          ) : null
+            ) : null}
+          </View>
         }
         // Every search ends on its footer, one that found nothing too.
         ListFooterComponent={
