@@ -411,9 +411,11 @@ const search: ScreenCase = {
     assert.equal(await byTestId(page, 'search-row-0').count(), 0, 'no result row');
     assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
   },
-  async recover({ page }) {
+  async recover({ page, api }) {
     await retry(page);
     await appears(byTestId(page, 'search-row-0'), 'the search results asked again');
+    // Its few hits fit on the screen, so the next page is asked for too.
+    await api.settled(/\/search\?s=bourse&page=2$/);
   },
   async back(page) {
     await tap(page, 'search-back', "the search screen's back control");
