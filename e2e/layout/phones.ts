@@ -54,7 +54,7 @@ export class Run {
     await this.phone.context.clock.runFor(ms);
   }
 
-  /** Waits until the pictures have loaded and no box moves between two looks. */
+  /** Waits until the pictures and icon fonts have loaded and no box moves between two looks. */
   async settle() {
     const look = () =>
       this.page.evaluate(() => {
@@ -69,7 +69,8 @@ export class Run {
         const loading = shown.some(
           (el) => el instanceof HTMLImageElement && !el.complete && onScreen(el),
         );
-        if (loading) return null;
+        // An icon is drawn only once its font is in.
+        if (loading || document.fonts.status === 'loading') return null;
         return shown
           .map((el) => {
             const b = el.getBoundingClientRect();
@@ -78,7 +79,8 @@ export class Run {
           .join(';');
       });
     let last = await look();
-    for (let i = 0; i < 60; i++) {
+    // Up to 10 s: a loaded machine is slow to bring the pictures.
+    for (let i = 0; i < 200; i++) {
       await new Promise((done) => setTimeout(done, 50));
       const now = await look();
       if (now !== null && now === last) return;

@@ -12,6 +12,8 @@ export const subcategoryGrid: LayoutScreen = {
     await run.home();
     await run.tap(id('category-tile-2'));
     await run.waitFor(id('subcategory-5'));
+    // The tiles come with the answer; their pictures after them.
+    await run.settle();
     const tile = (i: number) => id(`subcategory-${i}`);
     const tileWidth = (w - 3 * 8) / 2;
     const grid = id('subcategory-grid');
