@@ -352,7 +352,9 @@ test('each frame is a card with its host that opens its address, and no frame re
     await card.click();
     assert.deepEqual(await page.evaluate(() => window.__opened.slice(-1)), [src]);
   }
-  // On to the end of the body: no other card on the way.
+  // The whole body again, top to end: no other card on the way.
+  await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await drawn(page);
   const seen = new Set<string>();
   do {
     for (const text of await cards.allInnerTexts()) seen.add(text.replace(/\s+/g, ' ').trim());
