@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openPhone, screenshot, startStack, type Stack } from '../harness';
+import { openPhone, screenshot, startStack, tapWhenStill, type Stack } from '../harness';
 
 let stack: Stack;
 before(async () => {
@@ -75,7 +75,8 @@ for (const [entry, title, lastLine] of [
   test(`"${entry}" scrolls down to its telephone line`, async () => {
     const { page, context } = await openPhone(stack, { seenIntroduction: 'true' });
     await page.getByTestId('home-menu-button').click();
-    await page.getByText(entry, { exact: true }).click();
+    // The sheet slides up under the pointer: a tap before it rests lands beside the entry.
+    await tapWhenStill(page.getByText(entry, { exact: true }));
     await page.getByText(title, { exact: true }).waitFor();
     const phone = page.getByText(lastLine).last();
     await phone.scrollIntoViewIfNeeded();
