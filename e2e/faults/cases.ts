@@ -119,6 +119,21 @@ export class ApiWatch {
     this.ended = [];
   }
 
+  /** Waits until every request started has ended, and none has started for `ms`. */
+  async quiet(ms = 500, timeout = FINAL_MS): Promise<void> {
+    const deadline = Date.now() + timeout;
+    let seen = -1;
+    let since = Date.now();
+    while (Date.now() - since < ms) {
+      if (Date.now() > deadline) assert.fail(`the app's requests never ended in ${timeout} ms`);
+      await new Promise((r) => setTimeout(r, 50));
+      if (this.started.size !== seen || this.ended.length < this.started.size) {
+        seen = this.started.size;
+        since = Date.now();
+      }
+    }
+  }
+
   /** Waits until `count` requests whose address matches `pattern` have ended. */
   async settled(pattern: RegExp, count = 1, timeout = FINAL_MS): Promise<void> {
     const deadline = Date.now() + timeout;
@@ -411,11 +426,9 @@ const search: ScreenCase = {
     assert.equal(await byTestId(page, 'search-row-0').count(), 0, 'no result row');
     assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
   },
-  async recover({ page, api }) {
+  async recover({ page }) {
     await retry(page);
     await appears(byTestId(page, 'search-row-0'), 'the search results asked again');
-    // Its few hits fit on the screen, so the next page is asked for too.
-    await api.settled(/\/search\?s=bourse&page=2$/);
   },
   async back(page) {
     await tap(page, 'search-back', "the search screen's back control");
@@ -474,6 +487,8 @@ export async function runFaultCase(
     }
     await screen.reach(phone);
     await screen.expectState(phone, fault);
+    // A list that fits on the screen asks for its next page as well, on a slow phone too.
+    await phone.api.quiet();
     await assertNoSpinner(page, where);
     if (fault !== 'down') {
       const hit = stack.site
@@ -485,6 +500,7 @@ export async function runFaultCase(
       // Asked again once the site is well, then the same fault again for the rest.
       await restore?.();
       await screen.recover(phone, fault);
+      await phone.api.quiet();
       await assertNoSpinner(page, `${where}, asked again`);
       restore = await applyFault(stack, screen.endpoint, fault);
     }
