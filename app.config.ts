@@ -22,10 +22,10 @@ export interface BuildEnv {
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /** The package of development builds; Google Play refuses every `com.example` id. */
-export const EXAMPLE_ANDROID_PACKAGE = 'com.example.kelvora';
+const EXAMPLE_ANDROID_PACKAGE = 'com.example.kelvora';
 
 /** The version code's value when EAS keeps it (`appVersionSource: "remote"` in eas.json). */
-export const REMOTE_VERSION_CODE = 'remote';
+const REMOTE_VERSION_CODE = 'remote';
 
 // Google Play's largest version code.
 const MAX_VERSION_CODE = 2_100_000_000;
@@ -231,10 +231,10 @@ export function releaseProblems(env: BuildEnv): string[] {
  * Bad release settings. Expo's CLI prints a `ConfigError` as its message alone, where any
  * other error gets its message a second time followed by a stack trace.
  */
-export class ReleaseSettingsError extends Error {
+class ReleaseSettingsError extends Error {
   override name = 'ConfigError';
 
-  constructor(readonly problems: string[]) {
+  constructor(problems: string[]) {
     super(`Réglages de publication à corriger :\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   }
 }

@@ -128,6 +128,7 @@ test('bad release settings stop at config time, each problem on one line, once, 
 });
 
 test("EAS's production profile: the project id read, then the EAS environment's settings", async () => {
+  // EAS CLI's own reader of eas.json (a dependency of eas-cli), which validates the file too.
   const profile = await EasJsonUtils.getBuildProfileAsync(
     EasJsonAccessor.fromProjectPath(root),
     Platform.ANDROID,

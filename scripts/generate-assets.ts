@@ -192,12 +192,12 @@ function drawMarkDisc(canvas: Canvas, cx: number, cy: number, r: number, shadow 
 
 // ---- pictures ----------------------------------------------------------------
 
+/** The square launcher icon of Android before adaptive icons, and the web favicon. */
 function icon(): Canvas {
   const n = 1024;
   const c = new Canvas(n, n, brandGradient(0, 0, n, n));
   c.fill(circle(180, 140, 420), [255, 255, 255, 0.07]);
   c.fill(circle(900, 980, 360), [255, 255, 255, 0.05]);
-  // Kept inside the middle of the square, which adaptive icons never crop.
   drawMarkGlyph(c, n / 2 - 330, n / 2 - 330, 660);
   return c;
 }
