@@ -1,14 +1,17 @@
 // The local WordPress's French dataset: categories, pictures made at seed time, and posts
-// written as WordPress stores them (classic-editor text with [caption], block-editor markup).
-// install.php inserts it through WordPress's own functions. In bodies, {{id:key}} and
-// {{url:key:size}} stand for the id and the address of a seeded picture.
+// written as WordPress stores them (classic-editor text with [caption], block-editor markup),
+// lengthened to the 600 to 1,500 words and one to three pictures of a real post.
+// pictures.php and seed.php insert it through WordPress's own functions. In bodies, {{id:key}}
+// and {{url:key:size}} stand for the id and the address of a seeded picture.
+
+import { createHash } from 'node:crypto';
 
 export interface SeedPicture {
+  /** The file's name and the key of {{id:…}} and {{url:…}} in bodies. */
   key: string;
-  /** Drawn on the picture. */
-  label: string;
-  /** Background, #rrggbb. */
-  color: string;
+  title: string;
+  /** A photo of plasma-workspace-wallpapers (its folder's name), of which it is a cut. */
+  photo: string;
 }
 
 export interface SeedCategory {
@@ -16,8 +19,10 @@ export interface SeedCategory {
   /** As an editor would type it; a few hold character references, as imported sites do. */
   name: string;
   parent?: string;
-  /** Seeded picture whose medium size becomes the tile's picture; none: no picture. */
+  /** Theme picture chosen for the tile in the media picker; none: no picture. */
   picture?: string;
+  /** The picture's medium address typed in the older field instead, as sites set up before. */
+  typedAddress?: boolean;
 }
 
 export type SeedStatus = 'publish' | 'draft' | 'private' | 'future' | 'pending';
@@ -32,22 +37,23 @@ export interface SeedPost {
   sticky?: boolean;
   /** Category slugs. */
   categories: string[];
-  /** Featured picture key; none: the post has no featured image. */
+  /** Theme of the featured image, which is the post's own picture; none: no featured image. */
   picture?: string;
   content: string;
 }
 
-export const PICTURES: SeedPicture[] = [
-  { key: 'concours', label: 'CONCOURS', color: '#0450c2' },
-  { key: 'bourses', label: 'BOURSES', color: '#fc77a6' },
-  { key: 'emploi', label: 'EMPLOI', color: '#4391ff' },
-  { key: 'bac', label: 'BAC 2025', color: '#db061c' },
-  { key: 'cours', label: 'COURS', color: '#029427' },
-  { key: 'annales', label: 'ANNALES', color: '#055ca4' },
-  { key: 'campus', label: 'CAMPUS', color: '#fa5503' },
-  { key: 'demarches', label: 'DEMARCHES', color: '#f4174e' },
-  { key: 'info', label: 'INFOS', color: '#6a1b9a' },
-  { key: 'etudes', label: 'ETUDES', color: '#00838f' },
+/** The themes: pictures that bodies and tiles show, and the photo each post's own is cut from. */
+export const THEMES: SeedPicture[] = [
+  { key: 'concours', title: 'Concours', photo: 'Path' },
+  { key: 'bourses', title: 'Bourses', photo: 'ColorfulCups' },
+  { key: 'emploi', title: 'Emploi', photo: 'BytheWater' },
+  { key: 'bac', title: 'Bac 2025', photo: 'Kite' },
+  { key: 'cours', title: 'Cours', photo: 'FallenLeaf' },
+  { key: 'annales', title: 'Annales', photo: 'Grey' },
+  { key: 'campus', title: 'Campus', photo: 'EveningGlow' },
+  { key: 'demarches', title: 'Démarches', photo: 'ColdRipple' },
+  { key: 'info', title: 'Infos', photo: 'summer_1am' },
+  { key: 'etudes', title: 'Études', photo: 'OneStandsOut' },
 ];
 
 export const CATEGORIES: SeedCategory[] = [
@@ -63,7 +69,7 @@ export const CATEGORIES: SeedCategory[] = [
   { slug: 'formation', name: 'Formation' },
   { slug: 'guide', name: 'Guide des études' },
 
-  { slug: 'stages', name: 'Stages', parent: 'recrutement', picture: 'emploi' },
+  { slug: 'stages', name: 'Stages', parent: 'recrutement', picture: 'emploi', typedAddress: true },
   {
     slug: 'offres-emploi',
     name: 'Offres d&#8217;emploi',
@@ -929,6 +935,184 @@ const HIDDEN: Draft[] = [
   },
 ];
 
+// ---- the length and pictures of a real post ----------------------------------------------
+// Sentences made from parts, so that no two bodies share a paragraph (an answer of repeated
+// paragraphs would gzip far better than real text). The words stay clear of those the search
+// tests count.
+
+const OPENERS = [
+  '',
+  '',
+  'En pratique, ',
+  'Par ailleurs, ',
+  'Dans tous les cas, ',
+  'Pour gagner du temps, ',
+  'Cette année encore, ',
+  'Comme chaque année, ',
+  'Selon les services concernés, ',
+  'De plus, ',
+  'Sur ce point, ',
+  'Bon à savoir : ',
+];
+const SUBJECTS = [
+  'les candidats',
+  'les parents d’élèves',
+  'les étudiants de première année',
+  'les jeunes diplômés',
+  'les élèves de terminale',
+  'les demandeurs d’emploi',
+  'les établissements partenaires',
+  'les agents de la scolarité',
+  'les conseillers d’orientation',
+  'les responsables des centres',
+  'les lauréats des années passées',
+  'les enseignants encadreurs',
+  'les associations d’étudiants',
+];
+const VERBS = [
+  'doivent vérifier',
+  'sont invités à consulter',
+  'peuvent télécharger',
+  'gagnent à préparer',
+  'sont tenus de présenter',
+  'devront confirmer',
+  'ont intérêt à relire',
+  'peuvent demander',
+  'sont appelés à déposer',
+  'veilleront à conserver',
+  'recommandent de photocopier',
+  'rappellent l’importance de signer',
+];
+const OBJECTS = [
+  'leur convocation',
+  'les pièces justificatives',
+  'le calendrier publié en ligne',
+  'une copie légalisée du diplôme',
+  'le formulaire d’inscription',
+  'les listes affichées',
+  'le règlement intérieur',
+  'la liste des centres agréés',
+  'un extrait de naissance récent',
+  'le récépissé de dépôt',
+  'les consignes du jour de l’épreuve',
+  'le guide de l’étudiant',
+  'le relevé de notes',
+  'la fiche de renseignements',
+];
+const COMPLEMENTS = [
+  'avant la date limite',
+  'dès l’ouverture de la plateforme',
+  'auprès du service compétent',
+  'au moins une semaine à l’avance',
+  'pour éviter les mauvaises surprises',
+  'afin de ne rien oublier le jour venu',
+  'dans les délais indiqués',
+  'sur le site officiel de l’établissement',
+  'en gardant une copie de chaque document',
+  'avec l’aide d’un proche si nécessaire',
+  'à Dakar comme dans les régions',
+  'pendant les heures d’ouverture des bureaux',
+  'sans attendre les derniers jours',
+  'lors de la réunion d’information',
+];
+const ADVICE = [
+  (o: string, c: string) => `Une question revient souvent : faut-il apporter ${o} ${c} ?`,
+  (o: string, c: string) => `Il est conseillé de garder ${o} à portée de main, ${c}.`,
+  (o: string, c: string) => `Le plus simple reste de scanner ${o} ${c}.`,
+  (o: string, c: string) => `Rien ne remplace une relecture attentive : ${o}, ${c}.`,
+  (o: string, c: string) => `Beaucoup de retards viennent d’un oubli : ${o}, ${c}.`,
+];
+const HEADINGS = [
+  'Les étapes à suivre',
+  'Pièces à fournir',
+  'Conseils pratiques',
+  'Le calendrier en détail',
+  'Questions fréquentes',
+  'À retenir',
+  'Pour aller plus loin',
+  'Les erreurs à éviter',
+];
+const CAPTIONS = [
+  'Un moment de la journée d’information.',
+  'Les dossiers sont reçus sur place et en ligne.',
+  'Photo d’illustration.',
+  'Devant les locaux de l’administration.',
+];
+
+/** A deterministic stream of numbers from a text: the same post gets the same body each time. */
+function numbers(seed: string): () => number {
+  let counter = 0;
+  let pool: Buffer = Buffer.alloc(0);
+  return () => {
+    if (pool.length < 4) {
+      pool = createHash('sha256').update(`${seed}:${counter++}`).digest();
+    }
+    const value = pool.readUInt32BE(0);
+    pool = pool.subarray(4);
+    return value;
+  };
+}
+
+const words = (html: string) =>
+  html
+    .replace(/<[^>]*>|\[[^\]]*\]/g, ' ')
+    .split(/\s+/)
+    .filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
+
+function sentence(next: () => number): string {
+  const pick = <T>(list: readonly T[]) => list[next() % list.length];
+  if (next() % 5 === 0) return pick(ADVICE)(pick(OBJECTS), pick(COMPLEMENTS));
+  const text = `${pick(OPENERS)}${pick(SUBJECTS)} ${pick(VERBS)} ${pick(OBJECTS)} ${pick(COMPLEMENTS)}.`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A picture of the media library at its large size, as each editor inserts it. */
+function insertedPicture(key: string, blocks: boolean, caption: string): string {
+  if (blocks) {
+    return block(
+      'image',
+      `<figure class="wp-block-image size-large"><img src="{{url:${key}:large}}" alt="" class="wp-image-{{id:${key}}}"/><figcaption>${caption}</figcaption></figure>`,
+      { id: `{{id:${key}}}`, sizeSlug: 'large', linkDestination: 'none' },
+    ).replace(/"\{\{id:(\w+)\}\}"/, '{{id:$1}}');
+  }
+  return `[caption id="attachment_{{id:${key}}}" align="aligncenter" width="1024"]<img class="size-large wp-image-{{id:${key}}}" src="{{url:${key}:large}}" alt="" /> ${caption}[/caption]`;
+}
+
+/**
+ * The post's body followed by paragraphs, headings and pictures in the same editor's markup,
+ * until it holds 600 to 1,500 words and one to three pictures.
+ */
+function lengthened(draft: Draft): string {
+  const next = numbers(draft.slug);
+  const blocks = draft.content.includes('<!-- wp:');
+  const target = 640 + (next() % 760);
+  const pictures = 1 + (next() % 3);
+  let count = words(draft.content);
+  let shown = (draft.content.match(/wp-image-/g) ?? []).length;
+  const parts = [draft.content];
+  for (let paragraph = 0; count < target; paragraph++) {
+    if (paragraph % 4 === 1) {
+      const title = HEADINGS[next() % HEADINGS.length];
+      parts.push(blocks ? heading(title) : `<h2>${title}</h2>`);
+    }
+    if (shown < pictures && paragraph % 3 === 2) {
+      const theme = THEMES[next() % THEMES.length].key;
+      parts.push(insertedPicture(theme, blocks, CAPTIONS[next() % CAPTIONS.length]));
+      shown++;
+    }
+    const length = 3 + (next() % 3);
+    const text = Array.from({ length }, () => sentence(next)).join(' ');
+    parts.push(blocks ? para(text) : text);
+    count += words(text);
+  }
+  while (shown < pictures) {
+    const theme = THEMES[next() % THEMES.length].key;
+    parts.push(insertedPicture(theme, blocks, CAPTIONS[next() % CAPTIONS.length]));
+    shown++;
+  }
+  return parts.join('\n\n');
+}
+
 /** Newest first, about 19 hours apart from 20 June 2025, 9:00; scheduled posts in 2099. */
 function dated(drafts: Draft[], status: SeedStatus): SeedPost[] {
   const start = Date.UTC(2025, 5, 20, 9, 0, 0);
@@ -944,10 +1128,35 @@ function dated(drafts: Draft[], status: SeedStatus): SeedPost[] {
   });
 }
 
-export const POSTS: SeedPost[] = [...dated(PUBLISHED, 'publish'), ...dated(HIDDEN, 'publish')];
+export const POSTS: SeedPost[] = [
+  ...dated(
+    PUBLISHED.map((draft) => ({ ...draft, content: lengthened(draft) })),
+    'publish',
+  ),
+  ...dated(HIDDEN, 'publish'),
+];
 
 /** What the app may see: published and without a password. */
 export const VISIBLE_POSTS = POSTS.filter((p) => p.status === 'publish' && !p.password);
 export const HIDDEN_POSTS = POSTS.filter((p) => !VISIBLE_POSTS.includes(p));
 
-export const SEED = { pictures: PICTURES, categories: CATEGORIES, posts: POSTS };
+/** The featured image of a post: a picture of its own, cut from its theme's photo. */
+export const featuredKey = (post: SeedPost) => `une-${post.slug}`;
+
+/** Every picture of the media library: the themes, then each post's own. */
+export const PICTURES: SeedPicture[] = [
+  ...THEMES,
+  ...POSTS.filter((post) => post.picture).map((post) => ({
+    key: featuredKey(post),
+    title: post.title,
+    photo: THEMES.find((theme) => theme.key === post.picture)!.photo,
+  })),
+];
+
+export const SEED = {
+  categories: CATEGORIES,
+  posts: POSTS.map((post) => ({
+    ...post,
+    featured: post.picture ? featuredKey(post) : undefined,
+  })),
+};

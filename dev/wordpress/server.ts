@@ -20,12 +20,16 @@ import { createConnection, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { SEED } from './seed';
+import { phpAsync, PHOTO_DIR, seedPictures } from './pictures';
+import { PICTURES, SEED } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
 const CORE = '/usr/share/wordpress';
-const PLUGIN = join(REPO, 'wordpress/kelvora-api');
+// Another checkout's plugin may be served instead (the benchmark's figures of an earlier one).
+const PLUGIN = resolve(process.env.KELVORA_PLUGIN_DIR ?? join(REPO, 'wordpress/kelvora-api'));
+/** The seed's pictures as made last, kept between starts (see pictures.ts). */
+const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
 export const DEFAULT_WORDPRESS_PORT = 8765;
 
 export interface LocalWordPress {
@@ -63,6 +67,8 @@ const PHP_EXTENSIONS: Record<string, string> = {
 function missingPackages(): string[] {
   const missing = new Set<string>();
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  // The seed's pictures are cut from its photos.
+  if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
   if (!existsSync('/usr/sbin/mariadbd') || !existsSync('/usr/bin/mariadb-install-db')) {
     missing.add('mariadb-server');
   }
@@ -387,10 +393,24 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
         KELVORA_WP_INSTALLING: '1',
         KELVORA_WP_ADMIN_PASSWORD: adminPassword,
       });
-      log('Seeding posts, categories and pictures…');
+      log('Seeding pictures…');
+      const pictures = await seedPictures(PICTURES, PICTURE_CACHE, p.state, {
+        root: p.root,
+        php: (script, env) => phpAsync(join(HERE, 'cli.php'), p.root, url, script, env),
+        log,
+      });
+      log('Seeding posts and categories…');
       const seedFile = join(p.state, 'seed.json');
+      const idsFile = join(p.state, 'picture-ids.json');
       writeFileSync(seedFile, JSON.stringify(SEED));
-      runPhp(p, url, join(HERE, 'seed.php'), { KELVORA_WP_SEED: seedFile });
+      writeFileSync(
+        idsFile,
+        JSON.stringify(Object.fromEntries(Object.entries(pictures).map(([k, v]) => [k, v.id]))),
+      );
+      runPhp(p, url, join(HERE, 'seed.php'), {
+        KELVORA_WP_SEED: seedFile,
+        KELVORA_WP_PICTURE_IDS: idsFile,
+      });
     }
 
     const workers = process.env.WORDPRESS_WORKERS ?? '8';
