@@ -6,14 +6,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import {
-  allPages,
-  getRaw,
-  php,
-  storedRenditions,
-  wordpress,
-  type PostJson,
-} from './wordpress';
+import { allPages, getRaw, php, storedRenditions, wordpress, type PostJson } from './wordpress';
 
 /** The featured image of each post, by id (0 for none), as WordPress stores it. */
 function featuredImages(ids: number[]): Record<number, number> {

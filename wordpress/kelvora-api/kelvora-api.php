@@ -587,6 +587,8 @@ final class Kelvora_API {
 						box.find( ".kelvora-image-url" ).val( "" );
 					} );
 					frame.open();
+					// The library itself, not the upload tab a new user would meet first.
+					frame.content.mode( "browse" );
 				} );
 				$( document ).on( "click", ".kelvora-image-remove", function () {
 					show( $( this ).closest( ".kelvora-image" ), "", "" );
