@@ -19,7 +19,7 @@ let picture: { id: number; title: string; medium: string };
 
 before(async () => {
   if (!executablePath) return;
-  ({ term, picture } = php(`
+  ({ term, picture } = php<{ term: number; picture: typeof picture }>(`
     wp_insert_user( array( 'user_login' => '${user}', 'user_pass' => '${password}', 'role' => 'administrator' ) );
     $id = get_posts( array( 'post_type' => 'attachment', 'post_status' => 'inherit', 'title' => 'Emploi', 'fields' => 'ids' ) )[0];
     echo wp_json_encode( array( 'term' => get_term_by( 'slug', 'fonction-publique', 'category' )->term_id,
