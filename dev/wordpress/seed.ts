@@ -5,6 +5,8 @@
 // and {{url:key:size}} stand for the id and the address of a seeded picture.
 
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface SeedPicture {
   /** The file's name and the key of {{id:…}} and {{url:…}} in bodies. */
@@ -936,92 +938,12 @@ const HIDDEN: Draft[] = [
 ];
 
 // ---- the length and pictures of a real post ----------------------------------------------
-// Sentences made from parts, so that no two bodies share a paragraph (an answer of repeated
-// paragraphs would gzip far better than real text). The words stay clear of those the search
-// tests count.
+// Real French prose, so that answers weigh and compress as a real site's do: paragraphs of the
+// French Debian handbook (Debian's debian-handbook package), each post taking the next ones.
+// Paragraphs holding a word that the search tests count are left out.
 
-const OPENERS = [
-  '',
-  '',
-  'En pratique, ',
-  'Par ailleurs, ',
-  'Dans tous les cas, ',
-  'Pour gagner du temps, ',
-  'Cette année encore, ',
-  'Comme chaque année, ',
-  'Selon les services concernés, ',
-  'De plus, ',
-  'Sur ce point, ',
-  'Bon à savoir : ',
-];
-const SUBJECTS = [
-  'les candidats',
-  'les parents d’élèves',
-  'les étudiants de première année',
-  'les jeunes diplômés',
-  'les élèves de terminale',
-  'les demandeurs d’emploi',
-  'les établissements partenaires',
-  'les agents de la scolarité',
-  'les conseillers d’orientation',
-  'les responsables des centres',
-  'les lauréats des années passées',
-  'les enseignants encadreurs',
-  'les associations d’étudiants',
-];
-const VERBS = [
-  'doivent vérifier',
-  'sont invités à consulter',
-  'peuvent télécharger',
-  'gagnent à préparer',
-  'sont tenus de présenter',
-  'devront confirmer',
-  'ont intérêt à relire',
-  'peuvent demander',
-  'sont appelés à déposer',
-  'veilleront à conserver',
-  'recommandent de photocopier',
-  'rappellent l’importance de signer',
-];
-const OBJECTS = [
-  'leur convocation',
-  'les pièces justificatives',
-  'le calendrier publié en ligne',
-  'une copie légalisée du diplôme',
-  'le formulaire d’inscription',
-  'les listes affichées',
-  'le règlement intérieur',
-  'la liste des centres agréés',
-  'un extrait de naissance récent',
-  'le récépissé de dépôt',
-  'les consignes du jour de l’épreuve',
-  'le guide de l’étudiant',
-  'le relevé de notes',
-  'la fiche de renseignements',
-];
-const COMPLEMENTS = [
-  'avant la date limite',
-  'dès l’ouverture de la plateforme',
-  'auprès du service compétent',
-  'au moins une semaine à l’avance',
-  'pour éviter les mauvaises surprises',
-  'afin de ne rien oublier le jour venu',
-  'dans les délais indiqués',
-  'sur le site officiel de l’établissement',
-  'en gardant une copie de chaque document',
-  'avec l’aide d’un proche si nécessaire',
-  'à Dakar comme dans les régions',
-  'pendant les heures d’ouverture des bureaux',
-  'sans attendre les derniers jours',
-  'lors de la réunion d’information',
-];
-const ADVICE = [
-  (o: string, c: string) => `Une question revient souvent : faut-il apporter ${o} ${c} ?`,
-  (o: string, c: string) => `Il est conseillé de garder ${o} à portée de main, ${c}.`,
-  (o: string, c: string) => `Le plus simple reste de scanner ${o} ${c}.`,
-  (o: string, c: string) => `Rien ne remplace une relecture attentive : ${o}, ${c}.`,
-  (o: string, c: string) => `Beaucoup de retards viennent d’un oubli : ${o}, ${c}.`,
-];
+export const HANDBOOK = '/usr/share/doc/debian-handbook/html/fr-FR';
+const SEARCHED_WORDS = ['bourse', 'master', 'etat', 'ziguinchor', 'kaolack', 'confidentiel'];
 const HEADINGS = [
   'Les étapes à suivre',
   'Pièces à fournir',
@@ -1039,18 +961,53 @@ const CAPTIONS = [
   'Devant les locaux de l’administration.',
 ];
 
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const decodeHtml = (text: string) =>
+  text
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
+    .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+/** The handbook's French paragraphs of 250 to 1,200 characters, in the order of its files. */
+function handbookParagraphs(): string[] {
+  const french = (text: string) => {
+    const words = fold(text).split(/\W+/);
+    const count = (list: string[]) => words.filter((w) => list.includes(w)).length;
+    const fr = count(['le', 'la', 'les', 'des', 'est', 'une', 'du', 'et', 'pour', 'dans']);
+    return fr >= 3 && fr > 2 * count(['the', 'is', 'and', 'of', 'to', 'this', 'that']);
+  };
+  const out: string[] = [];
+  for (const file of readdirSync(HANDBOOK)
+    .filter((f) => f.endsWith('.html'))
+    .sort()) {
+    const html = readFileSync(join(HANDBOOK, file), 'utf8');
+    for (const [, inner] of html.matchAll(/<div class="para">([\s\S]*?)<\/div>/g)) {
+      const text = decodeHtml(inner.replace(/<[^>]*>/g, ''))
+        .replace(/\s+/g, ' ')
+        .trim();
+      if (text.length < 250 || text.length > 1200 || !french(text)) continue;
+      if (SEARCHED_WORDS.some((word) => fold(text).includes(word))) continue;
+      out.push(text);
+    }
+  }
+  if (out.length < 100) throw new Error(`Too few paragraphs in ${HANDBOOK}`);
+  return out;
+}
+
 /** A deterministic stream of numbers from a text: the same post gets the same body each time. */
 function numbers(seed: string): () => number {
   let counter = 0;
-  let pool: Buffer = Buffer.alloc(0);
-  return () => {
-    if (pool.length < 4) {
-      pool = createHash('sha256').update(`${seed}:${counter++}`).digest();
-    }
-    const value = pool.readUInt32BE(0);
-    pool = pool.subarray(4);
-    return value;
-  };
+  return () => createHash('sha256').update(`${seed}:${counter++}`).digest().readUInt32BE(0);
 }
 
 const words = (html: string) =>
@@ -1058,13 +1015,6 @@ const words = (html: string) =>
     .replace(/<[^>]*>|\[[^\]]*\]/g, ' ')
     .split(/\s+/)
     .filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
-
-function sentence(next: () => number): string {
-  const pick = <T>(list: readonly T[]) => list[next() % list.length];
-  if (next() % 5 === 0) return pick(ADVICE)(pick(OBJECTS), pick(COMPLEMENTS));
-  const text = `${pick(OPENERS)}${pick(SUBJECTS)} ${pick(VERBS)} ${pick(OBJECTS)} ${pick(COMPLEMENTS)}.`;
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** A picture of the media library at its large size, as each editor inserts it. */
 function insertedPicture(key: string, blocks: boolean, caption: string): string {
@@ -1080,36 +1030,32 @@ function insertedPicture(key: string, blocks: boolean, caption: string): string 
 
 /**
  * The post's body followed by paragraphs, headings and pictures in the same editor's markup,
- * until it holds 600 to 1,500 words and one to three pictures.
+ * until it holds 600 to 1,500 words and one to three pictures. `next` gives the paragraphs.
  */
-function lengthened(draft: Draft): string {
-  const next = numbers(draft.slug);
-  const blocks = draft.content.includes('<!-- wp:');
-  const target = 640 + (next() % 760);
-  const pictures = 1 + (next() % 3);
-  let count = words(draft.content);
-  let shown = (draft.content.match(/wp-image-/g) ?? []).length;
-  const parts = [draft.content];
+function lengthened(post: SeedPost, next: () => string): string {
+  const draw = numbers(post.slug);
+  const blocks = post.content.includes('<!-- wp:');
+  const target = 640 + (draw() % 760);
+  const pictures = 1 + (draw() % 3);
+  let count = words(post.content);
+  let shown = (post.content.match(/wp-image-/g) ?? []).length;
+  const parts = [post.content];
+  const picture = () => {
+    const theme = THEMES[draw() % THEMES.length].key;
+    parts.push(insertedPicture(theme, blocks, CAPTIONS[draw() % CAPTIONS.length]));
+    shown++;
+  };
   for (let paragraph = 0; count < target; paragraph++) {
     if (paragraph % 4 === 1) {
-      const title = HEADINGS[next() % HEADINGS.length];
+      const title = HEADINGS[draw() % HEADINGS.length];
       parts.push(blocks ? heading(title) : `<h2>${title}</h2>`);
     }
-    if (shown < pictures && paragraph % 3 === 2) {
-      const theme = THEMES[next() % THEMES.length].key;
-      parts.push(insertedPicture(theme, blocks, CAPTIONS[next() % CAPTIONS.length]));
-      shown++;
-    }
-    const length = 3 + (next() % 3);
-    const text = Array.from({ length }, () => sentence(next)).join(' ');
+    if (shown < pictures && paragraph % 3 === 2) picture();
+    const text = escapeHtml(next());
     parts.push(blocks ? para(text) : text);
     count += words(text);
   }
-  while (shown < pictures) {
-    const theme = THEMES[next() % THEMES.length].key;
-    parts.push(insertedPicture(theme, blocks, CAPTIONS[next() % CAPTIONS.length]));
-    shown++;
-  }
+  while (shown < pictures) picture();
   return parts.join('\n\n');
 }
 
@@ -1128,13 +1074,7 @@ function dated(drafts: Draft[], status: SeedStatus): SeedPost[] {
   });
 }
 
-export const POSTS: SeedPost[] = [
-  ...dated(
-    PUBLISHED.map((draft) => ({ ...draft, content: lengthened(draft) })),
-    'publish',
-  ),
-  ...dated(HIDDEN, 'publish'),
-];
+export const POSTS: SeedPost[] = [...dated(PUBLISHED, 'publish'), ...dated(HIDDEN, 'publish')];
 
 /** What the app may see: published and without a password. */
 export const VISIBLE_POSTS = POSTS.filter((p) => p.status === 'publish' && !p.password);
@@ -1153,10 +1093,20 @@ export const PICTURES: SeedPicture[] = [
   })),
 ];
 
-export const SEED = {
-  categories: CATEGORIES,
-  posts: POSTS.map((post) => ({
-    ...post,
-    featured: post.picture ? featuredKey(post) : undefined,
-  })),
-};
+/**
+ * What seed.php inserts: the categories, and the posts, the published ones lengthened to a real
+ * post's size, with the key of their featured image. Read at seed time: it needs the handbook.
+ */
+export function seedData() {
+  const paragraphs = handbookParagraphs();
+  let at = 0;
+  const next = () => paragraphs[at++ % paragraphs.length];
+  return {
+    categories: CATEGORIES,
+    posts: POSTS.map((post) => ({
+      ...post,
+      content: VISIBLE_POSTS.includes(post) ? lengthened(post, next) : post.content,
+      featured: post.picture ? featuredKey(post) : undefined,
+    })),
+  };
+}

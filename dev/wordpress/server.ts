@@ -21,13 +21,12 @@ import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { phpAsync, PHOTO_DIR, seedPictures } from './pictures';
-import { PICTURES, SEED } from './seed';
+import { HANDBOOK, PICTURES, seedData } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
 const CORE = '/usr/share/wordpress';
-// Another checkout's plugin may be served instead (the benchmark's figures of an earlier one).
-const PLUGIN = resolve(process.env.KELVORA_PLUGIN_DIR ?? join(REPO, 'wordpress/kelvora-api'));
+const PLUGIN = join(REPO, 'wordpress/kelvora-api');
 /** The seed's pictures as made last, kept between starts (see pictures.ts). */
 const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
 export const DEFAULT_WORDPRESS_PORT = 8765;
@@ -53,6 +52,8 @@ export interface WordPressOptions {
   keep?: boolean;
   /** Progress lines; silent by default. */
   log?: (line: string) => void;
+  /** The plugin's folder: another checkout's, to measure an earlier plugin. This one's by default. */
+  plugin?: string;
 }
 
 // ---- Debian packages -------------------------------------------------------------------------
@@ -67,8 +68,9 @@ const PHP_EXTENSIONS: Record<string, string> = {
 function missingPackages(): string[] {
   const missing = new Set<string>();
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
-  // The seed's pictures are cut from its photos.
+  // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
   if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
+  if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
   if (!existsSync('/usr/sbin/mariadbd') || !existsSync('/usr/bin/mariadb-install-db')) {
     missing.add('mariadb-server');
   }
@@ -256,7 +258,7 @@ function initialiseDatabase(p: Paths): void {
 }
 
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string): void {
+function buildDocumentRoot(p: Paths, url: string, plugin: string): void {
   mkdirSync(p.root, { recursive: true });
   for (const entry of readdirSync(CORE)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
@@ -267,7 +269,7 @@ function buildDocumentRoot(p: Paths, url: string): void {
   mkdirSync(join(content, 'uploads'), { recursive: true });
   symlinkSync(join(CORE, 'wp-content/themes'), join(content, 'themes'));
   symlinkSync(join(CORE, 'wp-content/languages'), join(content, 'languages'));
-  symlinkSync(PLUGIN, join(content, 'plugins/kelvora-api'));
+  symlinkSync(resolve(plugin), join(content, 'plugins/kelvora-api'));
 
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
@@ -361,7 +363,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeMariaDbConfig(p);
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url);
+    buildDocumentRoot(p, url, options.plugin ?? PLUGIN);
   }
   rmSync(p.socket, { force: true });
 
@@ -402,7 +404,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
       log('Seeding posts and categories…');
       const seedFile = join(p.state, 'seed.json');
       const idsFile = join(p.state, 'picture-ids.json');
-      writeFileSync(seedFile, JSON.stringify(SEED));
+      writeFileSync(seedFile, JSON.stringify(seedData()));
       writeFileSync(
         idsFile,
         JSON.stringify(Object.fromEntries(Object.entries(pictures).map(([k, v]) => [k, v.id]))),
