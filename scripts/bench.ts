@@ -40,6 +40,7 @@ const FLOOR_MARGIN = 1.5;
 const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const WORDPRESS_PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8791);
 const SLOW_RUNS = 5;
+const DATA_RUNS = 3;
 /** What a new user's home visit may download (API answers and pictures). */
 const HOME_VISIT_BUDGET_KB = 250;
 /** Each journey may download this many times its lower bound. */
@@ -604,7 +605,14 @@ const kbOf = (bytes: number) => (bytes / 1024).toFixed(0);
 async function dataFigures(browser: Browser, data: DataEnv): Promise<void> {
   for (const journey of Object.keys(JOURNEYS) as (keyof typeof JOURNEYS)[]) {
     for (const app of data.apps) {
-      const t: Tally = await measureJourney(browser, app, journey);
+      // Pictures below the screen load lazily, within a margin the browser sets: one card more
+      // or less may fall inside it. The run of median weight is kept.
+      const runs: Tally[] = [];
+      for (let run = 0; run < DATA_RUNS; run++)
+        runs.push(await measureJourney(browser, app, journey));
+      const weight = (t: Tally) => t.apiBytes + t.pictureBytes;
+      const t = [...runs].sort((a, b) => weight(a) - weight(b))[Math.floor(runs.length / 2)];
+      note(`${journey} (${app.name}) runs: ${runs.map((r) => kbOf(weight(r))).join(' ')} KB`);
       const total = t.apiBytes + t.pictureBytes;
       const bound = t.apiBound + t.pictureBound;
       const suffix = app.name === 'now' ? '' : `_${app.name}`;
@@ -638,12 +646,10 @@ async function dataFigures(browser: Browser, data: DataEnv): Promise<void> {
 /** The slow link's start-up times, the apps measured in turn. */
 async function slowFigures(browser: Browser, data: DataEnv): Promise<void> {
   const [first] = data.apps;
-  const posts = JSON.parse(
-    first.php(
-      `<?php echo wp_json_encode( wp_list_pluck( get_posts( array( 'posts_per_page' => 1, 'ignore_sticky_posts' => true ) ), 'post_title' ) );`,
-    ),
-  ) as string[];
-  const title = posts[0];
+  const posts = (await (
+    await fetch(`${first.wordpressUrl}/wp-json/kelvora/v1/posts?per_page=1`)
+  ).json()) as { title: string }[];
+  const { title } = posts[0];
   const times = new Map(
     data.apps.map((app) => [app.name, { card: [] as number[], pictures: [] as number[] }]),
   );
