@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { allPages, getRaw, php, storedRenditions, wordpress, type PostJson } from './wordpress';
+import { allPages, getRaw, php, storedRenditionsOf, wordpress, type PostJson } from './wordpress';
 
 /** The featured image of each post, by id (0 for none), as WordPress stores it. */
 function featuredImages(ids: number[]): Record<number, number> {
@@ -23,6 +23,7 @@ describe('image_sizes', () => {
     };
     for (const [route, posts] of Object.entries(routes)) {
       const featured = featuredImages(posts.map((p) => p.id));
+      const stored = storedRenditionsOf([...new Set(Object.values(featured).filter(Boolean))]);
       assert.ok(posts.some((p) => !featured[p.id]) && posts.some((p) => featured[p.id]), route);
       for (const post of posts) {
         const id = featured[post.id];
@@ -31,7 +32,7 @@ describe('image_sizes', () => {
           continue;
         }
         const sizes = post.image_sizes ?? [];
-        assert.deepEqual(sizes, storedRenditions(id), `${route} ${post.slug}`);
+        assert.deepEqual(sizes, stored.get(id), `${route} ${post.slug}`);
         // WordPress's usual sizes of a 2000-wide photo, the cropped thumbnail left out.
         assert.deepEqual(
           sizes.map((s) => s.width),

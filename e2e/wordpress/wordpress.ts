@@ -96,31 +96,47 @@ export interface Rendition {
   height: number;
 }
 
-/**
- * The renditions an attachment should be served with, worked out here from what WordPress
- * stored: each size of its metadata that keeps the picture's proportions, and the full size,
- * narrowest first. Empty for an id that is no image.
- */
-export function storedRenditions(id: number): Rendition[] {
-  const { meta, base } = php<{
-    meta: {
-      file: string;
-      width: number;
-      height: number;
-      sizes: Record<string, { file: string; width: number; height: number }>;
-    } | null;
-    base: string;
-  }>(`echo wp_json_encode( array( 'meta' => wp_get_attachment_metadata( ${id} ) ?: null,
-      'base' => wp_get_upload_dir()['baseurl'] ) );`);
-  if (!meta) return [];
-  const folder = `${base}/${meta.file.replace(/[^/]*$/, '')}`;
-  const sizes = Object.values(meta.sizes)
-    .filter((s) => Math.abs(s.width * meta.height - s.height * meta.width) <= meta.width)
-    .map((s) => ({ url: folder + s.file, width: s.width, height: s.height }));
-  return [...sizes, { url: `${base}/${meta.file}`, width: meta.width, height: meta.height }].sort(
-    (a, b) => a.width - b.width,
-  );
+interface StoredImage {
+  meta: {
+    file: string;
+    width: number;
+    height: number;
+    sizes: Record<string, { file: string; width: number; height: number }>;
+  } | null;
+  base: string;
 }
+
+/**
+ * The renditions each attachment should be served with, worked out here from what WordPress
+ * stored: each size of its metadata that keeps the picture's proportions, and the full size,
+ * narrowest first. Empty for an id that is no image. One PHP run for all the ids.
+ */
+export function storedRenditionsOf(ids: number[]): Map<number, Rendition[]> {
+  const stored = php<Record<string, StoredImage>>(`$base = wp_get_upload_dir()['baseurl'];
+    echo wp_json_encode( (object) array_combine( ${JSON.stringify(ids)}, array_map( fn( $id ) => array(
+      'meta' => wp_get_attachment_metadata( $id ) ?: null, 'base' => $base ), ${JSON.stringify(ids)} ) ) );`);
+  const out = new Map<number, Rendition[]>();
+  for (const id of ids) {
+    const { meta, base } = stored[String(id)];
+    if (!meta) {
+      out.set(id, []);
+      continue;
+    }
+    const folder = `${base}/${meta.file.replace(/[^/]*$/, '')}`;
+    const sizes = Object.values(meta.sizes)
+      .filter((s) => Math.abs(s.width * meta.height - s.height * meta.width) <= meta.width)
+      .map((s) => ({ url: folder + s.file, width: s.width, height: s.height }));
+    out.set(
+      id,
+      [...sizes, { url: `${base}/${meta.file}`, width: meta.width, height: meta.height }].sort(
+        (a, b) => a.width - b.width,
+      ),
+    );
+  }
+  return out;
+}
+
+export const storedRenditions = (id: number) => storedRenditionsOf([id]).get(id) ?? [];
 
 /** Every page of a paged route, until the empty page that ends it. */
 export async function allPages(path: string, perPage?: number): Promise<PostJson[][]> {
