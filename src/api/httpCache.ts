@@ -110,8 +110,9 @@ export class MemoryHttpCache {
 
   private _fresh(url: string): Entry | undefined {
     const entry = this._entries.get(url);
-    if (entry && entry.freshUntil <= this._now()) this._remove(url);
-    return entry && entry.freshUntil > this._now() ? entry : undefined;
+    if (!entry || entry.freshUntil > this._now()) return entry;
+    this._remove(url);
+    return undefined;
   }
 
   private _remove(url: string): void {

@@ -22,9 +22,9 @@ interface PostCardProps {
   testID?: string;
 }
 
-/** The post card shared by every post feed: thumbnail, two-line title, grey date. */
 const THUMB = { width: sizes.thumbWidth, height: sizes.thumbHeight };
 
+/** The post card shared by every post feed: thumbnail, two-line title, grey date. */
 export function PostCard({
   title,
   date,

@@ -2,7 +2,7 @@
 /**
  * Plugin Name:       Kelvora API
  * Description:       Sert l'espace REST kelvora/v1 que lit l'application mobile Kelvora : derniers articles, articles d'une catégorie, sous-catégories et recherche.
- * Version:           1.0.0
+ * Version:           1.1.0
  * Requires at least: 6.1
  * Requires PHP:      8.1
  * License:           GPL-2.0-or-later
