@@ -119,19 +119,18 @@ final class Kelvora_API {
 		if ( is_wp_error( $children ) ) {
 			return self::error( 'kelvora_terms_failed', __( 'Les sous-catégories sont indisponibles.', 'kelvora-api' ), 503 );
 		}
-		// One query for the chosen images and their metadata.
+		// The chosen images and their metadata, fetched together rather than one tile at a time.
 		$images = array_filter( array_map( fn( $child ) => (int) get_term_meta( $child->term_id, self::IMAGE_ID_META, true ), $children ) );
 		if ( $images ) {
 			_prime_post_caches( $images, false, true );
 		}
 		$list = array();
 		foreach ( $children as $child ) {
-			$item = array(
+			$list[] = array(
 				// As WordPress stores it, character references included: the app decodes it.
 				'name' => $child->name,
 				'slug' => $child->slug,
-			);
-			$list[] = $item + self::category_picture( $child->term_id );
+			) + self::category_picture( $child->term_id );
 		}
 		return rest_ensure_response( $list );
 	}
