@@ -20,12 +20,15 @@ import { createConnection, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { SEED } from './seed';
+import { phpAsync, PHOTO_DIR, seedPictures } from './pictures';
+import { HANDBOOK, PICTURES, seedData } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
 const CORE = '/usr/share/wordpress';
 const PLUGIN = join(REPO, 'wordpress/kelvora-api');
+/** The seed's pictures as made last, kept between starts (see pictures.ts). */
+const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
 export const DEFAULT_WORDPRESS_PORT = 8765;
 
 export interface LocalWordPress {
@@ -49,6 +52,8 @@ export interface WordPressOptions {
   keep?: boolean;
   /** Progress lines; silent by default. */
   log?: (line: string) => void;
+  /** The plugin's folder: another checkout's, to measure an earlier plugin. This one's by default. */
+  plugin?: string;
 }
 
 // ---- Debian packages -------------------------------------------------------------------------
@@ -63,6 +68,9 @@ const PHP_EXTENSIONS: Record<string, string> = {
 function missingPackages(): string[] {
   const missing = new Set<string>();
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
+  if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
+  if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
   if (!existsSync('/usr/sbin/mariadbd') || !existsSync('/usr/bin/mariadb-install-db')) {
     missing.add('mariadb-server');
   }
@@ -250,7 +258,7 @@ function initialiseDatabase(p: Paths): void {
 }
 
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string): void {
+function buildDocumentRoot(p: Paths, url: string, plugin: string): void {
   mkdirSync(p.root, { recursive: true });
   for (const entry of readdirSync(CORE)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
@@ -261,7 +269,7 @@ function buildDocumentRoot(p: Paths, url: string): void {
   mkdirSync(join(content, 'uploads'), { recursive: true });
   symlinkSync(join(CORE, 'wp-content/themes'), join(content, 'themes'));
   symlinkSync(join(CORE, 'wp-content/languages'), join(content, 'languages'));
-  symlinkSync(PLUGIN, join(content, 'plugins/kelvora-api'));
+  symlinkSync(resolve(plugin), join(content, 'plugins/kelvora-api'));
 
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
@@ -355,7 +363,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeMariaDbConfig(p);
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url);
+    buildDocumentRoot(p, url, options.plugin ?? PLUGIN);
   }
   rmSync(p.socket, { force: true });
 
@@ -387,10 +395,24 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
         KELVORA_WP_INSTALLING: '1',
         KELVORA_WP_ADMIN_PASSWORD: adminPassword,
       });
-      log('Seeding posts, categories and pictures…');
+      log('Seeding pictures…');
+      const pictures = await seedPictures(PICTURES, PICTURE_CACHE, p.state, {
+        root: p.root,
+        php: (script, env) => phpAsync(join(HERE, 'cli.php'), p.root, url, script, env),
+        log,
+      });
+      log('Seeding posts and categories…');
       const seedFile = join(p.state, 'seed.json');
-      writeFileSync(seedFile, JSON.stringify(SEED));
-      runPhp(p, url, join(HERE, 'seed.php'), { KELVORA_WP_SEED: seedFile });
+      const idsFile = join(p.state, 'picture-ids.json');
+      writeFileSync(seedFile, JSON.stringify(seedData()));
+      writeFileSync(
+        idsFile,
+        JSON.stringify(Object.fromEntries(Object.entries(pictures).map(([k, v]) => [k, v.id]))),
+      );
+      runPhp(p, url, join(HERE, 'seed.php'), {
+        KELVORA_WP_SEED: seedFile,
+        KELVORA_WP_PICTURE_IDS: idsFile,
+      });
     }
 
     const workers = process.env.WORDPRESS_WORKERS ?? '8';

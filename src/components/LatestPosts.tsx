@@ -5,7 +5,7 @@ import type { SiteResult } from '@/api/types';
 import { PostList } from '@/components/PostList';
 import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
-import type { Asking } from '@/lib/reask';
+import { siteOptions, type Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -25,7 +25,8 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   const navigation = useAppNavigation();
   const { value } = useSiteRequest(
     useCallback(
-      ({ signal }: Asking) => site.fetchCategoryArticles(slug, 1, count, signal),
+      (asking: Asking) =>
+        site.fetchCategoryArticles(slug, 1, count, asking.signal, siteOptions(asking)),
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.

@@ -67,6 +67,8 @@ interface Book<T> extends PagedState<T> {
   fills: number;
   /** When the items or the loading state last changed (Date.now()). */
   changedAt: number;
+  /** When the items last changed, on the `order` count: sizes reported before are the old items'. */
+  itemsAt: number;
 }
 
 interface Sizes {
@@ -74,6 +76,8 @@ interface Sizes {
   viewport: number;
   content: number;
   offset: number;
+  /** When the content's height was last reported, on the `order` count. */
+  contentAt: number;
 }
 
 const fresh = {
@@ -85,6 +89,7 @@ const fresh = {
   armed: true,
   fills: 0,
   changedAt: 0,
+  itemsAt: 0,
 } as const;
 
 /** The answer of `asked`, a rejection included: the site client's calls never reject. */
@@ -117,7 +122,9 @@ export function usePagedLoader<T>(
     isLoading: false,
     controller: new AbortController(),
   });
-  const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0 });
+  const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0, contentAt: 0 });
+  // Orders the items' changes and the content's sizes, which may come in the same millisecond.
+  const order = useRef(0);
   const focused = useRef(true);
   // Shown as loading from the first frame: the first fetch starts right after mounting.
   const [state, setState] = useState<PagedState<T>>(() => ({
@@ -160,6 +167,7 @@ export function usePagedLoader<T>(
             book.hasMore = false;
           } else {
             book.items = [...book.items, ...result.value];
+            book.itemsAt = ++order.current;
             book.page += 1;
           }
         } else {
@@ -191,7 +199,12 @@ export function usePagedLoader<T>(
       if (result.ok) {
         const items = result.value;
         const more = items.length > 0;
-        Object.assign(book, fresh, { items, page: more ? 2 : 1, hasMore: more });
+        Object.assign(book, fresh, {
+          items,
+          page: more ? 2 : 1,
+          hasMore: more,
+          itemsAt: ++order.current,
+        });
       } else {
         Object.assign(book, { refreshing: false, failure: result.failure, refreshFailed: true });
       }
@@ -216,6 +229,9 @@ export function usePagedLoader<T>(
     if (!focused.current || book.isLoading || book.refreshing || !book.hasMore || !book.armed) {
       return;
     }
+    // New items always change the content's height: until it is reported, the height known is
+    // the old items' (rendering a heavy page can outlast the settling time).
+    if (s.contentAt < book.itemsAt) return;
     if (fits(s)) {
       if (book.fills < MAX_FILL_PAGES) {
         book.fills += 1;
@@ -246,6 +262,7 @@ export function usePagedLoader<T>(
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       sizes.current.content = height;
+      sizes.current.contentAt = ++order.current;
       settle();
     },
     [settle],
@@ -258,7 +275,10 @@ export function usePagedLoader<T>(
       if (contentOffset.y !== s.offset) book.fills = 0;
       s.offset = contentOffset.y;
       if (layoutMeasurement.height > 0) s.viewport = layoutMeasurement.height;
-      if (contentSize.height > 0) s.content = contentSize.height;
+      if (contentSize.height > 0) {
+        s.content = contentSize.height;
+        s.contentAt = ++order.current;
+      }
       // Leaving the end zone is what lets a failed page be asked again on the way back.
       if (known(s) && !inEndZone(s)) book.armed = true;
       // A scroll is read at once, unless the items have just changed under it.

@@ -71,10 +71,14 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
   };
 }
 
-/** A fake's recorded calls, less the AbortSignal that every request hands on last. */
+/**
+ * A fake's recorded calls, less what every request hands on last: its AbortSignal, and the
+ * call's options after it if any.
+ */
 export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[][] {
   return fn.mock.calls.map((args) => {
-    expect(args.at(-1)).toBeInstanceOf(AbortSignal);
-    return args.slice(0, -1);
+    const at = args.at(-1) instanceof AbortSignal ? args.length - 1 : args.length - 2;
+    expect(args[at]).toBeInstanceOf(AbortSignal);
+    return args.slice(0, at);
   });
 }

@@ -2,7 +2,7 @@
 /**
  * Plugin Name:       Kelvora API
  * Description:       Sert l'espace REST kelvora/v1 que lit l'application mobile Kelvora : derniers articles, articles d'une catégorie, sous-catégories et recherche.
- * Version:           1.0.0
+ * Version:           1.1.0
  * Requires at least: 6.1
  * Requires PHP:      8.1
  * License:           GPL-2.0-or-later
@@ -28,8 +28,12 @@ final class Kelvora_API {
 	const MAX_SLUG_LENGTH = 200; // WordPress's own limit for a term slug.
 	const MAX_SEARCH_LENGTH = 200;
 	const MAX_SEARCH_WORDS = 10; // Each word is one meta join.
-	/** Term meta holding the picture address of a sub-category tile. */
+	/** Term meta holding the picture address of a sub-category tile, as typed. */
 	const IMAGE_META = 'kelvora_image_url';
+	/** Term meta holding the media library image of a sub-category tile; it wins over the address. */
+	const IMAGE_ID_META = 'kelvora_image_id';
+	/** Per-user transient holding an address the category form refused, until the notice shows it. */
+	const REFUSED_IMAGE_NOTICE = 'kelvora_api_refused_image_';
 	/** Post meta holding the folded search text; the version is in the key so a new rule rebuilds it. */
 	const INDEX_META = '_kelvora_search_v1';
 	/** Option set once every post has its search text. */
@@ -42,6 +46,8 @@ final class Kelvora_API {
 		add_action( 'init', array( self::class, 'register_meta' ) );
 		add_action( 'wp_insert_post', array( self::class, 'index_post' ), 10, 2 );
 		add_action( 'admin_notices', array( self::class, 'permalink_notice' ) );
+		add_action( 'admin_notices', array( self::class, 'refused_image_notice' ) );
+		add_action( 'admin_enqueue_scripts', array( self::class, 'image_field_scripts' ) );
 		add_action( 'category_add_form_fields', array( self::class, 'image_field_add' ) );
 		add_action( 'category_edit_form_fields', array( self::class, 'image_field_edit' ) );
 		add_action( 'created_category', array( self::class, 'save_image_field' ) );
@@ -113,14 +119,18 @@ final class Kelvora_API {
 		if ( is_wp_error( $children ) ) {
 			return self::error( 'kelvora_terms_failed', __( 'Les sous-catégories sont indisponibles.', 'kelvora-api' ), 503 );
 		}
+		// The chosen images and their metadata, fetched together rather than one tile at a time.
+		$images = array_filter( array_map( fn( $child ) => (int) get_term_meta( $child->term_id, self::IMAGE_ID_META, true ), $children ) );
+		if ( $images ) {
+			_prime_post_caches( $images, false, true );
+		}
 		$list = array();
 		foreach ( $children as $child ) {
 			$list[] = array(
 				// As WordPress stores it, character references included: the app decodes it.
-				'name'      => $child->name,
-				'slug'      => $child->slug,
-				'image_url' => self::category_image( $child->term_id ),
-			);
+				'name' => $child->name,
+				'slug' => $child->slug,
+			) + self::category_picture( $child->term_id );
 		}
 		return rest_ensure_response( $list );
 	}
@@ -192,7 +202,7 @@ final class Kelvora_API {
 	private static function post_json( WP_Post $post, $no_picture ) {
 		$terms = get_the_category( $post->ID );
 		$image = get_the_post_thumbnail_url( $post, 'medium_large' );
-		return array(
+		$json  = array(
 			'id'           => (int) $post->ID,
 			'date'         => mysql2date( 'Y-m-d\TH:i:s', $post->post_date, false ),
 			'slug'         => $post->post_name,
@@ -207,6 +217,11 @@ final class Kelvora_API {
 			'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
 			'image_url'    => is_string( $image ) && '' !== $image ? $image : $no_picture,
 		);
+		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $post ) );
+		if ( $sizes ) {
+			$json['image_sizes'] = $sizes;
+		}
+		return $json;
 	}
 
 	/** Tags dropped, then every character reference decoded: the app shows the text as it is. */
@@ -439,7 +454,11 @@ final class Kelvora_API {
 		delete_option( self::INDEX_DONE );
 	}
 
-	/* ---- Sub-category pictures ---------------------------------------------------------------- */
+	/* ---- Sub-category pictures ----------------------------------------------------------------
+	 * A tile's picture is an image of the media library, chosen with WordPress's media picker and
+	 * kept by its ID: the app then gets its medium size and every rendition. An address typed in
+	 * the older field still works, as it is.
+	 */
 
 	public static function register_meta() {
 		register_term_meta(
@@ -453,6 +472,17 @@ final class Kelvora_API {
 				'show_in_rest'      => true,
 			)
 		);
+		register_term_meta(
+			'category',
+			self::IMAGE_ID_META,
+			array(
+				'type'              => 'integer',
+				'single'            => true,
+				'description'       => __( "Image de la médiathèque montrée sur la tuile de cette sous-catégorie dans l'application Kelvora.", 'kelvora-api' ),
+				'sanitize_callback' => 'absint',
+				'show_in_rest'      => true,
+			)
+		);
 	}
 
 	/** Only http and https addresses are kept; anything else is stored as "". */
@@ -460,50 +490,167 @@ final class Kelvora_API {
 		return esc_url_raw( trim( (string) $value ), array( 'http', 'https' ) );
 	}
 
-	/** @return string|false The tile picture of a category, or false when it has none. */
-	private static function category_image( $term_id ) {
-		$url = get_term_meta( $term_id, self::IMAGE_META, true );
-		if ( ! is_string( $url ) || ! in_array( wp_parse_url( $url, PHP_URL_SCHEME ), array( 'http', 'https' ), true ) ) {
-			return false;
-		}
-		return $url;
+	/** The attachment chosen for a category, or 0 when none is, or it is no longer an image. */
+	private static function category_image_id( $term_id ) {
+		$id = (int) get_term_meta( $term_id, self::IMAGE_ID_META, true );
+		return $id > 0 && wp_attachment_is_image( $id ) ? $id : 0;
 	}
 
-	private static function image_input( $value ) {
+	/**
+	 * A category's tile picture for the app: image_url (its medium size, or the typed address, or
+	 * false when it has none) and, for a chosen image, image_sizes.
+	 */
+	private static function category_picture( $term_id ) {
+		$id = self::category_image_id( $term_id );
+		if ( $id ) {
+			$url = wp_get_attachment_image_url( $id, 'medium' );
+			if ( $url ) {
+				$sizes = Kelvora_API_Renditions::of( $id );
+				return array( 'image_url' => $url ) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
+			}
+		}
+		$url = get_term_meta( $term_id, self::IMAGE_META, true );
+		if ( ! is_string( $url ) || ! in_array( wp_parse_url( $url, PHP_URL_SCHEME ), array( 'http', 'https' ), true ) ) {
+			return array( 'image_url' => false );
+		}
+		return array( 'image_url' => $url );
+	}
+
+	private static function image_input( $term_id ) {
+		$id  = $term_id ? self::category_image_id( $term_id ) : 0;
+		$url = $term_id ? (string) get_term_meta( $term_id, self::IMAGE_META, true ) : '';
 		wp_nonce_field( 'kelvora_api_image', 'kelvora_api_image_nonce' );
+		$preview = $id ? wp_get_attachment_image_url( $id, 'medium' ) : '';
 		printf(
-			'<input type="url" name="%1$s" id="%1$s" value="%2$s" class="regular-text" placeholder="https://" />',
-			esc_attr( self::IMAGE_META ),
-			esc_attr( $value )
+			'<div class="kelvora-image"><input type="hidden" name="%1$s" value="%2$s" class="kelvora-image-id" />'
+			. '<p class="kelvora-image-preview"%3$s><img src="%4$s" alt="" style="max-width:300px;height:auto" /></p>'
+			. '<p><button type="button" class="button kelvora-image-choose">%5$s</button> '
+			. '<button type="button" class="button-link kelvora-image-remove"%3$s>%6$s</button></p>',
+			esc_attr( self::IMAGE_ID_META ),
+			esc_attr( $id ? (string) $id : '' ),
+			$id ? '' : ' hidden',
+			esc_url( (string) $preview ),
+			esc_html__( 'Choisir une image', 'kelvora-api' ),
+			esc_html__( "Retirer l'image", 'kelvora-api' )
 		);
-		echo '<p class="description">' . esc_html__( "Image de la tuile dans l'application Kelvora (sous-catégories) : collez l'adresse d'une image de la médiathèque (« Copier l'URL »), de préférence en taille moyenne. Vide : l'image par défaut de l'application.", 'kelvora-api' ) . '</p>';
+		printf(
+			'<p><label for="%1$s">%3$s</label><br /><input type="url" name="%1$s" id="%1$s" value="%2$s" class="regular-text kelvora-image-url" placeholder="https://" /></p></div>',
+			esc_attr( self::IMAGE_META ),
+			esc_attr( $url ),
+			esc_html__( "Ou l'adresse d'une image :", 'kelvora-api' )
+		);
+		echo '<p class="description">' . esc_html__( "Image de la tuile dans l'application Kelvora (sous-catégories) : choisissez-la dans la médiathèque ; l'application reçoit la taille qui convient à l'écran. Sans image : l'image par défaut de l'application.", 'kelvora-api' ) . '</p>';
 	}
 
 	public static function image_field_add() {
-		echo '<div class="form-field"><label for="' . esc_attr( self::IMAGE_META ) . '">' . esc_html__( 'Image Kelvora', 'kelvora-api' ) . '</label>';
-		self::image_input( '' );
+		echo '<div class="form-field"><label>' . esc_html__( 'Image Kelvora', 'kelvora-api' ) . '</label>';
+		self::image_input( 0 );
 		echo '</div>';
 	}
 
 	public static function image_field_edit( $term ) {
-		echo '<tr class="form-field"><th scope="row"><label for="' . esc_attr( self::IMAGE_META ) . '">' . esc_html__( 'Image Kelvora', 'kelvora-api' ) . '</label></th><td>';
-		self::image_input( (string) get_term_meta( $term->term_id, self::IMAGE_META, true ) );
+		echo '<tr class="form-field"><th scope="row">' . esc_html__( 'Image Kelvora', 'kelvora-api' ) . '</th><td>';
+		self::image_input( (int) $term->term_id );
 		echo '</td></tr>';
 	}
 
-	/** Saves the field of the category forms; other ways of saving a term leave the meta alone. */
+	/** The media picker on the category screens. */
+	public static function image_field_scripts( $hook ) {
+		$screen = get_current_screen();
+		if ( ! in_array( $hook, array( 'edit-tags.php', 'term.php' ), true ) || ! $screen || 'category' !== $screen->taxonomy ) {
+			return;
+		}
+		wp_enqueue_media();
+		wp_register_script( 'kelvora-api-image', false, array( 'jquery', 'media-views' ), '1.0.0', true );
+		wp_enqueue_script( 'kelvora-api-image' );
+		$labels = array(
+			'title'  => __( 'Image de la tuile Kelvora', 'kelvora-api' ),
+			'button' => __( 'Utiliser cette image', 'kelvora-api' ),
+		);
+		wp_add_inline_script(
+			'kelvora-api-image',
+			'jQuery( function ( $ ) {
+				var labels = ' . wp_json_encode( $labels ) . ', frame;
+				var show = function ( box, id, url ) {
+					box.find( ".kelvora-image-id" ).val( id );
+					box.find( ".kelvora-image-preview img" ).attr( "src", url );
+					box.find( ".kelvora-image-preview, .kelvora-image-remove" ).prop( "hidden", ! id );
+				};
+				$( document ).on( "click", ".kelvora-image-choose", function () {
+					var box = $( this ).closest( ".kelvora-image" );
+					frame = wp.media( { title: labels.title, button: { text: labels.button }, library: { type: "image" }, multiple: false } );
+					frame.on( "select", function () {
+						var picked = frame.state().get( "selection" ).first().toJSON();
+						var sizes = picked.sizes || {};
+						show( box, picked.id, ( sizes.medium || sizes.full || picked ).url );
+						box.find( ".kelvora-image-url" ).val( "" );
+					} );
+					frame.open();
+					// The library itself, not the upload tab a new user would meet first.
+					frame.content.mode( "browse" );
+				} );
+				$( document ).on( "click", ".kelvora-image-remove", function () {
+					show( $( this ).closest( ".kelvora-image" ), "", "" );
+				} );
+				// The add form is sent in the background and emptied after: the picture too.
+				$( document ).ajaxSuccess( function ( event, xhr, options ) {
+					if ( options.data && String( options.data ).indexOf( "action=add-tag" ) !== -1 ) {
+						$( "#addtag .kelvora-image" ).each( function () { show( $( this ), "", "" ); } );
+					}
+				} );
+			} );'
+		);
+	}
+
+	/**
+	 * Saves the field of the category forms; other ways of saving a term leave the meta alone.
+	 * A chosen image wins over an address. An address that is refused (anything but http and
+	 * https) changes nothing: the picture already stored stays, and a notice says why.
+	 */
 	public static function save_image_field( $term_id ) {
 		if ( ! isset( $_POST['kelvora_api_image_nonce'], $_POST[ self::IMAGE_META ] )
 			|| ! wp_verify_nonce( sanitize_key( $_POST['kelvora_api_image_nonce'] ), 'kelvora_api_image' )
 			|| ! current_user_can( 'edit_term', $term_id ) ) {
 			return;
 		}
-		$url = self::sanitize_image_url( wp_unslash( $_POST[ self::IMAGE_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- sanitized by the call.
+		$typed = trim( (string) wp_unslash( $_POST[ self::IMAGE_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- checked below.
+		$url   = self::sanitize_image_url( $typed );
+		if ( '' !== $typed && '' === $url ) {
+			set_transient( self::REFUSED_IMAGE_NOTICE . get_current_user_id(), $typed, MINUTE_IN_SECONDS );
+			return;
+		}
+		$id = absint( $_POST[ self::IMAGE_ID_META ] ?? 0 );
+		if ( $id && wp_attachment_is_image( $id ) ) {
+			update_term_meta( $term_id, self::IMAGE_ID_META, $id );
+			delete_term_meta( $term_id, self::IMAGE_META );
+			return;
+		}
+		delete_term_meta( $term_id, self::IMAGE_ID_META );
 		if ( '' === $url ) {
 			delete_term_meta( $term_id, self::IMAGE_META );
 		} else {
 			update_term_meta( $term_id, self::IMAGE_META, $url );
 		}
+	}
+
+	/** Once, on the page shown after a form whose address was refused. */
+	public static function refused_image_notice() {
+		$key   = self::REFUSED_IMAGE_NOTICE . get_current_user_id();
+		$typed = get_transient( $key );
+		if ( false === $typed ) {
+			return;
+		}
+		delete_transient( $key );
+		printf(
+			'<div class="notice notice-error kelvora-image-refused"><p>%s</p></div>',
+			esc_html(
+				sprintf(
+					/* translators: %s: the address typed. */
+					__( "Kelvora API : l'adresse « %s » n'a pas été enregistrée, seules les adresses http et https sont acceptées. L'image de la tuile reste celle d'avant.", 'kelvora-api' ),
+					$typed
+				)
+			)
+		);
 	}
 
 	/* ---- Permalinks ------------------------------------------------------------------------------ */
@@ -522,6 +669,149 @@ final class Kelvora_API {
 	}
 }
 
+/**
+ * The renditions of a media library image, for the app to pick the smallest that covers the box
+ * it draws the picture in.
+ */
+final class Kelvora_API_Renditions {
+	/**
+	 * Every size of the image that exists and keeps its proportions (a cropped size, such as the
+	 * square thumbnail, shows another picture), the full-size file included, smallest first:
+	 * { url, width, height }. Empty when the ID is no image, or its metadata is missing.
+	 *
+	 * @return array<int, array{url: string, width: int, height: int}>
+	 */
+	public static function of( $attachment_id ) {
+		$meta = $attachment_id > 0 ? wp_get_attachment_metadata( $attachment_id ) : false;
+		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
+			return array();
+		}
+		$full_width  = (int) $meta['width'];
+		$full_height = (int) $meta['height'];
+		$names       = is_array( $meta['sizes'] ?? null ) ? array_keys( $meta['sizes'] ) : array();
+		$list        = array();
+		foreach ( array_merge( $names, array( 'full' ) ) as $name ) {
+			$image = wp_get_attachment_image_src( $attachment_id, $name );
+			if ( ! is_array( $image ) || ! is_string( $image[0] ) || '' === $image[0] || isset( $list[ $image[0] ] ) ) {
+				continue;
+			}
+			$width  = (int) $image[1];
+			$height = (int) $image[2];
+			// Sizes are rounded to the pixel: anything further off is a crop.
+			if ( $width <= 0 || $height <= 0 || abs( $width * $full_height - $height * $full_width ) > max( $full_width, $full_height ) ) {
+				continue;
+			}
+			$list[ $image[0] ] = array(
+				'url'    => $image[0],
+				'width'  => $width,
+				'height' => $height,
+			);
+		}
+		$list = array_values( $list );
+		usort( $list, fn( $a, $b ) => array( $a['width'], $a['height'] ) <=> array( $b['width'], $b['height'] ) );
+		return $list;
+	}
+}
+
+/**
+ * Gzip for the answers of the namespace, when the client takes it and nothing else compresses
+ * them: many hosts leave application/json out of their compression, and PHP's built-in server
+ * never compresses.
+ */
+final class Kelvora_API_Compression {
+	/** Below this, gzip's own header costs more than it saves. */
+	const MIN_BYTES = 512;
+
+	/** @var resource|\DeflateContext|false|null Set once the answer is being compressed. */
+	private static $deflate = null;
+
+	public static function init() {
+		// Late, so that a filter that serves the answer itself goes first.
+		add_filter( 'rest_pre_serve_request', array( self::class, 'start' ), 1000, 3 );
+	}
+
+	/** Just before WordPress writes the answer's body: its headers are set by now. */
+	public static function start( $served, $result, $request ) {
+		if ( $served || ! str_starts_with( $request->get_route(), '/' . Kelvora_API::API_NAMESPACE . '/' ) || headers_sent() || self::compressed_elsewhere() ) {
+			return $served;
+		}
+		// Either way the answer depends on the request's Accept-Encoding.
+		header( 'Vary: Accept-Encoding', false );
+		if ( self::accepts_gzip( isset( $_SERVER['HTTP_ACCEPT_ENCODING'] ) ? (string) wp_unslash( $_SERVER['HTTP_ACCEPT_ENCODING'] ) : '' ) ) { // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- only compared.
+			self::$deflate = null;
+			ob_start( array( self::class, 'output' ) );
+		}
+		return $served;
+	}
+
+	/** PHP's own output compression, a gzip handler, or an encoding set by someone else. */
+	private static function compressed_elsewhere() {
+		$zlib = strtolower( (string) ini_get( 'zlib.output_compression' ) );
+		if ( '' !== $zlib && '0' !== $zlib && 'off' !== $zlib ) {
+			return true;
+		}
+		if ( array_intersect( ob_list_handlers(), array( 'ob_gzhandler', 'zlib output compression' ) ) ) {
+			return true;
+		}
+		foreach ( headers_list() as $header ) {
+			if ( 0 === stripos( $header, 'content-encoding:' ) ) {
+				return true;
+			}
+		}
+		return false;
+	}
+
+	/** Whether an Accept-Encoding value takes gzip: named (or "*") with a weight above 0. */
+	public static function accepts_gzip( $accept ) {
+		foreach ( explode( ',', strtolower( $accept ) ) as $item ) {
+			$parts  = array_map( 'trim', explode( ';', $item ) );
+			$coding = array_shift( $parts );
+			if ( ! in_array( $coding, array( 'gzip', 'x-gzip', '*' ), true ) ) {
+				continue;
+			}
+			$weight = 1.0;
+			foreach ( $parts as $param ) {
+				if ( preg_match( '/^q\s*=\s*([0-9.]+)$/', $param, $m ) ) {
+					$weight = (float) $m[1];
+				}
+			}
+			return $weight > 0;
+		}
+		return false;
+	}
+
+	/**
+	 * The output buffer's handler. The choice is made at the first bytes: an empty answer (a 304,
+	 * a HEAD) or a small whole one goes as it is, anything else is gzipped, chunk by chunk if the
+	 * body is flushed in parts.
+	 */
+	public static function output( $buffer, $phase ) {
+		if ( $phase & PHP_OUTPUT_HANDLER_CLEAN ) {
+			return '';
+		}
+		$final = (bool) ( $phase & PHP_OUTPUT_HANDLER_FINAL );
+		if ( null === self::$deflate ) {
+			if ( '' === $buffer && ! $final ) {
+				return '';
+			}
+			$status = http_response_code();
+			$small  = $final && strlen( $buffer ) < self::MIN_BYTES;
+			if ( $small || headers_sent() || 204 === $status || 304 === $status ) {
+				self::$deflate = false;
+				return $buffer;
+			}
+			self::$deflate = deflate_init( ZLIB_ENCODING_GZIP, array( 'level' => 6 ) );
+			header( 'Content-Encoding: gzip' );
+			header_remove( 'Content-Length' );
+		}
+		if ( false === self::$deflate ) {
+			return $buffer;
+		}
+		return (string) deflate_add( self::$deflate, $buffer, $final ? ZLIB_FINISH : ZLIB_SYNC_FLUSH );
+	}
+}
+
 Kelvora_API::init();
+Kelvora_API_Compression::init();
 
 endif;

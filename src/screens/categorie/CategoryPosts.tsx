@@ -18,7 +18,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { PostList } from '@/components/PostList';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
-import type { Asking } from '@/lib/reask';
+import { siteOptions, type Asking } from '@/lib/reask';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -43,7 +43,8 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number, { signal }: Asking) => site.fetchCategoryArticles(slug, page, undefined, signal),
+    (page: number, asking: Asking) =>
+      site.fetchCategoryArticles(slug, page, undefined, asking.signal, siteOptions(asking)),
     [site, slug],
   );
   const { state, refresh, retry, listProps } = usePagedLoader(fetchPage);

@@ -15,7 +15,7 @@ import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
 import { useAppNavigation } from '@/lib/navigation';
-import type { Asking } from '@/lib/reask';
+import { siteOptions, type Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
@@ -42,7 +42,10 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   const { width } = useWindowDimensions();
   // Asked once per shown screen, not on every render; again by a pull or "Réessayer".
   const { value, failure, asking, reask } = useSiteRequest(
-    useCallback(({ signal }: Asking) => site.fetchCategoryChildren(slug, signal), [site, slug]),
+    useCallback(
+      (asking: Asking) => site.fetchCategoryChildren(slug, asking.signal, siteOptions(asking)),
+      [site, slug],
+    ),
   );
   const tiles = useMemo(() => value && subcategoryTiles(value), [value]);
   const askAgain = useCallback(() => void reask(), [reask]);

@@ -7,7 +7,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
 import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
-import { ReaskGroupContext, type Asking } from '@/lib/reask';
+import { ReaskGroupContext, siteOptions, type Asking } from '@/lib/reask';
 import { useSiteRequest } from '@/lib/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -26,7 +26,10 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
     failure,
     reask,
   } = useSiteRequest(
-    useCallback(({ signal }: Asking) => site.fetchNewestPosts(signal), [site]),
+    useCallback(
+      (asking: Asking) => site.fetchNewestPosts(asking.signal, siteOptions(asking)),
+      [site],
+    ),
     { early },
   );
   const group = useContext(ReaskGroupContext);
@@ -65,6 +68,7 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
           title={post.title}
           date={formatPostDate(post.date)}
           imageUrl={newestCardImage(post)}
+          imageSizes={post.imageSizes ?? []}
           inset={1}
           onPress={() => navigation.push('Detail', { post })}
           testID={`newest-card-${i}`}

@@ -21,7 +21,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
-import type { Asking } from '@/lib/reask';
+import { siteOptions, type Asking } from '@/lib/reask';
 import { usePagedLoader } from '@/lib/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
@@ -51,8 +51,8 @@ export function SearchScreen({ query }: { query: string }) {
   const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
-    (page: number, { signal }: Asking) =>
-      site.fetchSearchResults(searchedText.current, page, signal),
+    (page: number, asking: Asking) =>
+      site.fetchSearchResults(searchedText.current, page, asking.signal, siteOptions(asking)),
     [site],
   );
   const { state, restart, refresh, retry, listProps } = usePagedLoader(fetchPage);
