@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openPhone, screenshot, startStack, tapWhenStill, type Stack } from '../harness';
+import { E2E_SITE } from '../config';
+import {
+  openPhone,
+  pullToRefresh,
+  screenshot,
+  startStack,
+  tapWhenStill,
+  type Stack,
+} from '../harness';
 
 let stack: Stack;
 before(async () => {
@@ -85,3 +93,36 @@ for (const [entry, title, lastLine] of [
     await context.close();
   });
 }
+
+// WordPress says its answers stay fresh a minute (the demo site says no-store): a home screen
+// opened again takes them from the browser's cache, while a pull asks the site past it.
+test('a pull asks the site for the home screen again, past answers still fresh', async () => {
+  stack.site.clearLog();
+  const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
+  const paths = () => stack.site.apiRequests().map((entry) => entry.path);
+  /** Waits for `count` answered requests, then a moment for any more. */
+  const answered = async (count: number) => {
+    for (let i = 0; i < 100; i++) {
+      if (stack.site.apiRequests().filter((e) => e.status !== null).length >= count) break;
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+  };
+  await page.getByTestId('latest-recrutement-card-0').waitFor();
+  await page.waitForTimeout(500);
+  const home = [...paths()].sort();
+  assert.equal(home.length, 3);
+  stack.site.clearLog();
+  // The raised "Accueil" pushes a second home screen, which asks the same three.
+  await page.getByTestId('convex-raised').click();
+  await page.getByTestId('latest-recrutement-card-0').filter({ visible: true }).waitFor();
+  await answered(E2E_SITE === 'wordpress' ? 0 : 3);
+  assert.deepEqual(paths().sort(), E2E_SITE === 'wordpress' ? [] : home);
+  stack.site.clearLog();
+  await pullToRefresh(page.getByTestId('home-greeting').filter({ visible: true }));
+  await answered(3);
+  assert.deepEqual(paths().sort(), home);
+  await page.getByTestId('newest-card-4').filter({ visible: true }).waitFor();
+  assert.deepEqual(appErrors, []);
+  await context.close();
+});
