@@ -41,6 +41,7 @@ export function extractTemplate(): string {
       `--package-version=${version}`,
       '--omit-header',
       '--no-wrap',
+      '--add-location=file',
       '-o',
       '-',
       ...phpFiles().sort(),
@@ -102,6 +103,7 @@ if (require.main === module) {
       '--backup=none',
       '--no-fuzzy-matching',
       '--no-wrap',
+      '--add-location=file',
       po,
       POT,
     ]);

@@ -26,6 +26,13 @@ final class Kelvora_API_Cache {
 	/** Whether this request already bumped the version, and whether it changed more since. */
 	private static $bumped = false;
 	private static $pending = false;
+	/**
+	 * The ETag of each request, as taken before it runs: WordPress then replaces the query
+	 * parameters by their sanitized values ("5" becomes 5, "" the default).
+	 *
+	 * @var WeakMap<WP_REST_Request, string>
+	 */
+	private static $tags;
 
 	public static function init() {
 		add_filter( 'rest_pre_dispatch', array( self::class, 'not_modified' ), 20, 3 );
@@ -61,11 +68,13 @@ final class Kelvora_API_Cache {
 		if ( null !== $result || ! self::ours( $request ) || ! in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) ) {
 			return $result;
 		}
-		$header = (string) $request->get_header( 'if_none_match' );
+		self::$tags ??= new WeakMap();
+		self::$tags[ $request ] = self::etag( $request );
+		$header                 = (string) $request->get_header( 'if_none_match' );
 		if ( '' === $header ) {
 			return $result;
 		}
-		$current = self::opaque( self::etag( $request ) );
+		$current = self::opaque( self::$tags[ $request ] );
 		foreach ( explode( ',', $header ) as $tag ) {
 			$tag = trim( $tag );
 			if ( '*' === $tag || self::opaque( $tag ) === $current ) {
@@ -85,7 +94,7 @@ final class Kelvora_API_Cache {
 		if ( $response instanceof WP_HTTP_Response && self::ours( $request ) ) {
 			$response->header( 'Cache-Control', self::CACHE_CONTROL );
 			if ( $response->get_status() < 500 && in_array( $request->get_method(), array( 'GET', 'HEAD' ), true ) ) {
-				$response->header( 'ETag', self::etag( $request ) );
+				$response->header( 'ETag', self::$tags[ $request ] ?? self::etag( $request ) );
 			}
 		}
 		return $response;
@@ -160,6 +169,7 @@ final class Kelvora_API_Cache {
 	}
 
 	public static function uninstall() {
+		remove_action( 'shutdown', array( self::class, 'flush' ) );
 		delete_option( self::OPTION );
 	}
 }

@@ -307,6 +307,7 @@ final class Kelvora_API_Search_Index {
 	 * once.
 	 */
 	public static function fill() {
+		global $wpdb;
 		if ( ! self::lock() ) {
 			self::schedule( time() + MINUTE_IN_SECONDS ); // The holder may die before it schedules.
 			return;
@@ -331,12 +332,15 @@ final class Kelvora_API_Search_Index {
 					return;
 				}
 				_prime_post_caches( $batch, false, false );
+				// One commit per batch: InnoDB adds a commit's rows to the FULLTEXT index together.
+				$wpdb->query( 'START TRANSACTION' );
 				foreach ( $batch as $id ) {
 					$post = get_post( $id );
 					if ( $post instanceof WP_Post && self::searchable( $post ) ) {
 						self::write( $post );
 					}
 				}
+				$wpdb->query( 'COMMIT' );
 				// A long fill would otherwise keep every post it loaded.
 				foreach ( $batch as $id ) {
 					wp_cache_delete( $id, 'posts' );
@@ -435,7 +439,8 @@ final class Kelvora_API_Search_Index {
 		global $wpdb;
 		$table = self::table();
 		$rows  = 0;
-		if ( self::ready() ) {
+		// Rows waiting for a rebuild are about to go.
+		if ( self::ready() && ! self::state()['rebuild'] ) {
 			$suppress = $wpdb->suppress_errors( true );
 			$rows     = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
 			$wpdb->suppress_errors( $suppress );
