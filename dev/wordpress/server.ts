@@ -71,6 +71,8 @@ const PHP_EXTENSIONS: Record<string, string> = {
 function missingPackages(): string[] {
   const missing = new Set<string>();
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  // The French of the admin: the local site speaks as the publishers' sites do.
+  if (!existsSync(`${CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
   if (!existsSync('/usr/sbin/mariadbd') || !existsSync('/usr/bin/mariadb-install-db')) {
     missing.add('mariadb-server');
   }

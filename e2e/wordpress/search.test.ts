@@ -115,6 +115,42 @@ test('words match from their start; short words and the server’s stopwords are
   }
 });
 
+test('the index gives the same posts whether it takes a word as common or not', async () => {
+  // Common words are checked as text rather than asked of the FULLTEXT index: the answer must
+  // not change.
+  const queries = [
+    'bourse master',
+    'etat',
+    'les bourses',
+    'de la',
+    'concours dakar',
+    'candidats en ligne',
+    'l etat senegal',
+    'bac 2025',
+    'xylophonie',
+  ];
+  const results = () => Promise.all(queries.map(slugs));
+  const counted = await results();
+  assert.ok(counted.filter((found) => found.length > 0).length >= 7);
+  const common = (code: string) =>
+    php(`update_option( 'kelvora_api_search_common', ${code}, false ); echo 1;`);
+  // Every start of every word of the queries, at a share of posts.
+  const everyStart = (share: number) =>
+    common(`array_fill_keys( array_merge( ...array_map(
+      fn( $w ) => array_map( fn( $n ) => mb_substr( $w, 0, $n ), range( 2, mb_strlen( $w ) ) ),
+      array_merge( ...array_map( array( 'Kelvora_API_Search_Index', 'words' ), ${JSON.stringify(queries)} ) ) ) ), ${share} )`);
+  try {
+    common('array()');
+    assert.deepEqual(await results(), counted, 'no word common: all asked of the index');
+    everyStart(200);
+    assert.deepEqual(await results(), counted, 'every word common: one asked of the index');
+    everyStart(900);
+    assert.deepEqual(await results(), counted, 'every word very common: all read as text');
+  } finally {
+    php(`Kelvora_API_Search_Index::check(); echo 1;`);
+  }
+});
+
 test('until the index exists, search falls back to WordPress’s own search and writes nothing', async () => {
   const counts = () =>
     php<{ table: string | null; state: unknown; meta: number; scheduled: boolean }>(`global $wpdb;

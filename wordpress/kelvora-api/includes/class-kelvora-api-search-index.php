@@ -7,8 +7,8 @@
  * accents, never treats ’ and ' alike, looks inside markup and reads every post. So each post's
  * text is folded (markup and shortcode brackets dropped, references decoded, accents removed,
  * lower case, every run of non-letters one space) and its distinct words are stored; a search
- * folds its words the same way and asks the FULLTEXT index for the posts that hold every one
- * of them as the start of a word. "l'État", "l’État" and "etat" are then the same search.
+ * folds its words the same way and asks for the posts that hold every one of them as the start
+ * of a word. "l'État", "l’État" and "etat" are then the same search.
  *
  * Rows are written when a post is saved or deleted, never while answering a search: posts
  * written before the plugin came are indexed by a WP-Cron event, batch after batch, and until
@@ -35,6 +35,16 @@ final class Kelvora_API_Search_Index {
 	/** Seconds one fill event may work before it leaves the rest to the next one. */
 	const TIME_BUDGET = 20;
 	const MAX_WORDS = 10;
+	/**
+	 * The word starts found in at least a tenth of the posts, with their share in thousandths
+	 * (see count_common()). Not autoloaded: only searches read it.
+	 */
+	const COMMON_OPTION = 'kelvora_api_search_common';
+	/** Newest rows read to count them. */
+	const COMMON_SAMPLE = 1000;
+	const COMMON_SHARE = 100;
+	/** Up to this share, the index is asked for a common word rather than the table read as text. */
+	const NARROW_SHARE = 300;
 	/** What version 1.0 kept: a folded copy per post in post meta, and its "done" flag. */
 	const OLD_META = '_kelvora_search_v1';
 	const OLD_OPTION = 'kelvora_api_search_index_v1';
@@ -127,7 +137,8 @@ final class Kelvora_API_Search_Index {
 	 * stopwords, so those are stored with "_" appended up to that length ("de" as "de_"):
 	 * folding never makes a "_", so the mark can never be mistaken for a letter, and the search
 	 * for the prefix "de" finds "de_" as it finds "des". One-letter words are left out, as in
-	 * a query; words are cut at the longest token the index holds.
+	 * a query; words are cut at the longest token the index holds. Each word has a space before
+	 * it, so that LIKE '% de%' finds the same words as the FULLTEXT search for "de".
 	 */
 	public static function index_words( WP_Post $post ) {
 		$state = self::state();
@@ -145,7 +156,7 @@ final class Kelvora_API_Search_Index {
 			}
 			$words[ mb_substr( $word, 0, $state['max_token'], 'UTF-8' ) ] = true;
 		}
-		return implode( ' ', array_keys( $words ) );
+		return ' ' . implode( ' ', array_keys( $words ) );
 	}
 
 	/* ---- Search -------------------------------------------------------------------------------- */
@@ -153,6 +164,14 @@ final class Kelvora_API_Search_Index {
 	/**
 	 * The IDs of one page of the published posts holding every word as the start of one of
 	 * theirs, newest first; null while the index cannot answer (the caller then falls back).
+	 *
+	 * InnoDB reads the whole list of posts of each word that the FULLTEXT index is asked for,
+	 * a few microseconds a post: a word that most posts hold ("les", "concours" on a site of
+	 * competitive examinations) costs a tenth of a second at 20,000 posts, ten such words a
+	 * second. So the index is asked only for the other words, the longest first (it stops at
+	 * the first one without a post), and the common ones are checked as text on the rows it
+	 * gives. A search of very common words only reads the newest rows as text until the page is
+	 * full, which comes soon since many posts hold them.
 	 *
 	 * @param string[] $words From words(), at least one.
 	 * @return int[]|null
@@ -163,17 +182,36 @@ final class Kelvora_API_Search_Index {
 			self::schedule(); // In case the chain of fill events was cut.
 			return null;
 		}
-		// Every word required, each a prefix; folded words hold only letters and digits, so none
-		// is read as an operator.
-		$against  = implode( ' ', array_map( fn( $word ) => '+' . $word . '*', $words ) );
+		$common = self::common();
+		$rare   = array_values( array_filter( $words, fn( $word ) => ! isset( $common[ $word ] ) ) );
+		usort( $rare, fn( $a, $b ) => mb_strlen( $b, 'UTF-8' ) <=> mb_strlen( $a, 'UTF-8' ) );
+		if ( ! $rare ) {
+			// Common words only: the least common one, if not too common, narrows the rows to
+			// read as text; common words that seldom go together would read the whole table.
+			$least = array_reduce( $words, fn( $a, $b ) => null === $a || $common[ $b ] < $common[ $a ] ? $b : $a );
+			if ( $common[ $least ] <= self::NARROW_SHARE ) {
+				$rare = array( $least );
+			}
+		}
+		$where  = array();
+		$values = array();
+		if ( $rare ) {
+			// Every word required, each a prefix; folded words hold only letters and digits, so
+			// none is read as an operator.
+			$where[]  = 'MATCH (words) AGAINST (%s IN BOOLEAN MODE)';
+			$values[] = implode( ' ', array_map( fn( $word ) => '+' . $word . '*', $rare ) );
+		}
+		foreach ( array_diff( $words, $rare ) as $word ) {
+			// Bytes, not the collation: the words are folded already, and it is three times faster.
+			$where[]  = 'CAST(words AS BINARY) LIKE %s';
+			$values[] = '% ' . $wpdb->esc_like( $word ) . '%';
+		}
 		$table    = self::table();
 		$suppress = $wpdb->suppress_errors( true );
 		$ids      = $wpdb->get_col(
 			$wpdb->prepare(
-				"SELECT post_id FROM {$table} WHERE MATCH (words) AGAINST (%s IN BOOLEAN MODE) ORDER BY post_date DESC, post_id DESC LIMIT %d, %d", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-				$against,
-				( $page - 1 ) * $per_page,
-				$per_page
+				"SELECT post_id FROM {$table} WHERE " . implode( ' AND ', $where ) . ' ORDER BY post_date DESC, post_id DESC LIMIT %d, %d', // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours, the conditions placeholders.
+				...array_merge( $values, array( ( $page - 1 ) * $per_page, $per_page ) )
 			)
 		);
 		$error    = $wpdb->last_error;
@@ -185,6 +223,45 @@ final class Kelvora_API_Search_Index {
 			return null;
 		}
 		return array_map( 'intval', $ids );
+	}
+
+	/** @return array<string, int> The common word starts, with their share in thousandths. */
+	private static function common() {
+		$common = get_option( self::COMMON_OPTION );
+		return is_array( $common ) ? $common : array();
+	}
+
+	/**
+	 * Counts on the newest rows in how many posts each word start appears (each start of two
+	 * letters or more of each word, marks left out), and keeps those found in a tenth of them
+	 * or more. Run when the index is complete and every day after.
+	 */
+	private static function count_common() {
+		global $wpdb;
+		$table  = self::table();
+		$sample = $wpdb->get_col( $wpdb->prepare( "SELECT words FROM {$table} ORDER BY post_date DESC, post_id DESC LIMIT %d", self::COMMON_SAMPLE ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
+		$counts = array();
+		foreach ( $sample as $text ) {
+			$starts = array();
+			foreach ( explode( ' ', trim( $text ) ) as $word ) {
+				$word  = rtrim( $word, '_' );
+				$ascii = strlen( $word ) === mb_strlen( $word, 'UTF-8' );
+				for ( $n = $ascii ? strlen( $word ) : mb_strlen( $word, 'UTF-8' ); $n >= 2; $n-- ) {
+					$starts[ $ascii ? substr( $word, 0, $n ) : mb_substr( $word, 0, $n, 'UTF-8' ) ] = true;
+				}
+			}
+			foreach ( $starts as $start => $yes ) {
+				$counts[ $start ] = ( $counts[ $start ] ?? 0 ) + 1;
+			}
+		}
+		$common = array();
+		foreach ( $counts as $start => $count ) {
+			$share = (int) floor( 1000 * $count / max( 1, count( $sample ) ) );
+			if ( $share >= self::COMMON_SHARE ) {
+				$common[ $start ] = $share;
+			}
+		}
+		update_option( self::COMMON_OPTION, $common, false );
 	}
 
 	/* ---- Rows kept current ------------------------------------------------------------------- */
@@ -244,6 +321,7 @@ final class Kelvora_API_Search_Index {
   post_date datetime NOT NULL,
   words longtext NOT NULL,
   PRIMARY KEY  (post_id),
+  KEY post_date (post_date,post_id),
   FULLTEXT KEY words (words)
 ) ENGINE=InnoDB {$wpdb->get_charset_collate()};"
 		);
@@ -392,6 +470,7 @@ final class Kelvora_API_Search_Index {
 				self::remove_post( $id );
 			}
 		}
+		self::count_common();
 		self::save_state( array( 'complete' => true ) );
 		Kelvora_API_Cache::changed();
 	}
@@ -416,8 +495,9 @@ final class Kelvora_API_Search_Index {
 	}
 
 	/**
-	 * The daily check: posts written around WordPress's functions (an import straight into the
-	 * database) leave the index short; it is then filled again.
+	 * The daily check: the common word starts are counted again, and posts written around
+	 * WordPress's functions (an import straight into the database) that left the index short
+	 * are indexed.
 	 */
 	public static function check() {
 		global $wpdb;
@@ -427,6 +507,7 @@ final class Kelvora_API_Search_Index {
 		}
 		$table = self::table();
 		$rows  = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
+		self::count_common();
 		if ( count( self::searchable_ids() ) !== $rows ) {
 			self::save_state( array( 'complete' => false ) );
 			Kelvora_API_Cache::changed();
@@ -487,6 +568,7 @@ final class Kelvora_API_Search_Index {
 		global $wpdb;
 		$wpdb->query( 'DROP TABLE IF EXISTS ' . self::table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the table name is ours.
 		delete_option( self::OPTION );
+		delete_option( self::COMMON_OPTION );
 		delete_option( self::LOCK . '.lock' );
 		delete_option( self::OLD_OPTION );
 		delete_post_meta_by_key( self::OLD_META );
