@@ -185,9 +185,10 @@ final class Kelvora_API_Search_Index {
 		$common = self::common();
 		$rare   = array_values( array_filter( $words, fn( $word ) => ! isset( $common[ $word ] ) ) );
 		usort( $rare, fn( $a, $b ) => mb_strlen( $b, 'UTF-8' ) <=> mb_strlen( $a, 'UTF-8' ) );
-		if ( ! $rare ) {
+		if ( ! $rare && count( $words ) > 1 ) {
 			// Common words only: the least common one, if not too common, narrows the rows to
-			// read as text; common words that seldom go together would read the whole table.
+			// read as text, since common words that seldom go together would have the whole
+			// table read. One common word alone is found soon in the newest rows.
 			$least = array_reduce( $words, fn( $a, $b ) => null === $a || $common[ $b ] < $common[ $a ] ? $b : $a );
 			if ( $common[ $least ] <= self::NARROW_SHARE ) {
 				$rare = array( $least );
