@@ -10,14 +10,25 @@ export interface BuildEnv {
   EXPO_PUBLIC_PUBLISHER_CONTACT?: string;
   KELVORA_APP_NAME?: string;
   KELVORA_ANDROID_PACKAGE?: string;
+  KELVORA_ANDROID_VERSION_CODE?: string;
   KELVORA_ADMOB_ANDROID_APP_ID?: string;
   KELVORA_ADMOB_IOS_APP_ID?: string;
+  KELVORA_EAS_PROJECT_ID?: string;
   KELVORA_RELEASE?: string;
   EAS_BUILD_PROFILE?: string;
 }
 
 // Google's sample publisher: every public test ad unit and test app id belongs to it.
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** The package of development builds; Google Play refuses every `com.example` id. */
+const EXAMPLE_ANDROID_PACKAGE = 'com.example.kelvora';
+
+/** The version code's value when EAS keeps it (`appVersionSource: "remote"` in eas.json). */
+const REMOTE_VERSION_CODE = 'remote';
+
+// Google Play's largest version code.
+const MAX_VERSION_CODE = 2_100_000_000;
 
 /** The links a release must name; `home` and `privacy` derive from the site's address. */
 export const RELEASE_LINK_KEYS = [
@@ -28,6 +39,7 @@ export const RELEASE_LINK_KEYS = [
   'tiktok',
   'whatsapp',
 ];
+const OPTIONAL_LINK_KEYS = ['home', 'privacy'];
 export const RELEASE_CONTACT_KEYS = ['officeLocation', 'fullAddress', 'phone', 'email'];
 
 /** A release: EAS's production profile, or a local build that says so. */
@@ -35,71 +47,174 @@ export function isRelease(env: BuildEnv): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.KELVORA_RELEASE === '1';
 }
 
+/** One problem line: what the setting holds, then what it must look like. */
+function problem(name: string, value: string | undefined, mustBe: string): string {
+  const holds = value?.trim() ? `vaut "${value}"` : "n'est pas défini";
+  return `${name} ${holds} : doit être ${mustBe}.`;
+}
+
+function isWebAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value.trim());
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function siteProblems(value: string | undefined): string[] {
   const name = 'EXPO_PUBLIC_SITE_BASE_URL';
-  if (!value?.trim()) return [`${name} is not set: a release needs the site's https:// address.`];
+  const shape = "une adresse https://… réduite au schéma et à l'hôte (https://www.example.sn)";
   let url: URL;
   try {
-    url = new URL(value.trim());
+    url = new URL(value?.trim() ?? '');
   } catch {
-    return [`${name} is not an address: "${value}".`];
+    return [problem(name, value, shape)];
   }
   const problems: string[] = [];
-  if (url.protocol !== 'https:')
-    problems.push(`${name} must start with https:// (got "${value}").`);
+  if (url.protocol !== 'https:') problems.push(problem(name, value, 'une adresse https://…'));
   if (url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash || url.username) {
-    problems.push(`${name} must be the scheme and host only, without a path (got "${value}").`);
+    problems.push(problem(name, value, "le schéma et l'hôte seuls, sans chemin"));
   }
   return problems;
 }
 
-/** A JSON object setting: each of `keys` must hold a non-empty text. */
-function jsonProblems(name: string, text: string | undefined, keys: string[]): string[] {
-  if (!text?.trim()) return [`${name} is not set: a release needs ${keys.join(', ')}.`];
+/** A JSON object setting; `mustBe` describes the whole object for the first problems. */
+function jsonObject(
+  name: string,
+  text: string | undefined,
+  mustBe: string,
+): { record: Record<string, unknown> } | { problems: string[] } {
+  if (!text?.trim()) return { problems: [problem(name, text, mustBe)] };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return [`${name} is not valid JSON: ${(error as Error).message}`];
+    return {
+      problems: [`${name} n'est pas du JSON (${(error as Error).message}) : doit être ${mustBe}.`],
+    };
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return [`${name} must be a JSON object.`];
+    return { problems: [`${name} n'est pas un objet JSON : doit être ${mustBe}.`] };
   }
-  const record = value as Record<string, unknown>;
-  const missing = keys.filter((key) => {
+  return { record: value as Record<string, unknown> };
+}
+
+function missingTexts(record: Record<string, unknown>, keys: string[]): string[] {
+  return keys.filter((key) => {
     const v = record[key];
     return typeof v !== 'string' || v.trim() === '';
   });
-  return missing.length > 0 ? [`${name} lacks a text for ${missing.join(', ')}.`] : [];
+}
+
+function linkProblems(text: string | undefined): string[] {
+  const name = 'EXPO_PUBLIC_PUBLISHER_LINKS';
+  const address = 'une adresse https://… (ou http://…)';
+  const parsed = jsonObject(
+    name,
+    text,
+    `un objet JSON donnant une adresse https://… pour ${RELEASE_LINK_KEYS.join(', ')}`,
+  );
+  if ('problems' in parsed) return parsed.problems;
+  const { record } = parsed;
+  const missing = missingTexts(record, RELEASE_LINK_KEYS);
+  const problems =
+    missing.length > 0
+      ? [`${name} ne donne pas ${missing.join(', ')} : chacun doit être ${address}.`]
+      : [];
+  // Each link is opened as a web address (the WhatsApp chat too, through wa.me).
+  const given = [
+    ...RELEASE_LINK_KEYS.filter((key) => !missing.includes(key)),
+    ...OPTIONAL_LINK_KEYS,
+  ];
+  for (const key of given) {
+    const v = record[key];
+    if (v !== undefined && !isWebAddress(v)) {
+      problems.push(
+        problem(`${name}.${key}`, typeof v === 'string' ? v : JSON.stringify(v), address),
+      );
+    }
+  }
+  return problems;
+}
+
+function contactProblems(text: string | undefined): string[] {
+  const name = 'EXPO_PUBLIC_PUBLISHER_CONTACT';
+  const parsed = jsonObject(
+    name,
+    text,
+    `un objet JSON donnant un texte pour ${RELEASE_CONTACT_KEYS.join(', ')}`,
+  );
+  if ('problems' in parsed) return parsed.problems;
+  const missing = missingTexts(parsed.record, RELEASE_CONTACT_KEYS);
+  return missing.length > 0
+    ? [`${name} ne donne pas ${missing.join(', ')} : chacun doit être un texte non vide.`]
+    : [];
 }
 
 function adMobProblems(name: string, value: string | undefined, separator: '/' | '~'): string[] {
-  const kind = separator === '/' ? 'ad unit' : 'app id';
-  if (!value?.trim()) return [`${name} is not set: a release needs the app's own AdMob ${kind}.`];
-  if (value.trim().startsWith(GOOGLE_TEST_PUBLISHER)) {
-    return [`${name} is Google's test ${kind}; set the app's own.`];
+  const kind = separator === '/' ? "le bloc d'annonces AdMob" : "l'identifiant AdMob";
+  const shape = `${kind} de l'application (ca-app-pub-…${separator}…)`;
+  const v = value?.trim() ?? '';
+  if (v.startsWith(GOOGLE_TEST_PUBLISHER)) {
+    return [`${name} est celui de test de Google : doit être ${shape}.`];
   }
   // An app id and an ad unit differ by this separator alone, and are easily swapped.
-  if (!new RegExp(`^ca-app-pub-\\d+\\${separator}\\d+$`).test(value.trim())) {
-    return [`${name} is not an AdMob ${kind} (ca-app-pub-…${separator}…): "${value}".`];
+  if (!new RegExp(`^ca-app-pub-\\d+\\${separator}\\d+$`).test(v)) {
+    return [problem(name, value, shape)];
   }
   return [];
+}
+
+function packageProblems(value: string | undefined): string[] {
+  const name = 'KELVORA_ANDROID_PACKAGE';
+  const shape = "l'identifiant Android de l'application, comme sn.votresite.kelvora";
+  const v = value?.trim() ?? '';
+  // Android's rule: two segments or more, each a letter followed by letters, digits or "_".
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(v)) {
+    return [
+      problem(
+        name,
+        value,
+        `${shape} (deux parties ou plus, séparées par des points, chacune commençant par une lettre)`,
+      ),
+    ];
+  }
+  if (v === 'com.example' || v.startsWith('com.example.')) {
+    return [
+      `${name} vaut "${v}", un identifiant d'exemple que Google Play refuse : doit être ${shape}.`,
+    ];
+  }
+  return [];
+}
+
+/** The version code as a number, `remote` when EAS keeps it, or undefined when it is not one. */
+function versionCode(value: string | undefined): number | typeof REMOTE_VERSION_CODE | undefined {
+  const v = value?.trim() ?? '';
+  if (v === REMOTE_VERSION_CODE) return REMOTE_VERSION_CODE;
+  if (!/^\d+$/.test(v)) return undefined;
+  const code = Number(v);
+  return code >= 1 && code <= MAX_VERSION_CODE ? code : undefined;
+}
+
+function versionCodeProblems(value: string | undefined): string[] {
+  if (versionCode(value) !== undefined) return [];
+  return [
+    problem(
+      'KELVORA_ANDROID_VERSION_CODE',
+      value,
+      `un entier de 1 à ${MAX_VERSION_CODE}, plus grand que celui de la version précédente`,
+    ),
+  ];
 }
 
 /** Every problem of a release's settings, one line each; none when it may be built. */
 export function releaseProblems(env: BuildEnv): string[] {
   return [
     ...siteProblems(env.EXPO_PUBLIC_SITE_BASE_URL),
-    ...jsonProblems(
-      'EXPO_PUBLIC_PUBLISHER_LINKS',
-      env.EXPO_PUBLIC_PUBLISHER_LINKS,
-      RELEASE_LINK_KEYS,
-    ),
-    ...jsonProblems(
-      'EXPO_PUBLIC_PUBLISHER_CONTACT',
-      env.EXPO_PUBLIC_PUBLISHER_CONTACT,
-      RELEASE_CONTACT_KEYS,
-    ),
+    ...linkProblems(env.EXPO_PUBLIC_PUBLISHER_LINKS),
+    ...contactProblems(env.EXPO_PUBLIC_PUBLISHER_CONTACT),
     ...adMobProblems('EXPO_PUBLIC_BANNER_AD_UNIT_ID', env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, '/'),
     ...adMobProblems(
       'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
@@ -107,25 +222,37 @@ export function releaseProblems(env: BuildEnv): string[] {
       '/',
     ),
     ...adMobProblems('KELVORA_ADMOB_ANDROID_APP_ID', env.KELVORA_ADMOB_ANDROID_APP_ID, '~'),
+    ...packageProblems(env.KELVORA_ANDROID_PACKAGE),
+    ...versionCodeProblems(env.KELVORA_ANDROID_VERSION_CODE),
   ];
+}
+
+/**
+ * Bad release settings. Expo's CLI prints a `ConfigError` as its message alone, where any
+ * other error gets its message a second time followed by a stack trace.
+ */
+class ReleaseSettingsError extends Error {
+  override name = 'ConfigError';
+
+  constructor(problems: string[]) {
+    super(`Réglages de publication à corriger :\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  }
 }
 
 /** The app config for the settings in `env`; a release with bad settings throws. */
 export function appConfig(env: BuildEnv): ExpoConfig {
   if (isRelease(env)) {
     const problems = releaseProblems(env);
-    if (problems.length > 0) {
-      throw new Error(
-        `The release settings are not ready:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
-      );
-    }
+    if (problems.length > 0) throw new ReleaseSettingsError(problems);
   }
   // Development falls back to a placeholder package and to Google's public AdMob test app ids.
   const appName = env.KELVORA_APP_NAME || 'Kelvora';
-  const androidPackage = env.KELVORA_ANDROID_PACKAGE || 'com.example.kelvora';
+  const androidPackage = env.KELVORA_ANDROID_PACKAGE?.trim() || EXAMPLE_ANDROID_PACKAGE;
+  const code = versionCode(env.KELVORA_ANDROID_VERSION_CODE);
   const admobAndroidAppId =
     env.KELVORA_ADMOB_ANDROID_APP_ID || `${GOOGLE_TEST_PUBLISHER}~3347511713`;
   const admobIosAppId = env.KELVORA_ADMOB_IOS_APP_ID || `${GOOGLE_TEST_PUBLISHER}~1458002511`;
+  const easProjectId = env.KELVORA_EAS_PROJECT_ID?.trim();
 
   return {
     name: appName,
@@ -136,8 +263,10 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     platforms: ['android', 'ios', 'web'],
     android: {
       package: androidPackage,
+      // Left out when EAS keeps the version code: EAS writes its own into the native project.
+      ...(typeof code === 'number' ? { versionCode: code } : {}),
       adaptiveIcon: {
-        foregroundImage: './assets/app/icon.png',
+        foregroundImage: './assets/app/adaptive-icon.png',
         backgroundColor: '#0349AB',
       },
     },
@@ -151,6 +280,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       // <html lang="fr">: every text is French, so readers speak it with French rules.
       lang: 'fr',
     },
+    ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
     plugins: [
       'expo-font',
       'expo-image',

@@ -1,9 +1,10 @@
 // Every performance figure of the app, checked against its budget.
-//   npm run bench [-- --no-build] [-- --only=visit,search,open,short,card,long,heap,pictures]
-// With --only, only the web export is built (skip it with --no-build).
+//   npm run bench [-- --no-build] [-- --only=parse,visit,search,open,short,card,long,heap,pictures]
+// With --only, no sizes; the web export is built for browser figures only (not with --no-build).
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { parseDocument } from 'htmlparser2';
@@ -109,6 +110,35 @@ function sizes(build: boolean): void {
     'MB',
     android.raw <= ANDROID_BUDGET_MB * 1024 * 1024,
     `≤ ${ANDROID_BUDGET_MB} MB`,
+  );
+}
+
+// ---- the JSON reader -----------------------------------------------------------------
+
+/**
+ * The app's JSON reader on a 1 MB list answer under `node --jitless`: an interpreter, as Hermes
+ * is on the phone, where the reader runs on the JS thread. At most twice JSON.parse's time.
+ */
+function listParse(): void {
+  const run = spawnSync(
+    process.execPath,
+    ['--jitless', '--import', 'tsx', join('scripts', 'bench', 'parse.ts')],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`the parse bench failed:\n${run.stderr}`);
+  const { bytes, appMs, nativeMs } = JSON.parse(run.stdout) as {
+    bytes: number;
+    appMs: number;
+    nativeMs: number;
+  };
+  note(`list answer of ${kb(bytes)} KB, read under --jitless`);
+  report('list_parse_ms_interpreter_json_parse', nativeMs.toFixed(1), 'ms');
+  report(
+    'list_parse_ms_interpreter',
+    appMs.toFixed(1),
+    'ms',
+    appMs <= 2 * nativeMs,
+    `≤ 2 × JSON.parse (${nativeMs.toFixed(1)} ms)`,
   );
 }
 
@@ -536,40 +566,49 @@ async function heapAfterScroll(env: Env): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  const build = !process.argv.includes('--no-build');
-  // --only=visit,search,open,short,card,long,heap,pictures runs just those browser figures (no sizes).
-  const only = process.argv
-    .find((a) => a.startsWith('--only='))
-    ?.slice('--only='.length)
-    .split(',');
-  const started = Date.now();
-  if (!only) sizes(build);
-  // The browser figures alone still need the current web export (not the Android one).
-  else if (build) buildWeb();
+const BROWSER_STEPS: [string, (env: Env) => Promise<void>][] = [
+  ['visit', firstVisit],
+  ['search', searchBurst],
+  ['open', postOpen],
+  ['short', shortListOpen],
+  ['card', firstCard],
+  ['long', longPost],
+  ['heap', heapAfterScroll],
+  ['pictures', bodyPictures],
+];
 
+async function browserFigures(steps: typeof BROWSER_STEPS): Promise<void> {
   const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
   const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
   const floor = await serveGzipped(FLOOR_DIST, '');
   const browser = await launchBrowser();
   const env: Env = { browser, site, appUrl: host.url, floorUrl: floor.url };
-  const steps: [string, (env: Env) => Promise<void>][] = [
-    ['visit', firstVisit],
-    ['search', searchBurst],
-    ['open', postOpen],
-    ['short', shortListOpen],
-    ['card', firstCard],
-    ['long', longPost],
-    ['heap', heapAfterScroll],
-    ['pictures', bodyPictures],
-  ];
   try {
-    for (const [name, step] of steps) if (!only || only.includes(name)) await step(env);
+    for (const [, step] of steps) await step(env);
   } finally {
     await browser.close();
     await host.close();
     await floor.close();
     await site.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const build = !process.argv.includes('--no-build');
+  // --only=parse,visit,… runs just those figures (no sizes).
+  const only = process.argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
+  const wanted = (name: string) => !only || only.includes(name);
+  const started = Date.now();
+  if (!only) sizes(build);
+  if (wanted('parse')) listParse();
+  const steps = BROWSER_STEPS.filter(([name]) => wanted(name));
+  if (steps.length) {
+    // The browser figures alone still need the current web export (not the Android one).
+    if (only && build) buildWeb();
+    await browserFigures(steps);
   }
 
   const missed = figures.filter((f) => f.ok === false);

@@ -192,13 +192,67 @@ function drawMarkDisc(canvas: Canvas, cx: number, cy: number, r: number, shadow 
 
 // ---- pictures ----------------------------------------------------------------
 
+/** The square launcher icon of Android before adaptive icons, and the web favicon. */
 function icon(): Canvas {
   const n = 1024;
   const c = new Canvas(n, n, brandGradient(0, 0, n, n));
   c.fill(circle(180, 140, 420), [255, 255, 255, 0.07]);
   c.fill(circle(900, 980, 360), [255, 255, 255, 0.05]);
-  // Kept inside the middle of the square, which adaptive icons never crop.
   drawMarkGlyph(c, n / 2 - 330, n / 2 - 330, 660);
+  return c;
+}
+
+// Android's adaptive icons: a 108 dp square of which launchers show the middle 72 dp through a
+// mask of their own (circle, squircle, rounded square...); only a centred circle 66 dp across
+// is sure to be shown whole.
+const ADAPTIVE_SAFE_RADIUS = 33 / 108;
+
+/** The smallest box holding every painted pixel of `canvas`. */
+function paintedBox(canvas: Canvas): [number, number, number, number] {
+  let [x0, y0, x1, y1] = [canvas.width, canvas.height, 0, 0];
+  for (let y = 0; y < canvas.height; y++) {
+    for (let x = 0; x < canvas.width; x++) {
+      if (canvas.data[(y * canvas.width + x) * 4 + 3] <= 0) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + 1);
+      y1 = Math.max(y1, y + 1);
+    }
+  }
+  return [x0, y0, x1, y1];
+}
+
+/** The farthest painted pixel corner from (cx, cy). */
+function paintedReach(canvas: Canvas, cx: number, cy: number): number {
+  let reach = 0;
+  for (let y = 0; y < canvas.height; y++) {
+    for (let x = 0; x < canvas.width; x++) {
+      if (canvas.data[(y * canvas.width + x) * 4 + 3] <= 0) continue;
+      const dx = Math.max(Math.abs(x - cx), Math.abs(x + 1 - cx));
+      const dy = Math.max(Math.abs(y - cy), Math.abs(y + 1 - cy));
+      reach = Math.max(reach, Math.hypot(dx, dy));
+    }
+  }
+  return reach;
+}
+
+/**
+ * The adaptive icon's foreground: the white mark alone on a transparent square, centred and
+ * kept inside the safe circle, so that no launcher's mask cuts it. The background colour is
+ * app.config.ts's `adaptiveIcon.backgroundColor`.
+ */
+function adaptiveForeground(): Canvas {
+  const n = 1024;
+  const probeSize = 500;
+  const probe = new Canvas(n, n);
+  drawMarkGlyph(probe, 0, 0, probeSize);
+  const [x0, y0, x1, y1] = paintedBox(probe);
+  const reach = paintedReach(probe, (x0 + x1) / 2, (y0 + y1) / 2);
+  // Some room inside the circle, so that a round mask does not seem to touch the mark.
+  const scale = (ADAPTIVE_SAFE_RADIUS * n * 0.92) / reach;
+  const size = probeSize * scale;
+  const c = new Canvas(n, n);
+  drawMarkGlyph(c, n / 2 - ((x0 + x1) / 2) * scale, n / 2 - ((y0 + y1) / 2) * scale, size);
   return c;
 }
 
@@ -631,6 +685,7 @@ function saveWebp(path: string, canvas: Canvas) {
 
 function main() {
   save('assets/app/icon.png', icon().toPng());
+  save('assets/app/adaptive-icon.png', adaptiveForeground().toPng());
   save('assets/app/default-image.png', placeholderPicture().toPng());
   save('assets/app/logo.png', logo().toPng());
   save('assets/app/logo2.png', logoWide().toPng());

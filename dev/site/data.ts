@@ -1,34 +1,8 @@
 // The demo site's content: categories and French sample posts for readers in Senegal.
 // Post bodies hold the token {{site}}, replaced by the site's address when a post is served,
 // so pictures point at whichever address the reader used.
+import { SITE_TOKEN, type CategoryRecord, type PostRecord } from './records';
 import { WORDPRESS_CATEGORY, wordpressPosts } from './wordpressMarkup';
-
-export const SITE_TOKEN = '{{site}}';
-
-export interface CategoryRecord {
-  id: number;
-  slug: string;
-  /** As the site stores it: may hold HTML character references. */
-  name: string;
-  parent: string | null;
-  /** Picture name under /images/, false for none. */
-  image: string | false;
-  /** Benchmark categories stay out of the newest posts and the search. */
-  hidden?: boolean;
-}
-
-export interface PostRecord {
-  id: number;
-  /** Wall-clock publication time, ISO-8601 without zone. */
-  date: string;
-  slug: string;
-  title: string;
-  content: string;
-  /** Category slugs, in the order the post lists them. */
-  categories: string[];
-  /** Picture name under /images/, or null for a post without a picture. */
-  image: string | null;
-}
 
 export const BENCH_CATEGORY = 'bench-500';
 export const BENCH_LONG_CATEGORY = 'bench-long';

@@ -1,7 +1,7 @@
 // Posts that try to harm the reader app: served first among the newest posts by the `hostile`
 // scenario, so a browser test can open them from the home screen. Every trap, if it ever ran,
 // would write window.__pwned and change the document title.
-import type { PostRecord } from './data';
+import type { PostRecord } from './records';
 
 export const HOSTILE_BODY_POST_ID = 980001;
 export const HOSTILE_LONG_TITLE_POST_ID = 980002;

@@ -1,5 +1,6 @@
-// A minimal PNG encoder (8-bit RGB or RGBA, non-interlaced), enough for generated pictures.
-import { deflateSync, type ZlibOptions } from 'node:zlib';
+// A minimal PNG encoder and decoder (8-bit RGB or RGBA, non-interlaced), enough for generated
+// pictures.
+import { deflateSync, inflateSync, type ZlibOptions } from 'node:zlib';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -119,4 +120,49 @@ export function encodePng(
     chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+/** Decodes an 8-bit RGB or RGBA, non-interlaced PNG into straight RGBA pixels. */
+export function decodePng(file: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
+  const bytes = Buffer.from(file.buffer, file.byteOffset, file.byteLength);
+  let width = 0;
+  let height = 0;
+  let bpp = 0;
+  const idat: Buffer[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      const [depth, colour, , , interlace] = data.subarray(8, 13);
+      if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0) {
+        throw new Error(`unsupported PNG: depth ${depth}, colour type ${colour}`);
+      }
+      bpp = colour === 6 ? 4 : 3;
+    } else if (type === 'IDAT') {
+      idat.push(data);
+    }
+    at += 12 + length;
+  }
+  const filtered = inflateSync(Buffer.concat(idat));
+  const stride = width * bpp;
+  const raw = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const type = filtered[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? raw[y * stride + i - bpp] : 0;
+      const b = y > 0 ? raw[(y - 1) * stride + i] : 0;
+      const c = i >= bpp && y > 0 ? raw[(y - 1) * stride + i - bpp] : 0;
+      raw[y * stride + i] = (filtered[y * (stride + 1) + 1 + i] + predictor(type, a, b, c)) & 0xff;
+    }
+  }
+  if (bpp === 4) return { width, height, rgba: raw };
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0, j = 0; j < raw.length; i += 4, j += 3) {
+    rgba.set(raw.subarray(j, j + 3), i);
+    rgba[i + 3] = 255;
+  }
+  return { width, height, rgba };
 }

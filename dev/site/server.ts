@@ -4,9 +4,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS, type PostRecord } from './data';
+import { BENCH_CATEGORY, BENCH_LONG_POST_ID, POSTS } from './data';
 import { HOSTILE_POSTS } from './hostile';
 import { pictureFor } from './images';
+import type { PostRecord } from './records';
 import {
   DEFAULT_PAGE_SIZE,
   MAX_PAGE,

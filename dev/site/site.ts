@@ -1,5 +1,6 @@
 // Queries over the dataset, shaped as the kelvora/v1 endpoints answer them.
-import { CATEGORIES, POSTS, SITE_TOKEN, type CategoryRecord, type PostRecord } from './data';
+import { CATEGORIES, POSTS } from './data';
+import { SITE_TOKEN, type CategoryRecord, type PostRecord } from './records';
 
 // The same limits as the WordPress plugin (wordpress/kelvora-api).
 export const DEFAULT_PAGE_SIZE = 10;

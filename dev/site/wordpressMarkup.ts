@@ -3,7 +3,7 @@
 // remnants of shortcodes whose plugin is gone. They sit in a hidden category (out of the newest
 // posts, the category lists and the search); the `wordpress` scenario puts them first among the
 // newest posts. Picture names end in their size (`-768x432`), and the demo site draws them so.
-import type { CategoryRecord, PostRecord } from './data';
+import type { CategoryRecord, PostRecord } from './records';
 
 export const WORDPRESS_CATEGORY: CategoryRecord = {
   id: 903,

@@ -4,8 +4,10 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 // A strict JSON reader (RFC 8259). JSON.parse cannot tell 1.0 from 1 and rounds big
-// integers silently, so this reader remembers, per object or array, the source text of
-// every number that is not an exact safe integer.
+// integers silently, so this reader walks the structure itself and remembers, per object or
+// array, the source text of every number that is not an exact safe integer. Texts, the bulk
+// of every answer, go to JSON.parse whole: a character loop in JavaScript is slow on the
+// phone's interpreter.
 
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
@@ -16,16 +18,6 @@ type Container = JsonObject | readonly JsonValue[];
 const inexactNumbers = new WeakMap<object, Map<string, string>>();
 const MAX_DEPTH = 512;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
 const WORDS = { t: true, f: false, n: null } as const;
 
 export function parseJson(text: string): JsonValue {
@@ -48,36 +40,28 @@ export function parseJson(text: string): JsonValue {
     numbers.set(key, source);
   };
 
+  // The closing quote is found with indexOf; JSON.parse decodes the escapes and refuses
+  // control characters.
   const readString = (): string => {
-    pos++; // opening quote
-    let out = '';
-    let from = pos;
+    const open = pos;
+    let close = text.indexOf('"', open + 1);
     for (;;) {
-      if (pos >= text.length) fail('Unterminated string');
-      const c = text.charCodeAt(pos);
-      if (c === 0x22) break;
-      if (c < 0x20) fail('Control character in string');
-      if (c !== 0x5c) {
-        pos++;
-        continue;
+      if (close < 0) {
+        pos = text.length;
+        return fail('Unterminated string');
       }
-      out += text.slice(from, pos);
-      const e = text[pos + 1];
-      if (e !== undefined && Object.prototype.hasOwnProperty.call(ESCAPES, e)) {
-        out += ESCAPES[e];
-        pos += 2;
-      } else if (e === 'u' && /^[0-9A-Fa-f]{4}$/.test(text.slice(pos + 2, pos + 6))) {
-        out += String.fromCharCode(parseInt(text.slice(pos + 2, pos + 6), 16));
-        pos += 6;
-      } else {
-        pos++;
-        fail('Invalid escape');
-      }
-      from = pos;
+      let before = close - 1;
+      while (text.charCodeAt(before) === 0x5c) before--;
+      if ((close - 1 - before) % 2 === 0) break; // not escaped: it ends the text
+      close = text.indexOf('"', close + 1);
     }
-    out += text.slice(from, pos);
-    pos++; // closing quote
-    return out;
+    try {
+      const value = JSON.parse(text.slice(open, close + 1)) as string;
+      pos = close + 1;
+      return value;
+    } catch {
+      return fail('Invalid string');
+    }
   };
 
   // Reads one value; `parent` and `key` say where it goes, for numbers to be remembered.

@@ -21,30 +21,70 @@ const GOOD: BuildEnv = {
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
   KELVORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
+  KELVORA_ANDROID_PACKAGE: 'sn.site.kelvora',
+  KELVORA_ANDROID_VERSION_CODE: '7',
 };
 
-test('good release settings have no problem, a trailing slash and a port included', () => {
-  expect(releaseProblems(GOOD)).toEqual([]);
-  expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn:8443/' })).toEqual(
-    [],
-  );
+test.each<[string, BuildEnv]>([
+  ['as they are', {}],
+  ['a trailing slash and a port', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn:8443/' }],
+  [
+    'an http link and the optional home link',
+    {
+      EXPO_PUBLIC_PUBLISHER_LINKS: JSON.stringify({
+        ...links,
+        tiktok: 'http://t.sn/k',
+        home: 'https://x.sn/',
+      }),
+    },
+  ],
+  ['the version code kept by EAS', { KELVORA_ANDROID_VERSION_CODE: 'remote' }],
+  ["Google Play's largest version code", { KELVORA_ANDROID_VERSION_CODE: '2100000000' }],
+])('good release settings have no problem: %s', (_name, change) => {
+  expect(releaseProblems({ ...GOOD, ...change })).toEqual([]);
 });
 
 test.each<[string, BuildEnv, RegExp[]]>([
-  ['no site address', { EXPO_PUBLIC_SITE_BASE_URL: undefined }, [/SITE_BASE_URL is not set/]],
-  ['a blank site address', { EXPO_PUBLIC_SITE_BASE_URL: '  ' }, [/SITE_BASE_URL is not set/]],
-  ['not an address', { EXPO_PUBLIC_SITE_BASE_URL: 'www.site.sn' }, [/not an address/]],
-  ['plain http', { EXPO_PUBLIC_SITE_BASE_URL: 'http://www.site.sn' }, [/must start with https/]],
+  [
+    'no site address',
+    { EXPO_PUBLIC_SITE_BASE_URL: undefined },
+    [/SITE_BASE_URL n'est pas défini : doit être une adresse https:\/\//],
+  ],
+  ['a blank site address', { EXPO_PUBLIC_SITE_BASE_URL: '  ' }, [/SITE_BASE_URL n'est pas défini/]],
+  [
+    'not an address',
+    { EXPO_PUBLIC_SITE_BASE_URL: 'www.site.sn' },
+    [/vaut "www.site.sn" : doit être une adresse https/],
+  ],
+  [
+    'plain http',
+    { EXPO_PUBLIC_SITE_BASE_URL: 'http://www.site.sn' },
+    [/doit être une adresse https:\/\/…\.$/],
+  ],
   [
     'http with a path: two problems',
     { EXPO_PUBLIC_SITE_BASE_URL: 'http://127.0.0.1:8787/blog' },
-    [/must start with https/, /without a path/],
+    [/doit être une adresse https/, /sans chemin/],
   ],
-  ['a path', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn/wp' }, [/without a path/]],
-  ['a query', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn?x=1' }, [/without a path/]],
-  ['malformed links', { EXPO_PUBLIC_PUBLISHER_LINKS: '{facebook' }, [/LINKS is not valid JSON/]],
-  ['links as an array', { EXPO_PUBLIC_PUBLISHER_LINKS: '["x"]' }, [/LINKS must be a JSON object/]],
-  ['no links', { EXPO_PUBLIC_PUBLISHER_LINKS: undefined }, [/LINKS is not set: .*sisterSite/]],
+  ['a path', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn/wp' }, [/sans chemin/]],
+  ['a query', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn?x=1' }, [/sans chemin/]],
+  [
+    'malformed links',
+    { EXPO_PUBLIC_PUBLISHER_LINKS: '{facebook' },
+    [/LINKS n'est pas du JSON .* : doit être un objet JSON/],
+  ],
+  [
+    'links as an array',
+    { EXPO_PUBLIC_PUBLISHER_LINKS: '["x"]' },
+    [/LINKS n'est pas un objet JSON : doit être un objet JSON/],
+  ],
+  [
+    'no links',
+    { EXPO_PUBLIC_PUBLISHER_LINKS: undefined },
+    [
+      /LINKS n'est pas défini : doit être un objet JSON donnant une adresse https:\/\/… pour sisterSite/,
+    ],
+  ],
   [
     'links lacking keys, or holding a number or a blank',
     {
@@ -55,44 +95,112 @@ test.each<[string, BuildEnv, RegExp[]]>([
         facebook: undefined,
       }),
     },
-    [/LINKS lacks a text for facebook, youtube, tiktok\.$/],
+    [/LINKS ne donne pas facebook, youtube, tiktok : chacun doit être une adresse/],
   ],
-  ['malformed contact', { EXPO_PUBLIC_PUBLISHER_CONTACT: '{' }, [/CONTACT is not valid JSON/]],
+  [
+    'malformed contact',
+    { EXPO_PUBLIC_PUBLISHER_CONTACT: '{' },
+    [/CONTACT n'est pas du JSON .* : doit être un objet JSON/],
+  ],
+  [
+    'no contact',
+    { EXPO_PUBLIC_PUBLISHER_CONTACT: '' },
+    [/CONTACT n'est pas défini : doit être un objet JSON donnant un texte pour officeLocation/],
+  ],
   [
     'contact lacking its phone',
     { EXPO_PUBLIC_PUBLISHER_CONTACT: JSON.stringify({ ...contact, phone: undefined }) },
-    [/CONTACT lacks a text for phone\.$/],
+    [/CONTACT ne donne pas phone : chacun doit être un texte non vide\.$/],
   ],
   [
     "Google's test banner unit",
     { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
-    [/BANNER_AD_UNIT_ID is Google's test ad unit/],
+    [
+      /BANNER_AD_UNIT_ID est celui de test de Google : doit être le bloc d'annonces AdMob de l'application/,
+    ],
   ],
   [
     "Google's test interstitial unit",
     { EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712' },
-    [/INTERSTITIAL_AD_UNIT_ID is Google's test ad unit/],
+    [/INTERSTITIAL_AD_UNIT_ID est celui de test de Google/],
   ],
   [
     'no interstitial unit',
     { EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: '' },
-    [/INTERSTITIAL_AD_UNIT_ID is not set/],
+    [
+      /INTERSTITIAL_AD_UNIT_ID n'est pas défini : doit être le bloc d'annonces AdMob .*ca-app-pub-…\/…/,
+    ],
   ],
   [
     "Google's test app id",
     { KELVORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
-    [/ANDROID_APP_ID is Google's test app id/],
+    [/ANDROID_APP_ID est celui de test de Google : doit être l'identifiant AdMob/],
   ],
   [
     'an app id given as the banner unit',
     { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456~3333333333' },
-    [/BANNER_AD_UNIT_ID is not an AdMob ad unit/],
+    [/BANNER_AD_UNIT_ID vaut "ca-app-pub-1234567890123456~3333333333" : doit être le bloc/],
   ],
   [
     'an ad unit given as the app id',
     { KELVORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1111111111' },
-    [/ANDROID_APP_ID is not an AdMob app id/],
+    [/ANDROID_APP_ID vaut .* : doit être l'identifiant AdMob .*ca-app-pub-…~…/],
   ],
+  [
+    'links that are no web addresses, an optional one included',
+    {
+      EXPO_PUBLIC_PUBLISHER_LINKS: JSON.stringify({
+        ...links,
+        youtube: 'notaurl',
+        whatsapp: 'javascript:alert(1)',
+        privacy: 'ftp://x.sn/p',
+      }),
+    },
+    [
+      /LINKS\.youtube vaut "notaurl" : doit être une adresse https:\/\/… \(ou http:\/\/…\)\.$/,
+      /LINKS\.whatsapp vaut "javascript:alert\(1\)" : doit être une adresse/,
+      /LINKS\.privacy vaut "ftp:\/\/x.sn\/p" : doit être une adresse/,
+    ],
+  ],
+  [
+    'no package',
+    { KELVORA_ANDROID_PACKAGE: undefined },
+    [/PACKAGE n'est pas défini : doit être l'identifiant Android/],
+  ],
+  ['a blank package', { KELVORA_ANDROID_PACKAGE: ' ' }, [/PACKAGE n'est pas défini/]],
+  [
+    'the example package',
+    { KELVORA_ANDROID_PACKAGE: 'com.example.kelvora' },
+    [
+      /PACKAGE vaut "com.example.kelvora", un identifiant d'exemple que Google Play refuse : doit être/,
+    ],
+  ],
+  [
+    'another com.example package',
+    { KELVORA_ANDROID_PACKAGE: 'com.example.news' },
+    [/Google Play refuse/],
+  ],
+  ...['kelvora', 'sn.1site.kelvora', 'sn.site-info.kelvora', 'sn..kelvora', 'sn.site.'].map(
+    (id): [string, BuildEnv, RegExp[]] => [
+      `a malformed package: ${id}`,
+      { KELVORA_ANDROID_PACKAGE: id },
+      [
+        new RegExp(
+          `PACKAGE vaut "${id.replace(/\./g, '\\.')}" : doit être l'identifiant Android .*points`,
+        ),
+      ],
+    ],
+  ),
+  [
+    'no version code',
+    { KELVORA_ANDROID_VERSION_CODE: undefined },
+    [/VERSION_CODE n'est pas défini : doit être un entier de 1 à 2100000000/],
+  ],
+  ...['abc', '0', '-3', '1.5', '2100000001', '12 12'].map((code): [string, BuildEnv, RegExp[]] => [
+    `a bad version code: ${JSON.stringify(code)}`,
+    { KELVORA_ANDROID_VERSION_CODE: code },
+    [/VERSION_CODE vaut ".*" : doit être un entier de 1 à 2100000000/],
+  ]),
 ])('%s', (_name, change, expected) => {
   const problems = releaseProblems({ ...GOOD, ...change });
   expect(problems).toHaveLength(expected.length);
@@ -109,9 +217,9 @@ test('a release with bad settings fails with one line per problem; development b
     message = (error as Error).message;
   }
   const problems = releaseProblems(bad);
-  expect(problems).toHaveLength(6);
+  expect(problems).toHaveLength(8);
   expect(message.split('\n')).toEqual([
-    'The release settings are not ready:',
+    'Réglages de publication à corriger :',
     ...problems.map((p) => `  - ${p}`),
   ]);
   expect(() =>
@@ -127,4 +235,28 @@ test("the release's keys are the settings' keys", () => {
     Object.keys(defaultPublisherLinks('')).sort(),
   );
   expect([...RELEASE_CONTACT_KEYS].sort()).toEqual(Object.keys(DEFAULT_PUBLISHER_CONTACT).sort());
+});
+
+test.each<[string, BuildEnv, number | undefined, string]>([
+  ['a local release', { KELVORA_ANDROID_VERSION_CODE: '42' }, 42, 'sn.site.kelvora'],
+  // EAS warns about, and ignores, a version code in the config when it keeps its own.
+  ['an EAS release', { KELVORA_ANDROID_VERSION_CODE: 'remote' }, undefined, 'sn.site.kelvora'],
+  [
+    'a development build',
+    { KELVORA_RELEASE: undefined, KELVORA_ANDROID_VERSION_CODE: 'x', KELVORA_ANDROID_PACKAGE: '' },
+    undefined,
+    'com.example.kelvora',
+  ],
+])('the Android version code and package of %s', (_name, change, versionCode, androidPackage) => {
+  const android = appConfig({ ...GOOD, ...change }).android;
+  expect(android?.versionCode).toBe(versionCode);
+  expect(android?.package).toBe(androidPackage);
+});
+
+test('the EAS project id, when given, is where EAS CLI looks for it', () => {
+  expect(appConfig(GOOD).extra).toBeUndefined();
+  const id = '0b7e8c2a-5d1f-4c3e-9a6b-2f8d7e1c4b3a';
+  expect(appConfig({ ...GOOD, KELVORA_EAS_PROJECT_ID: ` ${id} ` }).extra).toEqual({
+    eas: { projectId: id },
+  });
 });

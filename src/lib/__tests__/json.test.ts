@@ -7,9 +7,21 @@ test.each([
     { a: [1, -0, 2500, 'xé\n/', true, false, null] },
   ],
   ['"\\ud83d\\ude00"', '😀'],
+  // Backslash runs before a quote: an odd run escapes it, an even one ends the text.
+  ['["\\\\", "a\\\\\\"b", "\\"\\"", "{\\"id\\": 1.0}"]', ['\\', 'a\\"b', '""', '{"id": 1.0}']],
   ['{"a": 1, "a": 2}', { a: 2 }],
 ])('reads %s', (text, value) => {
   expect(parseJson(text)).toEqual(value);
+});
+
+test('texts read as JSON.parse reads them, whatever escapes they hold', () => {
+  const pieces = ['\\', '"', '\\"', '/', 'é', '😀', '\n', '\u0001', 'a', '",1.0,"'];
+  const texts = pieces.flatMap((a) => pieces.map((b) => a + b + a));
+  // As WordPress writes it: "/" escaped, every letter beyond ASCII as \u.
+  const text = JSON.stringify(texts)
+    .replace(/\//g, '\\/')
+    .replace(/[^\0-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  expect(parseJson(text)).toEqual(texts);
 });
 
 test.each([
@@ -22,6 +34,9 @@ test.each([
   '[+1]',
   '["a\tb"]',
   '["\\x"]',
+  '["a\\"]',
+  '["a\\\\\\"]',
+  '"a',
   "['a']",
   '[NaN]',
   '{a:1}',

@@ -36,17 +36,18 @@ export function OnBoardingPage() {
     };
   }, []);
 
-  const _onIntroEnd = useCallback(async () => {
+  const _onIntroEnd = useCallback(() => {
     if (ending.current) return;
     ending.current = true;
-    try {
-      await markIntroductionSeen();
-    } catch {
-      // The introduction stays; the next press tries again.
-      ending.current = false;
-      return;
-    }
-    if (live.current) navigation.replace('Home');
+    markIntroductionSeen().then(
+      () => {
+        if (live.current) navigation.replace('Home');
+      },
+      () => {
+        // The introduction stays; the next press tries again.
+        ending.current = false;
+      },
+    );
   }, [navigation]);
 
   return (
