@@ -12,7 +12,7 @@ import { execFile, execFileSync, spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 
-import { startWordPress, type LocalWordPress } from '../dev/wordpress/server';
+import { cliOpcache, startWordPress, type LocalWordPress } from '../dev/wordpress/server';
 
 const PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8792);
 const CLIENTS = 32;
@@ -93,7 +93,7 @@ async function generate(site: LocalWordPress, from: number, total: number): Prom
       { length: workers },
       (_, worker) =>
         new Promise<void>((done, fail) => {
-          const child = spawn('php', [CLI, site.root, site.url, GENERATOR], {
+          const child = spawn('php', [...cliOpcache(site), CLI, site.root, site.url, GENERATOR], {
             stdio: ['ignore', 'ignore', 'inherit'],
             env: {
               ...process.env,

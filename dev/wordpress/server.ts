@@ -315,6 +315,23 @@ require_once ABSPATH . 'wp-settings.php';
   );
 }
 
+/**
+ * PHP run from the command line compiles WordPress anew each time; a file cache in the state
+ * folder halves the time of each run (checked against the files' times, so edits count).
+ */
+export function cliOpcache(p: { state: string }): string[] {
+  const folder = join(p.state, 'opcache');
+  mkdirSync(folder, { recursive: true });
+  return [
+    '-d',
+    'opcache.enable_cli=1',
+    '-d',
+    `opcache.file_cache=${folder}`,
+    '-d',
+    'opcache.file_cache_only=1',
+  ];
+}
+
 function runPhp(
   p: Paths,
   url: string,
@@ -322,7 +339,7 @@ function runPhp(
   env: Record<string, string> = {},
   input?: string,
 ) {
-  const run = spawnSync('php', [join(HERE, 'cli.php'), p.root, url, script], {
+  const run = spawnSync('php', [...cliOpcache(p), join(HERE, 'cli.php'), p.root, url, script], {
     encoding: 'utf8',
     input,
     env: { ...process.env, ...env },

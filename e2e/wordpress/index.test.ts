@@ -11,19 +11,19 @@ after(() => {
   php(`wp_delete_post( ${id}, true ); echo 1;`);
 });
 
-/** Rows of the index, and distinct posts among them; of one post when given. */
-const rows = (post?: number) =>
-  php<{ rows: number; posts: number }>(`global $wpdb;
+/** PHP giving the rows of the index and the distinct posts among them, of one post when given. */
+const ROWS = (post = 0) => `( function () {
+    global $wpdb;
     $table = Kelvora_API_Search_Index::table();
-    $where = ${post ?? 0} ? $wpdb->prepare( ' WHERE post_id = %d', ${post ?? 0} ) : '';
+    $where = ${post} ? $wpdb->prepare( ' WHERE post_id = %d', ${post} ) : '';
     $found = $wpdb->get_row( "SELECT COUNT(*) AS n, COUNT(DISTINCT post_id) AS posts FROM {$table}{$where}" );
-    echo wp_json_encode( array( 'rows' => (int) $found->n, 'posts' => (int) $found->posts ) );`);
+    return array( 'rows' => (int) $found->n, 'posts' => (int) $found->posts );
+  } )()`;
+const rows = () => php<{ rows: number; posts: number }>(`echo wp_json_encode( ${ROWS()} );`);
 
 const searchable = () =>
   php<number>(`echo count( get_posts( array( 'post_status' => 'publish', 'has_password' => false,
     'posts_per_page' => -1, 'fields' => 'ids' ) ) );`);
-
-const complete = () => php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::complete() );`);
 
 test('the index follows saving, status and password changes, trash and deletion', async () => {
   id = php<number>(`wp_set_current_user( 1 );
@@ -50,20 +50,28 @@ test('the index follows saving, status and password changes, trash and deletion'
     ['deleted', `wp_delete_post( $id, true );`, false],
   ];
   for (const [name, code, found] of steps) {
-    php(`$id = ${id}; ${code} echo 1;`);
+    const after = php<object>(`$id = ${id}; ${code} echo wp_json_encode( ${ROWS(id)} );`);
+    assert.deepEqual(after, { rows: Number(found), posts: Number(found) }, name);
     const hits = await getJson<PostJson[]>(`search?s=${WORD}&page=1`);
     assert.equal(
       hits.some((p) => p.id === id),
       found,
       name,
     );
-    assert.deepEqual(rows(id), { rows: Number(found), posts: Number(found) }, name);
   }
 });
 
+interface Fill {
+  /** Rows this fill wrote. */
+  writes: number;
+  /** Afterwards: whether a next fill is scheduled, whether the index is complete. */
+  scheduled: boolean;
+  complete: boolean;
+}
+
 /** One fill event, as WP-Cron runs it, with a smaller batch and time budget when given. */
 const fill = (options: { batch?: number; budget?: number; holdMs?: number } = {}) =>
-  phpAlongside<number>(`
+  phpAlongside<Fill>(`
     ${options.batch ? `add_filter( 'kelvora_api_index_batch_size', fn() => ${options.batch} );` : ''}
     ${options.budget !== undefined ? `add_filter( 'kelvora_api_index_time_budget', fn() => ${options.budget} );` : ''}
     // Counts the rows this process writes, and holds the lock a moment at the first.
@@ -77,18 +85,19 @@ const fill = (options: { batch?: number; budget?: number; holdMs?: number } = {}
     // WP-Cron takes the event off its list before it runs it.
     wp_clear_scheduled_hook( 'kelvora_api_index_fill' );
     Kelvora_API_Search_Index::fill();
-    echo $writes;`);
+    echo wp_json_encode( array( 'writes' => $writes,
+      'scheduled' => (bool) wp_next_scheduled( 'kelvora_api_index_fill' ),
+      'complete' => Kelvora_API_Search_Index::complete() ) );`);
 
 test('a fill event indexes one batch when its time is up and schedules the next, until complete', async () => {
   php(`Kelvora_API_Search_Index::rebuild(); echo 1;`);
   const total = searchable();
   const written: number[] = [];
-  for (let run = 0; run < 20 && !complete(); run++) {
-    written.push(await fill({ batch: 25, budget: 0 }));
-    const scheduled = php<boolean>(
-      `echo wp_json_encode( (bool) wp_next_scheduled( 'kelvora_api_index_fill' ) );`,
-    );
-    assert.equal(scheduled, !complete(), `run ${run + 1}`);
+  for (let run = 1; run <= 20; run++) {
+    const { writes, scheduled, complete } = await fill({ batch: 25, budget: 0 });
+    written.push(writes);
+    assert.equal(scheduled, !complete, `run ${run}`);
+    if (complete) break;
   }
   const batches = Math.ceil(total / 25);
   assert.deepEqual(written, [...Array(batches - 1).fill(25), total - 25 * (batches - 1)]);
@@ -99,12 +108,13 @@ test('fill events started together index each post once, in one row', async () =
   php(`Kelvora_API_Search_Index::rebuild(); echo 1;`);
   const total = searchable();
   // The first to take the lock holds it 300 ms at its first row: the others start meanwhile.
-  const written = await Promise.all([1, 2, 3, 4].map(() => fill({ holdMs: 300 })));
+  const fills = await Promise.all([1, 2, 3, 4].map(() => fill({ holdMs: 300 })));
+  const written = fills.map((f) => f.writes);
   assert.equal(written.filter((n) => n > 0).length, 1, `${written}`);
   assert.equal(
     written.reduce((a, b) => a + b),
     total,
   );
   assert.deepEqual(rows(), { rows: total, posts: total });
-  assert.equal(complete(), true);
+  assert.ok(fills.some((f) => f.complete));
 });

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { runningWordPress } from '../../dev/wordpress/server';
+import { cliOpcache, runningWordPress } from '../../dev/wordpress/server';
 
 export const wordpress = runningWordPress();
 export const API = `${wordpress.url}/wp-json/kelvora/v1/`;
@@ -24,7 +24,7 @@ export function php<T>(code: string): T {
 export function phpAlongside<T>(code: string): Promise<T> {
   return new Promise((done, fail) => {
     const cli = join(__dirname, '../../dev/wordpress/cli.php');
-    const child = spawn('php', [cli, wordpress.root, wordpress.url, '-']);
+    const child = spawn('php', [...cliOpcache(wordpress), cli, wordpress.root, wordpress.url, '-']);
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk));
