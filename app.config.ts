@@ -293,6 +293,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
         { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
       ],
       './plugins/withNoCleartextTraffic.js',
+      // The site's answers are cached in memory by the app, not on disk by OkHttp as well.
+      './plugins/withoutOkHttpDiskCache.js',
     ],
   };
 }

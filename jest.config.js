@@ -18,11 +18,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/dev'],
+      roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/plugins'],
       testMatch: [
         '<rootDir>/src/(api|models|config)/**/*.test.ts',
         '<rootDir>/src/lib/__tests__/json.test.ts',
         '<rootDir>/dev/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,

@@ -5,4 +5,9 @@ export const E2E_DIST = process.env.E2E_DIST ?? `dist-e2e-${E2E_SITE_PORT}`;
 // behind a pass-through on the same port (e2e/wordpress/).
 export const E2E_SITE = process.env.E2E_SITE === 'wordpress' ? 'wordpress' : 'demo';
 // The suites of e2e/tests that also run against WordPress: those that need no fault mode.
-export const WORDPRESS_APP_SUITES = ['startup.test.ts', 'home.test.ts', 'browse.test.ts'];
+export const WORDPRESS_APP_SUITES = [
+  'startup.test.ts',
+  'home.test.ts',
+  'browse.test.ts',
+  'data.test.ts',
+];

@@ -129,6 +129,8 @@ export interface PhoneOptions {
    * when the test advances `context.clock` (runFor, fastForward).
    */
   pausedClock?: Date;
+  /** Device pixels per point; 1 unless given (a phone of 412 points has 2.625). */
+  deviceScaleFactor?: number;
 }
 
 /** A phone-sized page (or `viewport`). */
@@ -137,7 +139,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
   const mobile = viewport.width <= PHONE.width;
   const context = await stack.browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: mobile,
     hasTouch: mobile,
     locale: 'fr-FR',

@@ -1,6 +1,11 @@
 // Every performance figure of the app, checked against its budget.
-//   npm run bench [-- --no-build] [-- --only=parse,visit,search,open,short,card,long,heap,pictures]
-// With --only, no sizes; the web export is built for browser figures only (not with --no-build).
+//   npm run bench [-- --no-build]
+//     [-- --only=parse,visit,search,open,short,card,long,heap,pictures,data,slow]
+//     [-- --before=<checkout>]
+// With --only, no sizes; the web export is built for browser figures only (not with --no-build). The data figures (data,
+// slow) run against a local WordPress of their own (BENCH_WORDPRESS_PORT); --before also
+// measures another checkout (its app and plugin, against a second WordPress on the next port),
+// in alternation with this one for the timings.
 // Prints `name: value unit` lines on stdout (progress goes to stderr) and exits non-zero only
 // when a budget is exceeded. It builds its own web export against its own demo site port, so
 // it can run beside the browser tests.
@@ -18,11 +23,13 @@ import {
   watchText,
   type BenchPage,
 } from './bench/browser';
-import { barePage, BARE_PATH, serveGzipped } from './bench/static';
+import { JOURNEYS, measureJourney, slowStart, type DataApp, type Tally } from './bench/data';
+import { barePage, BARE_PATH, serveGzipped, type StaticHost } from './bench/static';
 import { bundleSize, exportPlatform, filesGzip, kb, mb } from './sizes';
 import { BENCH_POST_COUNT } from '../dev/site/data';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
+import { startWordPress, type LocalWordPress } from '../dev/wordpress/server';
 import { INITIAL_BODY_BLOCKS } from '../src/screens/post_detail/bodyWindow';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
@@ -33,6 +40,13 @@ const FLOOR_DIST = `dist-bench-floor-${SITE_PORT}`;
 /** The app's first card may take this many times the floor's when the bare-page budget is out of reach. */
 const FLOOR_MARGIN = 1.5;
 const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
+const WORDPRESS_PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8791);
+const SLOW_RUNS = 5;
+const DATA_RUNS = 3;
+/** What a new user's home visit may download (API answers and pictures). */
+const HOME_VISIT_BUDGET_KB = 250;
+/** Each journey may download this many times its lower bound. */
+const DATA_RATIO_BUDGET = 1.3;
 const THROTTLE = 4;
 // The machine is shared: more runs keep one slow moment from moving the medians much.
 const FIRST_CARD_RUNS = 11;
@@ -566,49 +580,181 @@ async function heapAfterScroll(env: Env): Promise<void> {
   }
 }
 
-const BROWSER_STEPS: [string, (env: Env) => Promise<void>][] = [
-  ['visit', firstVisit],
-  ['search', searchBurst],
-  ['open', postOpen],
-  ['short', shortListOpen],
-  ['card', firstCard],
-  ['long', longPost],
-  ['heap', heapAfterScroll],
-  ['pictures', bodyPictures],
-];
+// ---- data figures, against the local WordPress ---------------------------------------
 
-async function browserFigures(steps: typeof BROWSER_STEPS): Promise<void> {
-  const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
-  const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
-  const floor = await serveGzipped(FLOOR_DIST, '');
-  const browser = await launchBrowser();
-  const env: Env = { browser, site, appUrl: host.url, floorUrl: floor.url };
+interface DataEnv {
+  apps: DataApp[];
+  close(): Promise<void>;
+}
+
+/**
+ * A local WordPress and this checkout's app built against it; with `before`, another checkout's
+ * app and plugin against a second one, seeded alike.
+ */
+async function dataEnv(build: boolean, before: string | undefined): Promise<DataEnv> {
+  const sites: LocalWordPress[] = [];
+  const hosts: StaticHost[] = [];
+  const apps: DataApp[] = [];
+  const checkouts = [{ name: 'now', dir: undefined as string | undefined }];
+  if (before) checkouts.push({ name: 'before', dir: before });
   try {
-    for (const [, step] of steps) await step(env);
-  } finally {
-    await browser.close();
-    await host.close();
-    await floor.close();
-    await site.close();
+    for (const [i, checkout] of checkouts.entries()) {
+      const port = WORDPRESS_PORT + i;
+      note(`WordPress for "${checkout.name}" on port ${port}…`);
+      const site = await startWordPress({
+        port,
+        plugin: checkout.dir && join(checkout.dir, 'wordpress/kelvora-api'),
+      });
+      sites.push(site);
+      const dist = `dist-bench-wordpress-${checkout.name}-${port}`;
+      if (build) {
+        process.env.EXPO_PUBLIC_SITE_BASE_URL = site.url;
+        note(`expo export --platform web${checkout.dir ? ` (${checkout.dir})` : ''} → ${dist}`);
+        exportPlatform('web', dist, { project: checkout.dir });
+      }
+      const host = await serveGzipped(dist, '');
+      hosts.push(host);
+      apps.push({ name: checkout.name, appUrl: host.url, wordpressUrl: site.url, php: site.php });
+    }
+  } catch (error) {
+    for (const host of hosts) await host.close();
+    for (const site of sites) await site.stop();
+    throw error;
+  }
+  return {
+    apps,
+    async close() {
+      for (const host of hosts) await host.close();
+      for (const site of sites) await site.stop();
+    },
+  };
+}
+
+const kbOf = (bytes: number) => (bytes / 1024).toFixed(0);
+
+/** Each journey's download, its lower bound and the ratio, for every app measured. */
+async function dataFigures(browser: Browser, data: DataEnv): Promise<void> {
+  for (const journey of Object.keys(JOURNEYS) as (keyof typeof JOURNEYS)[]) {
+    for (const app of data.apps) {
+      // Pictures below the screen load lazily, within a margin the browser sets: one card more
+      // or less may fall inside it. The run of median weight is kept.
+      const runs: Tally[] = [];
+      for (let run = 0; run < DATA_RUNS; run++)
+        runs.push(await measureJourney(browser, app, journey));
+      const weight = (t: Tally) => t.apiBytes + t.pictureBytes;
+      const t = [...runs].sort((a, b) => weight(a) - weight(b))[Math.floor(runs.length / 2)];
+      note(`${journey} (${app.name}) runs: ${runs.map((r) => kbOf(weight(r))).join(' ')} KB`);
+      const total = t.apiBytes + t.pictureBytes;
+      const bound = t.apiBound + t.pictureBound;
+      const suffix = app.name === 'now' ? '' : `_${app.name}`;
+      note(
+        `${journey} (${app.name}): API ${kbOf(t.apiBytes)} KB (bound ${kbOf(t.apiBound)}), ` +
+          `${t.pictures} pictures ${kbOf(t.pictureBytes)} KB (bound ${kbOf(t.pictureBound)}); ` +
+          `asked: ${t.requests.join(', ') || 'nothing'}`,
+      );
+      for (const line of t.detail) note(`  ${line}`);
+      const now = app.name === 'now';
+      const budget = journey === 'home_visit' && now;
+      report(
+        `${journey}_kb${suffix}`,
+        kbOf(total),
+        'KB',
+        budget ? total <= HOME_VISIT_BUDGET_KB * 1024 : undefined,
+        budget ? `≤ ${HOME_VISIT_BUDGET_KB} KB` : undefined,
+      );
+      report(`${journey}_bound_kb${suffix}`, kbOf(bound), 'KB');
+      report(
+        `${journey}_ratio${suffix}`,
+        (total / bound).toFixed(2),
+        'x',
+        now ? total / bound <= DATA_RATIO_BUDGET : undefined,
+        now ? `≤ ${DATA_RATIO_BUDGET} x` : undefined,
+      );
+    }
+  }
+}
+
+/** The slow link's start-up times, the apps measured in turn. */
+async function slowFigures(browser: Browser, data: DataEnv): Promise<void> {
+  const [first] = data.apps;
+  const posts = (await (
+    await fetch(`${first.wordpressUrl}/wp-json/kelvora/v1/posts?per_page=1`)
+  ).json()) as { title: string }[];
+  const { title } = posts[0];
+  const times = new Map(
+    data.apps.map((app) => [app.name, { card: [] as number[], pictures: [] as number[] }]),
+  );
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    // Each run in the other order, so that neither always goes first.
+    const order = run % 2 ? [...data.apps].reverse() : data.apps;
+    for (const app of order) {
+      const { firstCard, pictures } = await slowStart(browser, app, title.slice(0, 30));
+      times.get(app.name)!.card.push(firstCard);
+      times.get(app.name)!.pictures.push(pictures);
+    }
+  }
+  for (const [name, { card, pictures }] of times) {
+    const suffix = name === 'now' ? '' : `_${name}`;
+    note(
+      `slow link (${name}) runs (ms): first card ${card.map(Math.round).join(' ')}; pictures ${pictures.map(Math.round).join(' ')}`,
+    );
+    report(`slow_first_card_ms${suffix}`, median(card).toFixed(0), 'ms');
+    report(`slow_first_screen_pictures_ms${suffix}`, median(pictures).toFixed(0), 'ms');
   }
 }
 
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
-  // --only=parse,visit,… runs just those figures (no sizes).
+  // --only=parse,visit,…,data,slow runs just those figures (no sizes).
   const only = process.argv
     .find((a) => a.startsWith('--only='))
     ?.slice('--only='.length)
     .split(',');
+  const before = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
   const wanted = (name: string) => !only || only.includes(name);
   const started = Date.now();
+  const steps: [string, (env: Env) => Promise<void>][] = [
+    ['visit', firstVisit],
+    ['search', searchBurst],
+    ['open', postOpen],
+    ['short', shortListOpen],
+    ['card', firstCard],
+    ['long', longPost],
+    ['heap', heapAfterScroll],
+    ['pictures', bodyPictures],
+  ];
+  const demoSteps = steps.filter(([name]) => wanted(name));
   if (!only) sizes(build);
+  // The browser figures alone still need the current web export (not the Android one).
+  else if (build && demoSteps.length) buildWeb();
   if (wanted('parse')) listParse();
-  const steps = BROWSER_STEPS.filter(([name]) => wanted(name));
-  if (steps.length) {
-    // The browser figures alone still need the current web export (not the Android one).
-    if (only && build) buildWeb();
-    await browserFigures(steps);
+
+  const browser = await launchBrowser();
+  try {
+    if (demoSteps.length) {
+      const site = await startDemoSite({ port: SITE_PORT, host: '127.0.0.1' });
+      const host = await serveGzipped(WEB_DIST, barePage(site.apiUrl));
+      const floor = await serveGzipped(FLOOR_DIST, '');
+      const env: Env = { browser, site, appUrl: host.url, floorUrl: floor.url };
+      try {
+        for (const [, step] of demoSteps) await step(env);
+      } finally {
+        await host.close();
+        await floor.close();
+        await site.close();
+      }
+    }
+    if (wanted('data') || wanted('slow')) {
+      const data = await dataEnv(build, before);
+      try {
+        if (wanted('data')) await dataFigures(browser, data);
+        if (wanted('slow')) await slowFigures(browser, data);
+      } finally {
+        await data.close();
+      }
+    }
+  } finally {
+    await browser.close();
   }
 
   const missed = figures.filter((f) => f.ok === false);

@@ -107,6 +107,8 @@ if (require.main === module) {
       po,
       POT,
     ]);
+    // Texts the code no longer has go, rather than stay as obsolete entries.
+    execFileSync('msgattrib', ['--no-obsolete', '--no-wrap', '-o', po, po]);
     writeFileSync(mo, buildMo(po));
     const left = untranslated(po);
     console.log(`${relative(PLUGIN_DIR, po)}: ${left.length ? left.join('\n') : 'complete'}`);

@@ -1,50 +1,12 @@
 <?php
 // Inserts the dataset of seed.ts (as JSON in the file KELVORA_WP_SEED) through WordPress's own
-// functions, as the admin, so bodies keep their iframes like an editor's. Pictures are drawn
-// here with GD and go through the media library, which makes their sizes.
+// functions, as the admin, so bodies keep their iframes like an editor's. The pictures are in
+// the media library already (pictures.php); their ids by key come in the file KELVORA_WP_PICTURE_IDS.
 
-require_once ABSPATH . 'wp-admin/includes/image.php';
-
-$seed = json_decode( file_get_contents( getenv( 'KELVORA_WP_SEED' ) ), true, 512, JSON_THROW_ON_ERROR );
-$admin = get_user_by( 'login', 'admin' );
+$seed     = json_decode( file_get_contents( getenv( 'KELVORA_WP_SEED' ) ), true, 512, JSON_THROW_ON_ERROR );
+$pictures = json_decode( file_get_contents( getenv( 'KELVORA_WP_PICTURE_IDS' ) ), true, 512, JSON_THROW_ON_ERROR );
+$admin    = get_user_by( 'login', 'admin' );
 wp_set_current_user( $admin->ID );
-
-/** A 1024×640 JPEG: the colour, a lighter band and the label drawn large. */
-function kelvora_seed_picture( string $label, string $color ): string {
-	[ $r, $g, $b ] = sscanf( $color, '#%02x%02x%02x' );
-	$image = imagecreatetruecolor( 1024, 640 );
-	for ( $y = 0; $y < 640; $y++ ) {
-		$shade = (int) ( 60 * $y / 640 );
-		imageline( $image, 0, $y, 1023, $y, imagecolorallocate( $image, max( 0, $r - $shade ), max( 0, $g - $shade ), max( 0, $b - $shade ) ) );
-	}
-	imagefilledellipse( $image, 860, 120, 360, 360, imagecolorallocatealpha( $image, 255, 255, 255, 100 ) );
-	$text = imagecreatetruecolor( 9 * strlen( $label ) + 4, 19 );
-	imagecolortransparent( $text, imagecolorallocate( $text, 0, 0, 0 ) );
-	imagestring( $text, 5, 2, 2, $label, imagecolorallocate( $text, 255, 255, 255 ) );
-	$width = min( 900, imagesx( $text ) * 8 );
-	imagecopyresized( $image, $text, ( 1024 - $width ) >> 1, 240, 0, 0, $width, (int) ( $width * 19 / imagesx( $text ) ), imagesx( $text ), 19 );
-	ob_start();
-	imagejpeg( $image, null, 82 );
-	return ob_get_clean();
-}
-
-$pictures = array();
-foreach ( $seed['pictures'] as $picture ) {
-	$upload = wp_upload_bits( $picture['key'] . '.jpg', null, kelvora_seed_picture( $picture['label'], $picture['color'] ) );
-	if ( $upload['error'] ) {
-		throw new RuntimeException( $upload['error'] );
-	}
-	$id = wp_insert_attachment(
-		array(
-			'post_title'     => $picture['label'],
-			'post_mime_type' => 'image/jpeg',
-			'post_status'    => 'inherit',
-		),
-		$upload['file']
-	);
-	wp_update_attachment_metadata( $id, wp_generate_attachment_metadata( $id, $upload['file'] ) );
-	$pictures[ $picture['key'] ] = $id;
-}
 
 $terms = array();
 foreach ( $seed['categories'] as $category ) {
@@ -58,7 +20,12 @@ foreach ( $seed['categories'] as $category ) {
 	}
 	$terms[ $category['slug'] ] = $term['term_id'];
 	if ( isset( $category['picture'] ) ) {
-		update_term_meta( $term['term_id'], 'kelvora_image_url', wp_get_attachment_image_url( $pictures[ $category['picture'] ], 'medium' ) );
+		$picture = $pictures[ $category['picture'] ];
+		if ( ! empty( $category['typedAddress'] ) ) {
+			update_term_meta( $term['term_id'], 'kelvora_image_url', wp_get_attachment_image_url( $picture, 'medium' ) );
+		} else {
+			update_term_meta( $term['term_id'], 'kelvora_image_id', $picture );
+		}
 	}
 }
 
@@ -89,8 +56,8 @@ foreach ( $seed['posts'] as $post ) {
 	if ( is_wp_error( $id ) ) {
 		throw new RuntimeException( $post['slug'] . ': ' . $id->get_error_message() );
 	}
-	if ( isset( $post['picture'] ) ) {
-		set_post_thumbnail( $id, $pictures[ $post['picture'] ] );
+	if ( isset( $post['featured'] ) ) {
+		set_post_thumbnail( $id, $pictures[ $post['featured'] ] );
 	}
 	if ( ! empty( $post['sticky'] ) ) {
 		stick_post( $id );

@@ -1,14 +1,19 @@
 // The local WordPress's French dataset: categories, pictures made at seed time, and posts
-// written as WordPress stores them (classic-editor text with [caption], block-editor markup).
-// install.php inserts it through WordPress's own functions. In bodies, {{id:key}} and
-// {{url:key:size}} stand for the id and the address of a seeded picture.
+// written as WordPress stores them (classic-editor text with [caption], block-editor markup),
+// lengthened to the 600 to 1,500 words and one to three pictures of a real post.
+// pictures.php and seed.php insert it through WordPress's own functions. In bodies, {{id:key}}
+// and {{url:key:size}} stand for the id and the address of a seeded picture.
+
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface SeedPicture {
+  /** The file's name and the key of {{id:…}} and {{url:…}} in bodies. */
   key: string;
-  /** Drawn on the picture. */
-  label: string;
-  /** Background, #rrggbb. */
-  color: string;
+  title: string;
+  /** A photo of plasma-workspace-wallpapers (its folder's name), of which it is a cut. */
+  photo: string;
 }
 
 export interface SeedCategory {
@@ -16,8 +21,10 @@ export interface SeedCategory {
   /** As an editor would type it; a few hold character references, as imported sites do. */
   name: string;
   parent?: string;
-  /** Seeded picture whose medium size becomes the tile's picture; none: no picture. */
+  /** Theme picture chosen for the tile in the media picker; none: no picture. */
   picture?: string;
+  /** The picture's medium address typed in the older field instead, as sites set up before. */
+  typedAddress?: boolean;
 }
 
 export type SeedStatus = 'publish' | 'draft' | 'private' | 'future' | 'pending';
@@ -32,22 +39,23 @@ export interface SeedPost {
   sticky?: boolean;
   /** Category slugs. */
   categories: string[];
-  /** Featured picture key; none: the post has no featured image. */
+  /** Theme of the featured image, which is the post's own picture; none: no featured image. */
   picture?: string;
   content: string;
 }
 
-export const PICTURES: SeedPicture[] = [
-  { key: 'concours', label: 'CONCOURS', color: '#0450c2' },
-  { key: 'bourses', label: 'BOURSES', color: '#fc77a6' },
-  { key: 'emploi', label: 'EMPLOI', color: '#4391ff' },
-  { key: 'bac', label: 'BAC 2025', color: '#db061c' },
-  { key: 'cours', label: 'COURS', color: '#029427' },
-  { key: 'annales', label: 'ANNALES', color: '#055ca4' },
-  { key: 'campus', label: 'CAMPUS', color: '#fa5503' },
-  { key: 'demarches', label: 'DEMARCHES', color: '#f4174e' },
-  { key: 'info', label: 'INFOS', color: '#6a1b9a' },
-  { key: 'etudes', label: 'ETUDES', color: '#00838f' },
+/** The themes: pictures that bodies and tiles show, and the photo each post's own is cut from. */
+export const THEMES: SeedPicture[] = [
+  { key: 'concours', title: 'Concours', photo: 'Path' },
+  { key: 'bourses', title: 'Bourses', photo: 'ColorfulCups' },
+  { key: 'emploi', title: 'Emploi', photo: 'BytheWater' },
+  { key: 'bac', title: 'Bac 2025', photo: 'Kite' },
+  { key: 'cours', title: 'Cours', photo: 'FallenLeaf' },
+  { key: 'annales', title: 'Annales', photo: 'Grey' },
+  { key: 'campus', title: 'Campus', photo: 'EveningGlow' },
+  { key: 'demarches', title: 'Démarches', photo: 'ColdRipple' },
+  { key: 'info', title: 'Infos', photo: 'summer_1am' },
+  { key: 'etudes', title: 'Études', photo: 'OneStandsOut' },
 ];
 
 export const CATEGORIES: SeedCategory[] = [
@@ -63,7 +71,7 @@ export const CATEGORIES: SeedCategory[] = [
   { slug: 'formation', name: 'Formation' },
   { slug: 'guide', name: 'Guide des études' },
 
-  { slug: 'stages', name: 'Stages', parent: 'recrutement', picture: 'emploi' },
+  { slug: 'stages', name: 'Stages', parent: 'recrutement', picture: 'emploi', typedAddress: true },
   {
     slug: 'offres-emploi',
     name: 'Offres d&#8217;emploi',
@@ -929,6 +937,128 @@ const HIDDEN: Draft[] = [
   },
 ];
 
+// ---- the length and pictures of a real post ----------------------------------------------
+// Real French prose, so that answers weigh and compress as a real site's do: paragraphs of the
+// French Debian handbook (Debian's debian-handbook package), each post taking the next ones.
+// Paragraphs holding a word that the search tests count are left out.
+
+export const HANDBOOK = '/usr/share/doc/debian-handbook/html/fr-FR';
+const SEARCHED_WORDS = ['bourse', 'master', 'etat', 'ziguinchor', 'kaolack', 'confidentiel'];
+const HEADINGS = [
+  'Les étapes à suivre',
+  'Pièces à fournir',
+  'Conseils pratiques',
+  'Le calendrier en détail',
+  'Questions fréquentes',
+  'À retenir',
+  'Pour aller plus loin',
+  'Les erreurs à éviter',
+];
+const CAPTIONS = [
+  'Un moment de la journée d’information.',
+  'Les dossiers sont reçus sur place et en ligne.',
+  'Photo d’illustration.',
+  'Devant les locaux de l’administration.',
+];
+
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const decodeHtml = (text: string) =>
+  text
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n)))
+    .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => String.fromCodePoint(parseInt(n, 16)))
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+/** The handbook's French paragraphs of 250 to 1,200 characters, in the order of its files. */
+function handbookParagraphs(): string[] {
+  const french = (text: string) => {
+    const words = fold(text).split(/\W+/);
+    const count = (list: string[]) => words.filter((w) => list.includes(w)).length;
+    const fr = count(['le', 'la', 'les', 'des', 'est', 'une', 'du', 'et', 'pour', 'dans']);
+    return fr >= 3 && fr > 2 * count(['the', 'is', 'and', 'of', 'to', 'this', 'that']);
+  };
+  const out: string[] = [];
+  for (const file of readdirSync(HANDBOOK)
+    .filter((f) => f.endsWith('.html'))
+    .sort()) {
+    const html = readFileSync(join(HANDBOOK, file), 'utf8');
+    for (const [, inner] of html.matchAll(/<div class="para">([\s\S]*?)<\/div>/g)) {
+      const text = decodeHtml(inner.replace(/<[^>]*>/g, ''))
+        .replace(/\s+/g, ' ')
+        .trim();
+      if (text.length < 250 || text.length > 1200 || !french(text)) continue;
+      if (SEARCHED_WORDS.some((word) => fold(text).includes(word))) continue;
+      out.push(text);
+    }
+  }
+  if (out.length < 100) throw new Error(`Too few paragraphs in ${HANDBOOK}`);
+  return out;
+}
+
+/** A deterministic stream of numbers from a text: the same post gets the same body each time. */
+function numbers(seed: string): () => number {
+  let counter = 0;
+  return () => createHash('sha256').update(`${seed}:${counter++}`).digest().readUInt32BE(0);
+}
+
+const words = (html: string) =>
+  html
+    .replace(/<[^>]*>|\[[^\]]*\]/g, ' ')
+    .split(/\s+/)
+    .filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
+
+/** A picture of the media library at its large size, as each editor inserts it. */
+function insertedPicture(key: string, blocks: boolean, caption: string): string {
+  if (blocks) {
+    return block(
+      'image',
+      `<figure class="wp-block-image size-large"><img src="{{url:${key}:large}}" alt="" class="wp-image-{{id:${key}}}"/><figcaption>${caption}</figcaption></figure>`,
+      { id: `{{id:${key}}}`, sizeSlug: 'large', linkDestination: 'none' },
+    ).replace(/"\{\{id:(\w+)\}\}"/, '{{id:$1}}');
+  }
+  return `[caption id="attachment_{{id:${key}}}" align="aligncenter" width="1024"]<img class="size-large wp-image-{{id:${key}}}" src="{{url:${key}:large}}" alt="" /> ${caption}[/caption]`;
+}
+
+/**
+ * The post's body followed by paragraphs, headings and pictures in the same editor's markup,
+ * until it holds 600 to 1,500 words and one to three pictures. `next` gives the paragraphs.
+ */
+function lengthened(post: SeedPost, next: () => string): string {
+  const draw = numbers(post.slug);
+  const blocks = post.content.includes('<!-- wp:');
+  const target = 640 + (draw() % 760);
+  const pictures = 1 + (draw() % 3);
+  let count = words(post.content);
+  let shown = (post.content.match(/wp-image-/g) ?? []).length;
+  const parts = [post.content];
+  const picture = () => {
+    const theme = THEMES[draw() % THEMES.length].key;
+    parts.push(insertedPicture(theme, blocks, CAPTIONS[draw() % CAPTIONS.length]));
+    shown++;
+  };
+  for (let paragraph = 0; count < target; paragraph++) {
+    if (paragraph % 4 === 1) {
+      const title = HEADINGS[draw() % HEADINGS.length];
+      parts.push(blocks ? heading(title) : `<h2>${title}</h2>`);
+    }
+    if (shown < pictures && paragraph % 3 === 2) picture();
+    const text = escapeHtml(next());
+    parts.push(blocks ? para(text) : text);
+    count += words(text);
+  }
+  while (shown < pictures) picture();
+  return parts.join('\n\n');
+}
+
 /** Newest first, about 19 hours apart from 20 June 2025, 9:00; scheduled posts in 2099. */
 function dated(drafts: Draft[], status: SeedStatus): SeedPost[] {
   const start = Date.UTC(2025, 5, 20, 9, 0, 0);
@@ -950,4 +1080,33 @@ export const POSTS: SeedPost[] = [...dated(PUBLISHED, 'publish'), ...dated(HIDDE
 export const VISIBLE_POSTS = POSTS.filter((p) => p.status === 'publish' && !p.password);
 export const HIDDEN_POSTS = POSTS.filter((p) => !VISIBLE_POSTS.includes(p));
 
-export const SEED = { pictures: PICTURES, categories: CATEGORIES, posts: POSTS };
+/** The featured image of a post: a picture of its own, cut from its theme's photo. */
+export const featuredKey = (post: SeedPost) => `une-${post.slug}`;
+
+/** Every picture of the media library: the themes, then each post's own. */
+export const PICTURES: SeedPicture[] = [
+  ...THEMES,
+  ...POSTS.filter((post) => post.picture).map((post) => ({
+    key: featuredKey(post),
+    title: post.title,
+    photo: THEMES.find((theme) => theme.key === post.picture)!.photo,
+  })),
+];
+
+/**
+ * What seed.php inserts: the categories, and the posts, the published ones lengthened to a real
+ * post's size, with the key of their featured image. Read at seed time: it needs the handbook.
+ */
+export function seedData() {
+  const paragraphs = handbookParagraphs();
+  let at = 0;
+  const next = () => paragraphs[at++ % paragraphs.length];
+  return {
+    categories: CATEGORIES,
+    posts: POSTS.map((post) => ({
+      ...post,
+      content: VISIBLE_POSTS.includes(post) ? lengthened(post, next) : post.content,
+      featured: post.picture ? featuredKey(post) : undefined,
+    })),
+  };
+}

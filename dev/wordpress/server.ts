@@ -20,12 +20,15 @@ import { createConnection, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { SEED } from './seed';
+import { phpAsync, PHOTO_DIR, seedPictures } from './pictures';
+import { HANDBOOK, PICTURES, seedData } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
 const CORE = '/usr/share/wordpress';
 const PLUGIN = join(REPO, 'wordpress/kelvora-api');
+/** The seed's pictures as made last, kept between starts (see pictures.ts). */
+const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
 export const DEFAULT_WORDPRESS_PORT = 8765;
 
 export interface LocalWordPress {
@@ -51,7 +54,10 @@ export interface WordPressOptions {
   keep?: boolean;
   /** Progress lines; silent by default. */
   log?: (line: string) => void;
-  /** The plugin folder the site runs (wordpress/kelvora-api/ by default). */
+  /**
+   * The plugin's folder: another checkout's, to measure an earlier plugin. This one's by default.
+   * A kept site runs the one given at this start.
+   */
   plugin?: string;
   /** MariaDB's InnoDB buffer pool, as my.cnf writes it (32M by default). */
   bufferPool?: string;
@@ -73,6 +79,9 @@ function missingPackages(): string[] {
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
   // The French of the admin: the local site speaks as the publishers' sites do.
   if (!existsSync(`${CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
+  // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
+  if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
+  if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
   if (!existsSync('/usr/sbin/mariadbd') || !existsSync('/usr/bin/mariadb-install-db')) {
     missing.add('mariadb-server');
   }
@@ -430,10 +439,24 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
         KELVORA_WP_INSTALLING: '1',
         KELVORA_WP_ADMIN_PASSWORD: adminPassword,
       });
-      log('Seeding posts, categories and pictures…');
+      log('Seeding pictures…');
+      const pictures = await seedPictures(PICTURES, PICTURE_CACHE, p.state, {
+        root: p.root,
+        php: (script, env) => phpAsync(join(HERE, 'cli.php'), p.root, url, script, env),
+        log,
+      });
+      log('Seeding posts and categories…');
       const seedFile = join(p.state, 'seed.json');
-      writeFileSync(seedFile, JSON.stringify(SEED));
-      runPhp(p, url, join(HERE, 'seed.php'), { KELVORA_WP_SEED: seedFile });
+      const idsFile = join(p.state, 'picture-ids.json');
+      writeFileSync(seedFile, JSON.stringify(seedData()));
+      writeFileSync(
+        idsFile,
+        JSON.stringify(Object.fromEntries(Object.entries(pictures).map(([k, v]) => [k, v.id]))),
+      );
+      runPhp(p, url, join(HERE, 'seed.php'), {
+        KELVORA_WP_SEED: seedFile,
+        KELVORA_WP_PICTURE_IDS: idsFile,
+      });
     }
 
     const workers = process.env.WORDPRESS_WORKERS ?? '8';

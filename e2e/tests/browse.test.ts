@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { E2E_SITE } from '../config';
 import {
   openPhone,
   screenshot,
@@ -49,8 +50,13 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   await page.getByTestId('latest-recrutement-card-0').last().scrollIntoViewIfNeeded();
   await page.getByTestId('latest-recrutement-card-0').last().waitFor();
   await screenshot(page, 'detail-end');
-  // Opening a post asks only for its teaser.
-  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5']);
+  // Opening a post asks only for its teaser; WordPress says its answers stay fresh a minute,
+  // so the home's own recrutement teaser, asked just before, is not asked for again (the demo
+  // site says no-store).
+  assert.deepEqual(
+    apiPaths(),
+    E2E_SITE === 'wordpress' ? [] : ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5'],
+  );
   // The back control rides the collapsing header: back at the top, and at rest, before the tap.
   await scrollToTop(page.getByTestId('detail-scroll'));
   await tapWhenStill(page.getByTestId('detail-back'));

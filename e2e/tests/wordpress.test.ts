@@ -261,8 +261,9 @@ test('each body picture is loaded once, as the srcset rendition its box needs', 
     // 330 device pixels: the 768 rendition, not the 1024 src; the portrait's 683 src is the
     // narrowest wide enough.
     [1, [rendition(SRCSET_LANDSCAPE, 768), rendition(SRCSET_PORTRAIT, 683)]],
-    // 1154 device pixels: the 1536 rendition; none of the portrait's is wide enough, so its src.
-    [3.5, [rendition(SRCSET_LANDSCAPE, 1536), rendition(SRCSET_PORTRAIT, 683)]],
+    // 1154 × 1631 device pixels: the 1536 rendition; none of the portrait's covers its box
+    // (drawn whole, it needs 1087 × 1631), so the largest, sharper than its 683 src.
+    [3.5, [rendition(SRCSET_LANDSCAPE, 1536), rendition(SRCSET_PORTRAIT, 1024)]],
   ] as const) {
     stack.site.clearLog();
     const { page, context } = await openPost(SRCSET, scale);

@@ -9,9 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { getRaw, php, wordpress } from './wordpress';
+import { CACHE_CONTROL, getRaw, php, wordpress } from './wordpress';
 
-const CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=60';
 const etagOf = async (path: string) => String((await getRaw(path)).headers.etag);
 const statusWith = async (path: string, tag: string) =>
   (await getRaw(path, { headers: { 'If-None-Match': tag } })).status;

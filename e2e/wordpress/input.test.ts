@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import {
+  CACHE_CONTROL,
   getJson,
   getRaw,
   loggedProblems,
@@ -57,11 +58,7 @@ test('answers carry Cache-Control and WordPress’s CORS headers; only GET is se
     'posts?page=0',
   ]) {
     const answer = await getRaw(path, { headers: { Origin: origin } });
-    assert.equal(
-      answer.headers['cache-control'],
-      'public, max-age=60, stale-while-revalidate=60',
-      path,
-    );
+    assert.equal(answer.headers['cache-control'], CACHE_CONTROL, path);
     assert.equal(answer.headers['access-control-allow-origin'], origin, path);
     assert.equal(answer.headers['content-type'], 'application/json; charset=UTF-8', path);
   }

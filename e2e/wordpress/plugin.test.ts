@@ -45,12 +45,18 @@ test('OPTIONS on each route gives its parameters and the fields of its answer', 
       if (expected === 'string') assert.equal(type, 'string', `${route} ${name}`);
       else assert.deepEqual([type, minimum, maximum], ['integer', ...expected], `${route} ${name}`);
     }
-    // The schema names exactly the fields of a real answer, in order, with their types.
-    const [item] = await getJson<Record<string, unknown>[]>(get);
-    assert.deepEqual(Object.keys(item), Object.keys(schema.properties), route);
-    for (const [key, value] of Object.entries(item)) {
-      const types = [schema.properties[key].type].flat();
-      assert.ok(types.includes(jsonType(value)), `${route} ${key}: ${jsonType(value)}`);
+    // The schema names the fields of real answers, in order, with their types; image_sizes
+    // comes with a picture of the media library only.
+    const items = await getJson<Record<string, unknown>[]>(get);
+    const fields = Object.keys(schema.properties);
+    assert.ok(items.some((item) => 'image_sizes' in item) && fields.at(-1) === 'image_sizes');
+    for (const item of items) {
+      const keys = Object.keys(item);
+      assert.deepEqual(keys, 'image_sizes' in item ? fields : fields.slice(0, -1), route);
+      for (const [key, value] of Object.entries(item)) {
+        const types = [schema.properties[key].type].flat();
+        assert.ok(types.includes(jsonType(value)), `${route} ${key}: ${jsonType(value)}`);
+      }
     }
   }
 });

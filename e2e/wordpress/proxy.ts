@@ -1,7 +1,8 @@
 // Puts the local WordPress behind the address the web build was made for, passing requests and
 // answers through, and keeps the same request log as the demo site so that the browser suites
 // read either site alike. Faults and scenarios exist on the demo only. Answers go on unchanged,
-// caching headers included, so the suites also see that the app asks again where it must.
+// caching headers included, so the suites also see that the app asks again where it must; a
+// test may shorten the freshness the site gives its answers (setMaxAge), to see them go stale.
 import { createServer, request, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -29,10 +30,19 @@ function onlyDemo(what: string): never {
   throw new Error(`${what} exists on the demo site only, not on WordPress`);
 }
 
-export function startWordPressProxy(options: { port: number; target: string }): Promise<DemoSite> {
+export interface WordPressProxy extends DemoSite {
+  /** Answers of the namespace say `max-age` of this many seconds; null: as the site says. */
+  setMaxAge(seconds: number | null): void;
+}
+
+export function startWordPressProxy(options: {
+  port: number;
+  target: string;
+}): Promise<WordPressProxy> {
   const target = new URL(options.target);
   const entries: LogEntry[] = [];
   let seq = 0;
+  let maxAge: number | null = null;
 
   const record = (req: IncomingMessage): LogEntry => {
     const path = req.url ?? '/';
@@ -64,6 +74,13 @@ export function startWordPressProxy(options: { port: number; target: string }): 
       },
       (answer) => {
         entry.status = answer.statusCode ?? null;
+        const cacheControl = answer.headers['cache-control'];
+        if (maxAge !== null && entry.kind === 'api' && cacheControl) {
+          answer.headers['cache-control'] = cacheControl.replace(
+            /max-age=\d+/,
+            `max-age=${maxAge}`,
+          );
+        }
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       },
@@ -92,6 +109,9 @@ export function startWordPressProxy(options: { port: number; target: string }): 
         setScenario: () => onlyDemo('Scenarios'),
         scenario: () => null,
         setPageSize: () => onlyDemo('Page sizes'),
+        setMaxAge: (seconds) => {
+          maxAge = seconds;
+        },
         pageSize: () => 10,
         close: () =>
           new Promise<void>((done) => {

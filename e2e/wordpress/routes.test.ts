@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { allPages, getJson, getRaw, php, type PostJson } from './wordpress';
+import { allPages, getJson, getRaw, php, storedRenditions, type PostJson } from './wordpress';
 import { CATEGORIES, HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 
 const POST_KEYS = [
@@ -45,7 +45,11 @@ describe('posts', () => {
       posts.map((p) => p.slug),
       VISIBLE_POSTS.slice(0, 5).map((p) => p.slug),
     );
-    for (const post of posts) assert.deepEqual(Object.keys(post), POST_KEYS);
+    // image_sizes comes last, with a featured image only.
+    for (const post of posts) {
+      const keys = post.image_url === '' ? POST_KEYS : [...POST_KEYS, 'image_sizes'];
+      assert.deepEqual(Object.keys(post), keys);
+    }
     // Without per_page: 10; the sticky post is the oldest and stays last.
     const all = (await allPages('posts', 50)).flat();
     assert.equal((await getJson<PostJson[]>('posts')).length, 10);
@@ -100,54 +104,101 @@ describe('articles', () => {
 
 describe('category', () => {
   test('gives the direct children with their names as stored and their pictures or false', async () => {
-    const stored = php<{ name: string; slug: string; image: string }[]>(`
+    const stored = php<{ name: string; slug: string; id: number; url: string; medium: string }[]>(`
       $parent = get_term_by( 'slug', 'recrutement', 'category' );
       echo wp_json_encode( array_map( fn( $t ) => array( 'name' => $t->name, 'slug' => $t->slug,
-        'image' => get_term_meta( $t->term_id, 'kelvora_image_url', true ) ),
+        'id' => (int) get_term_meta( $t->term_id, 'kelvora_image_id', true ),
+        'url' => get_term_meta( $t->term_id, 'kelvora_image_url', true ),
+        'medium' => wp_get_attachment_image_url( (int) get_term_meta( $t->term_id, 'kelvora_image_id', true ), 'medium' ) ),
         get_terms( array( 'taxonomy' => 'category', 'parent' => $parent->term_id, 'hide_empty' => false ) ) ) );`);
     const children =
-      await getJson<{ name: string; slug: string; image_url: string | false }[]>(
-        'category/recrutement',
-      );
+      await getJson<
+        { name: string; slug: string; image_url: string | false; image_sizes?: unknown }[]
+      >('category/recrutement');
+    // A picture chosen in the media library: its medium size, and its renditions.
     assert.deepEqual(
       children,
-      stored.map((t) => ({ name: t.name, slug: t.slug, image_url: t.image || false })),
+      stored.map((t) => ({
+        name: t.name,
+        slug: t.slug,
+        ...(t.id
+          ? { image_url: t.medium, image_sizes: storedRenditions(t.id) }
+          : { image_url: t.url || false }),
+      })),
     );
     const names = children.map((c) => c.name);
     // Character references reach the app undecoded; WordPress itself escaped the "&".
     assert.ok(names.includes('Offres d&#8217;emploi'));
     assert.ok(names.includes('ONG &amp; organisations internationales'));
     assert.ok(children.some((c) => c.image_url === false));
-    assert.ok(
-      children.some((c) => typeof c.image_url === 'string' && /-300x188\.jpg$/.test(c.image_url)),
-    );
+    // Both kinds of picture are seeded: an address typed in the older field serves as it is.
+    assert.ok(stored.some((t) => t.id) && stored.some((t) => !t.id && t.url));
+    assert.ok(children.every((c) => c.image_url === false || /-300x200\.jpg$/.test(c.image_url)));
     // Grandchildren are not children; a leaf has none.
     assert.deepEqual(await getJson('category/stages'), []);
   });
 
   test('an editor sets and clears a picture from the category form; only http(s) is kept', async () => {
     // As wp-admin/edit-tags.php saves the form: its fields in $_POST, then wp_update_term().
+    // Gives what is stored then, and the notices of the next admin page.
     const save = (fields: string) =>
-      php<string>(`
+      php<{ url: string; id: string; notices: string }>(`
         wp_set_current_user( get_user_by( 'login', 'admin' )->ID );
         $term = get_term_by( 'slug', 'fonction-publique', 'category' );
-        $_POST = ${fields} + array( 'kelvora_api_image_nonce' => wp_create_nonce( 'kelvora_api_image' ) );
+        $_POST = ${fields} + array( 'kelvora_image_id' => '', 'kelvora_api_image_nonce' => wp_create_nonce( 'kelvora_api_image' ) );
         wp_update_term( $term->term_id, 'category', array() );
-        echo wp_json_encode( get_term_meta( $term->term_id, 'kelvora_image_url', true ) );`);
+        ob_start();
+        do_action( 'admin_notices' );
+        echo wp_json_encode( array( 'url' => get_term_meta( $term->term_id, 'kelvora_image_url', true ),
+          'id' => get_term_meta( $term->term_id, 'kelvora_image_id', true ), 'notices' => ob_get_clean() ) );`);
     const tile = async () =>
       (await getJson<{ slug: string; image_url: unknown }[]>('category/recrutement')).find(
         (c) => c.slug === 'fonction-publique',
       )?.image_url;
 
     const url = 'https://www.example.com/wp-content/uploads/emploi-public.jpg';
-    assert.equal(save(`array( 'kelvora_image_url' => '${url}' )`), url);
+    assert.deepEqual(save(`array( 'kelvora_image_url' => '${url}' )`), {
+      url,
+      id: '',
+      notices: '',
+    });
     assert.equal(await tile(), url);
-    assert.equal(save(`array( 'kelvora_image_url' => 'javascript:alert(1)' )`), '');
-    assert.equal(await tile(), false);
-    assert.equal(save(`array( 'kelvora_image_url' => '${url}' )`), url);
+    // A refused address changes nothing, and the next page says so, once.
+    for (const refused of ['javascript:alert(1)', 'ftp://www.example.com/a.jpg']) {
+      const after = save(`array( 'kelvora_image_url' => '${refused}' )`);
+      assert.equal(after.url, url, refused);
+      assert.match(after.notices, /notice-error.*seules les adresses http et https/s);
+      assert.ok(after.notices.includes(refused.replace('&', '&amp;')), refused);
+      assert.equal(await tile(), url);
+    }
+    assert.equal(
+      php<string>(`wp_set_current_user( get_user_by( 'login', 'admin' )->ID ); ob_start();
+        do_action( 'admin_notices' ); echo wp_json_encode( ob_get_clean() );`),
+      '',
+    );
     // A forged nonce changes nothing.
-    assert.equal(save(`array( 'kelvora_image_url' => '', 'kelvora_api_image_nonce' => 'x' )`), url);
-    assert.equal(save(`array( 'kelvora_image_url' => '' )`), '');
+    assert.equal(
+      save(`array( 'kelvora_image_url' => '', 'kelvora_api_image_nonce' => 'x' )`).url,
+      url,
+    );
+    // A chosen image wins over the address, which it replaces; one that is no image is ignored.
+    const picture = php<number>(
+      `echo get_posts( array( 'post_type' => 'attachment', 'post_status' => 'inherit', 'posts_per_page' => 1, 'fields' => 'ids' ) )[0];`,
+    );
+    assert.deepEqual(
+      save(`array( 'kelvora_image_url' => '${url}', 'kelvora_image_id' => '999999' )`),
+      {
+        url,
+        id: '',
+        notices: '',
+      },
+    );
+    assert.deepEqual(
+      save(`array( 'kelvora_image_url' => '${url}', 'kelvora_image_id' => '${picture}' )`),
+      { url: '', id: String(picture), notices: '' },
+    );
+    assert.match(String(await tile()), /-300x200\.jpg$/);
+    assert.deepEqual(save(`array( 'kelvora_image_url' => '' )`), { url: '', id: '', notices: '' });
     assert.equal(await tile(), false);
   });
 });
@@ -234,7 +285,7 @@ describe('field rules, against what WordPress stores', () => {
         'full' => wp_get_attachment_image_url( $id, 'full' ) ) );`);
     assert.equal(post.image_url, sizes.medium_large);
     assert.notEqual(post.image_url, sizes.full);
-    assert.match(String(post.image_url), /-768x480\.jpg$/);
+    assert.match(String(post.image_url), /-768x512\.jpg$/);
 
     const { post: bare } = await served(ids.bare);
     assert.equal(bare.image_url, '');

@@ -9,6 +9,8 @@ import { cliOpcache, runningWordPress } from '../../dev/wordpress/server';
 export const wordpress = runningWordPress();
 export const API = `${wordpress.url}/wp-json/kelvora/v1/`;
 export const PLUGIN = join(__dirname, '../../wordpress/kelvora-api');
+/** What every answer of the namespace says, errors included. */
+export const CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=60';
 
 /** Runs PHP inside the site and decodes what it echoes as JSON. */
 export function php<T>(code: string): T {
@@ -45,6 +47,10 @@ export function phpAlongside<T>(code: string): Promise<T> {
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** The headers as sent, name and value in turn: repeated ones stay apart. */
+  rawHeaders: string[];
+  /** The body as it came, compressed or not. */
+  body: Buffer;
   text: string;
 }
 
@@ -70,13 +76,16 @@ export function getRaw(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
           done({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            rawHeaders: res.rawHeaders,
+            body,
+            text: body.toString('utf8'),
+          });
+        });
       },
     );
     req.on('error', fail);
@@ -104,7 +113,56 @@ export interface PostJson {
   categories: string[];
   categoriesId: number[];
   image_url: string | false;
+  image_sizes?: Rendition[];
 }
+
+export interface Rendition {
+  url: string;
+  width: number;
+  height: number;
+}
+
+interface StoredImage {
+  meta: {
+    file: string;
+    width: number;
+    height: number;
+    sizes: Record<string, { file: string; width: number; height: number }>;
+  } | null;
+  base: string;
+}
+
+/**
+ * The renditions each attachment should be served with, worked out here from what WordPress
+ * stored: each size of its metadata that keeps the picture's proportions, and the full size,
+ * narrowest first. Empty for an id that is no image. One PHP run for all the ids.
+ */
+export function storedRenditionsOf(ids: number[]): Map<number, Rendition[]> {
+  const stored = php<Record<string, StoredImage>>(`$base = wp_get_upload_dir()['baseurl'];
+    echo wp_json_encode( (object) array_combine( ${JSON.stringify(ids)}, array_map( fn( $id ) => array(
+      'meta' => wp_get_attachment_metadata( $id ) ?: null, 'base' => $base ), ${JSON.stringify(ids)} ) ) );`);
+  const out = new Map<number, Rendition[]>();
+  for (const id of ids) {
+    const { meta, base } = stored[String(id)];
+    if (!meta) {
+      out.set(id, []);
+      continue;
+    }
+    const folder = `${base}/${meta.file.replace(/[^/]*$/, '')}`;
+    const sizes = Object.values(meta.sizes)
+      .filter((s) => Math.abs(s.width * meta.height - s.height * meta.width) <= meta.width)
+      .map((s) => ({ url: folder + s.file, width: s.width, height: s.height }));
+    out.set(
+      id,
+      [...sizes, { url: `${base}/${meta.file}`, width: meta.width, height: meta.height }].sort(
+        (a, b) => a.width - b.width,
+      ),
+    );
+  }
+  return out;
+}
+
+export const storedRenditions = (id: number) => storedRenditionsOf([id]).get(id) ?? [];
 
 /** Every page of a paged route, until the empty page that ends it. */
 export async function allPages(path: string, perPage?: number): Promise<PostJson[][]> {

@@ -21,8 +21,10 @@ export interface NetworkEntry {
   mimeType: string;
   status: number;
   encoding: string;
-  /** Bytes on the wire, headers included. */
+  /** Bytes on the wire, headers included; 0 for an answer the browser's cache gave. */
   bytes: number;
+  /** Of those, the response headers'. */
+  headerBytes: number;
 }
 
 export interface BenchPage {
@@ -91,6 +93,8 @@ export interface OpenOptions {
   cpuThrottle?: number;
   /** Texts to time from navigation start, by key. */
   watch?: Record<string, string>;
+  /** Device pixels per point; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 /** A fresh phone-sized context (empty cache and storage), not yet navigated. */
@@ -100,7 +104,7 @@ export async function newBenchPage(
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
@@ -126,7 +130,7 @@ export async function newBenchPage(
 
   const cdp = await context.newCDPSession(page);
   const network: NetworkEntry[] = [];
-  const pending = new Map<string, Omit<NetworkEntry, 'bytes'>>();
+  const pending = new Map<string, Omit<NetworkEntry, 'bytes'> & { cached: boolean }>();
   let inflight = 0;
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', () => {
@@ -142,13 +146,18 @@ export async function newBenchPage(
       mimeType: response.mimeType,
       status: response.status,
       encoding,
+      headerBytes: response.encodedDataLength,
+      cached: Boolean(response.fromDiskCache || response.fromPrefetchCache),
     });
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     inflight = Math.max(0, inflight - 1);
     lastActivity = Date.now();
     const head = pending.get(requestId);
-    if (head) network.push({ ...head, bytes: encodedDataLength });
+    if (head) {
+      const { cached, ...entry } = head;
+      network.push({ ...entry, bytes: cached ? 0 : encodedDataLength });
+    }
     pending.delete(requestId);
   });
   cdp.on('Network.loadingFailed', ({ requestId }) => {

@@ -3,7 +3,16 @@ import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/mod
 import { siteTransport } from '@/platform/siteFetch';
 
 import { decodeBody } from './charset';
-import type { FetchLike, RedirectHandling, SiteApi, SiteApiFailure, SiteResult } from './types';
+import type {
+  FetchLike,
+  RedirectHandling,
+  SiteApi,
+  SiteApiFailure,
+  SiteCacheMode,
+  SiteCallOptions,
+  SiteResponse,
+  SiteResult,
+} from './types';
 import {
   encodePathSegment,
   encodeQueryValue,
@@ -42,7 +51,7 @@ function isObject(value: JsonValue): value is JsonObject {
 }
 
 // A body we will not read still holds its connection until it is released.
-function discard(response: Response): void {
+function discard(response: SiteResponse): void {
   try {
     response.body?.cancel().catch(() => undefined);
   } catch {
@@ -59,7 +68,8 @@ export async function getFollowingRedirects(
   url: string,
   redirect: RedirectHandling = 'manual',
   signal?: AbortSignal,
-): Promise<Response> {
+  cache?: SiteCacheMode,
+): Promise<SiteResponse> {
   let current = url;
   for (let redirects = 0; ; redirects++) {
     const response = await fetchImpl(current, {
@@ -67,6 +77,7 @@ export async function getFollowingRedirects(
       credentials: 'omit',
       redirect,
       signal,
+      cache,
     });
     if (redirect === 'follow') return response;
     if (response.type === 'opaqueredirect' || response.status === 0) {
@@ -111,9 +122,10 @@ export class SiteApiClient implements SiteApi {
     this._redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
   }
 
-  fetchNewestPosts(signal?: AbortSignal): Promise<SiteResult<Post[]>> {
+  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
     return this._get(
       signal,
+      options,
       () => 'posts?per_page=5',
       "Une erreur s'est produite.",
       (elements) =>
@@ -129,9 +141,11 @@ export class SiteApiClient implements SiteApi {
     page: number,
     perPage?: number,
     signal?: AbortSignal,
+    options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
     return this._get(
       signal,
+      options,
       () =>
         'articles/' +
         slugSegment(slug) +
@@ -143,9 +157,14 @@ export class SiteApiClient implements SiteApi {
     );
   }
 
-  fetchCategoryChildren(slug: string, signal?: AbortSignal): Promise<SiteResult<RawCategoryMap[]>> {
+  fetchCategoryChildren(
+    slug: string,
+    signal?: AbortSignal,
+    options?: SiteCallOptions,
+  ): Promise<SiteResult<RawCategoryMap[]>> {
     return this._get(
       signal,
+      options,
       () => 'category/' + slugSegment(slug),
       'Im',
       (elements) => elements,
@@ -156,10 +175,12 @@ export class SiteApiClient implements SiteApi {
     query: string,
     page: number,
     signal?: AbortSignal,
+    options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this._get(
       signal,
+      options,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
       undefined,
       objectsOnly,
@@ -169,11 +190,12 @@ export class SiteApiClient implements SiteApi {
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
   private async _get<T>(
     signal: AbortSignal | undefined,
+    options: SiteCallOptions | undefined,
     path: () => string,
     statusMessage: string | undefined,
     convert: (elements: JsonValue[]) => T[],
   ): Promise<SiteResult<T[]>> {
-    let response: Response;
+    let response: SiteResponse;
     let bytes: Uint8Array;
     try {
       response = await getFollowingRedirects(
@@ -181,6 +203,7 @@ export class SiteApiClient implements SiteApi {
         this._baseUrl + API_PATH + path(),
         this._redirect,
         signal,
+        options?.cache,
       );
       if (response.status !== 200) {
         discard(response);

@@ -13,27 +13,57 @@ export interface SiteApiFailure {
 export type SiteResult<T> = { ok: true; value: T } | { ok: false; failure: SiteApiFailure };
 
 /**
- * Each operation takes an optional `AbortSignal` last: aborting it ends the request at once,
- * with a `transportError` that its caller, which no longer wants the answer, ignores.
+ * How a call treats the HTTP cache under the client (the browser's on the web, the app's own
+ * memory cache on Android): 'default' takes an answer the site said is still fresh; 'no-cache'
+ * asks the site past it, as a reader's explicit refresh must, and keeps the new answer.
+ */
+export type SiteCacheMode = 'default' | 'no-cache';
+
+export interface SiteCallOptions {
+  cache?: SiteCacheMode;
+}
+
+/**
+ * Each operation takes an optional `AbortSignal`: aborting it ends the request at once, with a
+ * `transportError` that its caller, which no longer wants the answer, ignores. After it come
+ * the call's options.
  */
 export interface SiteApi {
-  fetchNewestPosts(signal?: AbortSignal): Promise<SiteResult<Post[]>>;
+  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>>;
   fetchCategoryArticles(
     slug: string,
     page: number,
     perPage?: number,
     signal?: AbortSignal,
+    options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>>;
-  fetchCategoryChildren(slug: string, signal?: AbortSignal): Promise<SiteResult<RawCategoryMap[]>>;
+  fetchCategoryChildren(
+    slug: string,
+    signal?: AbortSignal,
+    options?: SiteCallOptions,
+  ): Promise<SiteResult<RawCategoryMap[]>>;
   fetchSearchResults(
     query: string,
     page: number,
     signal?: AbortSignal,
+    options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>>;
 }
 
+/** What the client reads of an answer; the runtime's Response has it. */
+export interface SiteResponse {
+  readonly status: number;
+  readonly type?: ResponseType;
+  readonly headers: {
+    get(name: string): string | null;
+    forEach(each: (value: string, name: string) => void): void;
+  };
+  readonly body?: { cancel(): Promise<void> } | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
 /** The subset of `fetch` the client needs; injectable for tests. */
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+export type FetchLike = (input: string, init?: RequestInit) => Promise<SiteResponse>;
 
 /**
  * How redirects reach the client: "manual", the fetch shows each one and the client follows

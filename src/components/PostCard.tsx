@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { PostTexts } from '@/components/PostTexts';
+import type { Rendition } from '@/models/rendition';
 import { colors, sizes } from '@/theme';
 
 interface PostCardProps {
@@ -12,6 +13,8 @@ interface PostCardProps {
   date: string | undefined;
   /** Network picture; the placeholder when undefined. */
   imageUrl: string | undefined;
+  /** Its sizes, of which the thumbnail loads the smallest that covers it. */
+  imageSizes: readonly Rendition[];
   /** Space between the card's edge and its content. */
   inset: number;
   /** No handler: the card does not react to taps. */
@@ -19,8 +22,18 @@ interface PostCardProps {
   testID?: string;
 }
 
+const THUMB = { width: sizes.thumbWidth, height: sizes.thumbHeight };
+
 /** The post card shared by every post feed: thumbnail, two-line title, grey date. */
-export function PostCard({ title, date, imageUrl, inset, onPress, testID }: PostCardProps) {
+export function PostCard({
+  title,
+  date,
+  imageUrl,
+  imageSizes,
+  inset,
+  onPress,
+  testID,
+}: PostCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +45,7 @@ export function PostCard({ title, date, imageUrl, inset, onPress, testID }: Post
     >
       <View style={styles.row}>
         <Image
-          source={pictureOrPlaceholder(imageUrl)}
+          source={pictureOrPlaceholder(imageUrl, { sizes: imageSizes, box: THUMB, fit: 'cover' })}
           contentFit="cover"
           style={styles.thumb}
           {...decorativePicture}

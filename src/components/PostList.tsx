@@ -1,4 +1,4 @@
-import { type RawPostMap, rawCardImage } from '@/models/post';
+import { mapImageSizes, type RawPostMap, rawCardImage } from '@/models/post';
 
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
@@ -15,6 +15,7 @@ export function PostList({ map, testID }: { map: RawPostMap; testID?: string }) 
       title={title}
       date={date}
       imageUrl={rawCardImage(map)}
+      imageSizes={mapImageSizes(map)}
       inset={8}
       onPress={open}
       testID={testID}

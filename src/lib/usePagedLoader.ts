@@ -54,6 +54,8 @@ interface Book<T> extends PagedState<T> {
   fills: number;
   /** When the items or the loading state last changed (Date.now()). */
   changedAt: number;
+  /** When the items last changed, on the `order` count: sizes reported before are the old items'. */
+  itemsAt: number;
 }
 
 interface Sizes {
@@ -61,6 +63,8 @@ interface Sizes {
   viewport: number;
   content: number;
   offset: number;
+  /** When the content's height was last reported, on the `order` count. */
+  contentAt: number;
 }
 
 const fresh = {
@@ -70,6 +74,7 @@ const fresh = {
   armed: true,
   fills: 0,
   changedAt: 0,
+  itemsAt: 0,
 } as const;
 
 const known = ({ viewport, content }: Sizes) => viewport > 0 && content > 0;
@@ -95,7 +100,9 @@ export function usePagedLoader<T>(
     isLoading: false,
     controller: new AbortController(),
   });
-  const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0 });
+  const sizes = useRef<Sizes>({ viewport: 0, content: 0, offset: 0, contentAt: 0 });
+  // Orders the items' changes and the content's sizes, which may come in the same millisecond.
+  const order = useRef(0);
   const focused = useRef(true);
   // Shown as loading from the first frame: the first fetch starts right after mounting.
   const [state, setState] = useState<PagedState<T>>(() => ({
@@ -133,6 +140,7 @@ export function usePagedLoader<T>(
           book.hasMore = false;
         } else {
           book.items = [...book.items, ...result.value];
+          book.itemsAt = ++order.current;
           book.page += 1;
         }
       } else {
@@ -153,6 +161,9 @@ export function usePagedLoader<T>(
     const book = bookRef.current;
     const s = sizes.current;
     if (!focused.current || book.isLoading || !book.hasMore || !book.armed) return;
+    // New items always change the content's height: until it is reported, the height known is
+    // the old items' (rendering a heavy page can outlast the settling time).
+    if (s.contentAt < book.itemsAt) return;
     if (fits(s)) {
       if (book.fills < MAX_FILL_PAGES) {
         book.fills += 1;
@@ -183,6 +194,7 @@ export function usePagedLoader<T>(
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       sizes.current.content = height;
+      sizes.current.contentAt = ++order.current;
       settle();
     },
     [settle],
@@ -195,7 +207,10 @@ export function usePagedLoader<T>(
       if (contentOffset.y !== s.offset) book.fills = 0;
       s.offset = contentOffset.y;
       if (layoutMeasurement.height > 0) s.viewport = layoutMeasurement.height;
-      if (contentSize.height > 0) s.content = contentSize.height;
+      if (contentSize.height > 0) {
+        s.content = contentSize.height;
+        s.contentAt = ++order.current;
+      }
       // Leaving the end zone is what lets a failed page be asked again on the way back.
       if (known(s) && !inEndZone(s)) book.armed = true;
       // A scroll is read at once, unless the items have just changed under it.

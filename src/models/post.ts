@@ -1,5 +1,7 @@
 import { integerAt, numberTextAt, type JsonObject, type JsonValue } from '@/lib/json';
 
+import { renditionsOf, type Rendition } from './rendition';
+
 export { formatPostDate } from './postDate';
 
 /** One post object of an `articles` or `search` answer, kept untyped. */
@@ -22,6 +24,8 @@ export interface Post {
   readonly categoriesId: readonly number[];
   /** "" when the post has no picture. */
   readonly imageUrl: string;
+  /** The sizes of that picture the site lists, when it lists any. */
+  readonly imageSizes?: readonly Rendition[];
 }
 
 /** A post object that breaks a rule; the message names the key. */
@@ -83,10 +87,14 @@ function categoryName(array: JsonValue[], index: number): string {
   return JSON.stringify(value);
 }
 
-function freezePost(post: Post): Post {
+function freezePost(post: Post, map: JsonObject): Post {
   Object.freeze(post.categories);
   Object.freeze(post.categoriesId);
-  return Object.freeze(post);
+  // Optional, and ignored when it is not a list of sizes: never a reason to refuse the post.
+  const imageSizes = renditionsOf(valueOf(map, 'image_sizes'));
+  return Object.freeze(
+    imageSizes.length ? { ...post, imageSizes: Object.freeze(imageSizes) } : post,
+  );
 }
 
 /** A post of the newest-posts answer; throws `PostFormatError` when a key breaks its rule. */
@@ -110,20 +118,23 @@ export function fromJson(map: JsonObject): Post {
   if (ids === undefined) throw new PostFormatError('categoriesId', 'an array');
   const categoriesId = integers(ids, 'categoriesId');
   const imageUrl = requiredText(map, 'image_url');
-  return freezePost({
-    id,
-    date,
-    slug,
-    status,
-    type,
-    link,
-    title,
-    content,
-    isProtected,
-    categories,
-    categoriesId,
-    imageUrl,
-  });
+  return freezePost(
+    {
+      id,
+      date,
+      slug,
+      status,
+      type,
+      link,
+      title,
+      content,
+      isProtected,
+      categories,
+      categoriesId,
+      imageUrl,
+    },
+    map,
+  );
 }
 
 /**
@@ -145,7 +156,7 @@ export function fromRawMap(map: RawPostMap): Post {
     return name;
   });
   const categoriesId = integers(arrayOrAbsent(map, 'categoriesId') ?? [], 'categoriesId');
-  return freezePost({ id, date, link, title, content, categories, categoriesId, imageUrl });
+  return freezePost({ id, date, link, title, content, categories, categoriesId, imageUrl }, map);
 }
 
 /** `fromRawMap`, or undefined for a map that cannot make a post (its card does not open). */
@@ -172,6 +183,7 @@ export function toJson(post: Post): JsonObject {
     categories: [...post.categories],
     categoriesId: [...post.categoriesId],
     image_url: post.imageUrl,
+    ...(post.imageSizes ? { image_sizes: post.imageSizes.map((r) => ({ ...r })) } : {}),
   };
 }
 
@@ -208,7 +220,12 @@ export function categoryTileImage(map: RawCategoryMap): string | undefined {
   return pictureAddress(mapValue(map, 'image_url'));
 }
 
-/** Reading screen header: none when `imageUrl` is empty. */
+/** The sizes a card drawn from a raw map, or a sub-category tile, may choose from. */
+export function mapImageSizes(map: RawPostMap | RawCategoryMap): Rendition[] {
+  return renditionsOf(mapValue(map, 'image_sizes'));
+}
+
+/** Reading screen header: none when `imageUrl` is empty. It keeps that address, whatever the sizes. */
 export function detailHeaderImage(post: Post): string | undefined {
   return pictureAddress(post.imageUrl);
 }

@@ -1,17 +1,26 @@
 import { fetch } from 'expo/fetch';
 
+import { MemoryHttpCache } from '@/api/httpCache';
 import type { SiteTransport } from '@/api/types';
+
+/**
+ * The site's answers kept for as long as the site says they stay fresh, in memory, for the run
+ * of the app. expo/fetch has no HTTP cache of its own here: the app's config plugin takes the
+ * disk cache that React Native gives OkHttp away (plugins/withoutOkHttpDiskCache.js).
+ */
+export const siteCache = new MemoryHttpCache({ maxBytes: 2 * 1024 * 1024, maxEntries: 50 });
 
 // expo/fetch honours "manual" on Android (OkHttp with redirects off) and shows each redirect
 // with its Location, so the client follows them itself and stops after five. React Native's
-// own fetch would let OkHttp follow up to twenty.
+// own fetch would let OkHttp follow up to twenty. OkHttp asks for gzip and decodes it.
 export const siteTransport: SiteTransport = {
-  fetch: (input, init) =>
+  fetch: siteCache.wrap((input, init) =>
     fetch(input, {
       method: init?.method,
       credentials: init?.credentials,
       redirect: init?.redirect,
       signal: init?.signal ?? undefined,
     }),
+  ),
   redirect: 'manual',
 };

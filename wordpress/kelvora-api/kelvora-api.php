@@ -27,6 +27,8 @@ define( 'KELVORA_API_VERSION', '1.1.0' );
 require_once __DIR__ . '/includes/class-kelvora-api.php';
 require_once __DIR__ . '/includes/class-kelvora-api-search-index.php';
 require_once __DIR__ . '/includes/class-kelvora-api-cache.php';
+require_once __DIR__ . '/includes/class-kelvora-api-compression.php';
+require_once __DIR__ . '/includes/class-kelvora-api-renditions.php';
 require_once __DIR__ . '/includes/class-kelvora-api-admin.php';
 require_once __DIR__ . '/includes/class-kelvora-api-controller.php';
 require_once __DIR__ . '/includes/class-kelvora-api-posts-controller.php';

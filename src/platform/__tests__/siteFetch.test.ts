@@ -69,3 +69,40 @@ test('a status other than 200 and a failed connection keep their kinds on Androi
     },
   });
 });
+
+describe('on Android, the site’s answers are kept in memory while fresh', () => {
+  // The transport's cache lives as long as the app: each test asks for addresses of its own.
+  const answering = (cacheControl: string | undefined) => (): FakeAnswer => ({
+    status: 200,
+    headers: {
+      'Content-Type': 'application/json; charset=UTF-8',
+      ...(cacheControl ? { 'Cache-Control': cacheControl } : {}),
+    },
+    body: '[{"name":"Bourses"}]',
+  });
+
+  test.each([
+    ['fresh', 'public, max-age=60', 1],
+    ['no-store', 'no-store', 3],
+    ['none', undefined, 3],
+  ])('Cache-Control %s: %s, %i requests for three calls', async (name, cacheControl, requests) => {
+    fakeNetwork.answer = answering(cacheControl);
+    const client = new SiteApiClient(`${SITE}/${name}`);
+    for (let i = 0; i < 3; i++) {
+      await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual({
+        ok: true,
+        value: [{ name: 'Bourses' }],
+      });
+    }
+    expect(fakeNetwork.requests).toHaveLength(requests);
+  });
+
+  test('a refresh asks past the memory', async () => {
+    fakeNetwork.answer = answering('public, max-age=60');
+    const client = new SiteApiClient(`${SITE}/refresh`);
+    await client.fetchNewestPosts();
+    await client.fetchNewestPosts(undefined, { cache: 'no-cache' });
+    await client.fetchNewestPosts();
+    expect(fakeNetwork.requests).toHaveLength(2);
+  });
+});

@@ -21,7 +21,11 @@ interface SubcategoryTileProps {
 function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTileProps) {
   const [failed, setFailed] = useState(false);
   const name = useMemo(() => decodeHtmlText(tile.name), [tile.name]);
-  const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl);
+  const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
+    sizes: tile.imageSizes,
+    box: { width, height: width / TILE_RATIO },
+    fit: 'cover',
+  });
   return (
     <View style={[styles.card, { width }]}>
       <Pressable
@@ -71,9 +75,12 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
 
 export const SubcategoryTile = memo(SubcategoryTileView);
 
+/** Width ÷ height. */
+const TILE_RATIO = 1.5;
+
 const styles = StyleSheet.create({
   card: {
-    aspectRatio: 1.5,
+    aspectRatio: TILE_RATIO,
     borderRadius: 15,
     backgroundColor: colors.white,
     elevation: 4,

@@ -1,4 +1,5 @@
-import { type RawCategoryMap, categoryTileImage } from '@/models/post';
+import { type RawCategoryMap, categoryTileImage, mapImageSizes } from '@/models/post';
+import type { Rendition } from '@/models/rendition';
 
 export interface Subcategory {
   /** The name as received (may hold character references). */
@@ -6,6 +7,8 @@ export interface Subcategory {
   slug: string;
   /** Network picture, or undefined for the placeholder. */
   imageUrl: string | undefined;
+  /** Its sizes, of which the tile loads the smallest that covers it. */
+  imageSizes: readonly Rendition[];
 }
 
 function nameOf(map: RawCategoryMap): string | undefined {
@@ -33,7 +36,12 @@ export function subcategoryTiles(children: readonly RawCategoryMap[]): Subcatego
     if (name === undefined || typeof map !== 'object' || map === null || Array.isArray(map))
       continue;
     if (typeof map.slug !== 'string') continue;
-    tiles.push({ name, slug: map.slug, imageUrl: categoryTileImage(map) });
+    tiles.push({
+      name,
+      slug: map.slug,
+      imageUrl: categoryTileImage(map),
+      imageSizes: mapImageSizes(map),
+    });
   }
   return tiles;
 }

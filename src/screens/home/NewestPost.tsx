@@ -50,6 +50,7 @@ export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>>
         title={post.title}
         date={formatPostDate(post.date)}
         imageUrl={newestCardImage(post)}
+        imageSizes={post.imageSizes ?? []}
         inset={1}
         onPress={() => navigation.push('Detail', { post })}
         testID={`newest-card-${i}`}

@@ -9,14 +9,17 @@ import { pictureSource } from './pictureSource';
 /**
  * A body picture: the fixed box that the `img` style gives (whatever the picture's own size),
  * with the picture shown whole inside it, centred. The rendition is chosen from `srcset` for
- * the box's width in device pixels, and nothing is fetched beforehand to learn its size, since
- * the box does not depend on it. A picture that fails to load leaves the box empty.
+ * the box in device pixels, and nothing is fetched beforehand to learn its size, since the box
+ * does not depend on it. A picture that fails to load leaves the box empty.
  */
 export const BodyPicture: CustomBlockRenderer = function BodyPicture({ tnode }) {
   const { width, height } = tnode.styles.nativeBlockRet;
-  const boxWidth = typeof width === 'number' ? width : 0;
-  const { src = '', srcset, alt } = tnode.attributes;
-  const uri = useNormalizedUrl(pictureSource(src, srcset, boxWidth * PixelRatio.get()));
+  const box = {
+    width: typeof width === 'number' ? width : 0,
+    height: typeof height === 'number' ? height : 0,
+  };
+  const { src = '', alt } = tnode.attributes;
+  const uri = useNormalizedUrl(pictureSource({ ...tnode.attributes, src }, box, PixelRatio.get()));
   return (
     <View
       style={[styles.box, { width, height }]}

@@ -1,3 +1,5 @@
+import { chooseRendition, type Box } from '@/models/rendition';
+
 interface Candidate {
   url: string;
   /** Width in device pixels, from its `w` descriptor. */
@@ -31,14 +33,31 @@ export function srcsetCandidates(srcset: string): Candidate[] {
   return out;
 }
 
+/** The positive number an attribute such as width="300" holds, if any. */
+function dimension(value: string | undefined): number | undefined {
+  const number = Number(value);
+  return value && Number.isFinite(number) && number > 0 ? number : undefined;
+}
+
 /**
- * The picture to load for a box `boxPixels` device pixels wide: the narrowest `srcset`
- * rendition at least that wide, else `src`. WordPress lists its renditions (300w, 768w, …)
- * beside a `src` that is often the full-size file, so this is what keeps body pictures light.
+ * The picture to load for a body picture drawn whole in `box` at `density`: the `srcset`
+ * rendition that the one picture rule picks (chooseRendition), else `src`. WordPress lists its
+ * renditions (300w, 768w, …) beside a `src` that is often the full-size file, so this is what
+ * keeps body pictures light. A rendition's height comes from the picture's own proportions
+ * (its width and height attributes); without them, the box's are assumed, so that the width
+ * alone decides.
  */
-export function pictureSource(src: string, srcset: string | undefined, boxPixels: number): string {
-  const wideEnough = srcsetCandidates(srcset ?? '')
-    .filter((c) => c.width >= boxPixels)
-    .sort((a, b) => a.width - b.width);
-  return wideEnough[0]?.url ?? src;
+export function pictureSource(
+  img: { src: string; srcset?: string; width?: string; height?: string },
+  box: Box,
+  density: number,
+): string {
+  const [w, h] = [dimension(img.width), dimension(img.height)];
+  const ratio = w && h ? h / w : box.width > 0 ? box.height / box.width : 1;
+  const renditions = srcsetCandidates(img.srcset ?? '').map((c) => ({
+    url: c.url,
+    width: c.width,
+    height: c.width * ratio,
+  }));
+  return chooseRendition(renditions, box, density, 'contain')?.url ?? img.src;
 }

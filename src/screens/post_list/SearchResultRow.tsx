@@ -1,18 +1,23 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { PostTexts } from '@/components/PostTexts';
 import { useRawPostCard } from '@/components/useRawPostCard';
-import { type RawPostMap, searchRowImage } from '@/models/post';
+import { mapImageSizes, type RawPostMap, searchRowImage } from '@/models/post';
 import { colors } from '@/theme';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */
 function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string }) {
   const imageUrl = searchRowImage(map);
   const { title, date, open } = useRawPostCard(map);
+  // The picture takes one part of the row's width, less its inset and the gap, against three.
+  const box = {
+    width: (useWindowDimensions().width - 2 * INSET - GAP) / 4,
+    height: PICTURE_HEIGHT,
+  };
 
   return (
     <Pressable
@@ -24,7 +29,7 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
       testID={testID}
     >
       <Image
-        source={pictureOrPlaceholder(imageUrl)}
+        source={pictureOrPlaceholder(imageUrl, { sizes: mapImageSizes(map), box, fit: 'cover' })}
         contentFit="cover"
         style={styles.picture}
         {...decorativePicture}
@@ -45,10 +50,14 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
 
 export const SearchResultRow = memo(SearchResultRowView);
 
+const INSET = 16;
+const GAP = 10;
+const PICTURE_HEIGHT = 70;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  picture: { flex: 1, height: 70 },
-  texts: { flex: 3, marginLeft: 10, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: INSET },
+  picture: { flex: 1, height: PICTURE_HEIGHT },
+  texts: { flex: 3, marginLeft: GAP, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: 18, fontWeight: '700', color: colors.black },
   date: { marginTop: 5, color: colors.grey },
 });

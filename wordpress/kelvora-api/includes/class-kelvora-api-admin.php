@@ -9,8 +9,12 @@
 defined( 'ABSPATH' ) || exit;
 
 final class Kelvora_API_Admin {
-	/** Term meta holding the picture address of a sub-category tile. */
+	/** Term meta holding the picture address of a sub-category tile, as typed. */
 	const IMAGE_META = 'kelvora_image_url';
+	/** Term meta holding the media library image of a sub-category tile; it wins over the address. */
+	const IMAGE_ID_META = 'kelvora_image_id';
+	/** Per-user transient holding an address the category form refused, until the notice shows it. */
+	const REFUSED_IMAGE_NOTICE = 'kelvora_api_refused_image_';
 	const PAGE = 'kelvora-api-index';
 	const REBUILD_ACTION = 'kelvora_api_rebuild_index';
 
@@ -19,6 +23,8 @@ final class Kelvora_API_Admin {
 		add_action( 'admin_menu', array( self::class, 'add_index_page' ) );
 		add_action( 'admin_post_' . self::REBUILD_ACTION, array( self::class, 'rebuild_index' ) );
 		add_action( 'admin_notices', array( self::class, 'permalink_notice' ) );
+		add_action( 'admin_notices', array( self::class, 'refused_image_notice' ) );
+		add_action( 'admin_enqueue_scripts', array( self::class, 'image_field_scripts' ) );
 		add_action( 'category_add_form_fields', array( self::class, 'image_field_add' ) );
 		add_action( 'category_edit_form_fields', array( self::class, 'image_field_edit' ) );
 		add_action( 'created_category', array( self::class, 'save_image_field' ) );
@@ -91,7 +97,11 @@ final class Kelvora_API_Admin {
 		exit;
 	}
 
-	/* ---- Sub-category pictures ---------------------------------------------------------------- */
+	/* ---- Sub-category pictures ----------------------------------------------------------------
+	 * A tile's picture is an image of the media library, chosen with WordPress's media picker and
+	 * kept by its ID: the app then gets its medium size and every rendition. An address typed in
+	 * the older field still works, as it is.
+	 */
 
 	public static function register_meta() {
 		register_term_meta(
@@ -105,6 +115,17 @@ final class Kelvora_API_Admin {
 				'show_in_rest'      => true,
 			)
 		);
+		register_term_meta(
+			'category',
+			self::IMAGE_ID_META,
+			array(
+				'type'              => 'integer',
+				'single'            => true,
+				'description'       => __( 'Media library image shown on this sub-category\'s tile in the Kelvora app.', 'kelvora-api' ),
+				'sanitize_callback' => 'absint',
+				'show_in_rest'      => true,
+			)
+		);
 	}
 
 	/** Only http and https addresses are kept; anything else is stored as "". */
@@ -112,50 +133,167 @@ final class Kelvora_API_Admin {
 		return esc_url_raw( trim( (string) $value ), array( 'http', 'https' ) );
 	}
 
-	/** @return string|false The tile picture of a category, or false when it has none. */
-	public static function category_image( $term_id ) {
-		$url = get_term_meta( $term_id, self::IMAGE_META, true );
-		if ( ! is_string( $url ) || ! in_array( wp_parse_url( $url, PHP_URL_SCHEME ), array( 'http', 'https' ), true ) ) {
-			return false;
-		}
-		return $url;
+	/** The attachment chosen for a category, or 0 when none is, or it is no longer an image. */
+	private static function category_image_id( $term_id ) {
+		$id = (int) get_term_meta( $term_id, self::IMAGE_ID_META, true );
+		return $id > 0 && wp_attachment_is_image( $id ) ? $id : 0;
 	}
 
-	private static function image_input( $value ) {
+	/**
+	 * A category's tile picture for the app: image_url (its medium size, or the typed address, or
+	 * false when it has none) and, for a chosen image, image_sizes.
+	 */
+	public static function category_picture( $term_id ) {
+		$id = self::category_image_id( $term_id );
+		if ( $id ) {
+			$url = wp_get_attachment_image_url( $id, 'medium' );
+			if ( $url ) {
+				$sizes = Kelvora_API_Renditions::of( $id );
+				return array( 'image_url' => $url ) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
+			}
+		}
+		$url = get_term_meta( $term_id, self::IMAGE_META, true );
+		if ( ! is_string( $url ) || ! in_array( wp_parse_url( $url, PHP_URL_SCHEME ), array( 'http', 'https' ), true ) ) {
+			return array( 'image_url' => false );
+		}
+		return array( 'image_url' => $url );
+	}
+
+	private static function image_input( $term_id ) {
+		$id  = $term_id ? self::category_image_id( $term_id ) : 0;
+		$url = $term_id ? (string) get_term_meta( $term_id, self::IMAGE_META, true ) : '';
 		wp_nonce_field( 'kelvora_api_image', 'kelvora_api_image_nonce' );
+		$preview = $id ? wp_get_attachment_image_url( $id, 'medium' ) : '';
 		printf(
-			'<input type="url" name="%1$s" id="%1$s" value="%2$s" class="regular-text" placeholder="https://" />',
-			esc_attr( self::IMAGE_META ),
-			esc_attr( $value )
+			'<div class="kelvora-image"><input type="hidden" name="%1$s" value="%2$s" class="kelvora-image-id" />'
+			. '<p class="kelvora-image-preview"%3$s><img src="%4$s" alt="" style="max-width:300px;height:auto" /></p>'
+			. '<p><button type="button" class="button kelvora-image-choose">%5$s</button> '
+			. '<button type="button" class="button-link kelvora-image-remove"%3$s>%6$s</button></p>',
+			esc_attr( self::IMAGE_ID_META ),
+			esc_attr( $id ? (string) $id : '' ),
+			$id ? '' : ' hidden',
+			esc_url( (string) $preview ),
+			esc_html__( 'Choose an image', 'kelvora-api' ),
+			esc_html__( 'Remove the image', 'kelvora-api' )
 		);
-		echo '<p class="description">' . esc_html__( 'Picture of the tile in the Kelvora app (sub-categories): paste the address of a media library image ("Copy URL"), preferably its medium size. Empty: the app\'s default picture.', 'kelvora-api' ) . '</p>';
+		printf(
+			'<p><label for="%1$s">%3$s</label><br /><input type="url" name="%1$s" id="%1$s" value="%2$s" class="regular-text kelvora-image-url" placeholder="https://" /></p></div>',
+			esc_attr( self::IMAGE_META ),
+			esc_attr( $url ),
+			esc_html__( 'Or the address of an image:', 'kelvora-api' )
+		);
+		echo '<p class="description">' . esc_html__( 'Picture of the tile in the Kelvora app (sub-categories): choose it in the media library; the app gets the size that suits the screen. Without one: the app\'s default picture.', 'kelvora-api' ) . '</p>';
 	}
 
 	public static function image_field_add() {
-		echo '<div class="form-field"><label for="' . esc_attr( self::IMAGE_META ) . '">' . esc_html__( 'Kelvora picture', 'kelvora-api' ) . '</label>';
-		self::image_input( '' );
+		echo '<div class="form-field"><label>' . esc_html__( 'Kelvora picture', 'kelvora-api' ) . '</label>';
+		self::image_input( 0 );
 		echo '</div>';
 	}
 
 	public static function image_field_edit( $term ) {
-		echo '<tr class="form-field"><th scope="row"><label for="' . esc_attr( self::IMAGE_META ) . '">' . esc_html__( 'Kelvora picture', 'kelvora-api' ) . '</label></th><td>';
-		self::image_input( (string) get_term_meta( $term->term_id, self::IMAGE_META, true ) );
+		echo '<tr class="form-field"><th scope="row">' . esc_html__( 'Kelvora picture', 'kelvora-api' ) . '</th><td>';
+		self::image_input( (int) $term->term_id );
 		echo '</td></tr>';
 	}
 
-	/** Saves the field of the category forms; other ways of saving a term leave the meta alone. */
+	/** The media picker on the category screens. */
+	public static function image_field_scripts( $hook ) {
+		$screen = get_current_screen();
+		if ( ! in_array( $hook, array( 'edit-tags.php', 'term.php' ), true ) || ! $screen || 'category' !== $screen->taxonomy ) {
+			return;
+		}
+		wp_enqueue_media();
+		wp_register_script( 'kelvora-api-image', false, array( 'jquery', 'media-views' ), '1.0.0', true );
+		wp_enqueue_script( 'kelvora-api-image' );
+		$labels = array(
+			'title'  => __( 'Kelvora tile picture', 'kelvora-api' ),
+			'button' => __( 'Use this image', 'kelvora-api' ),
+		);
+		wp_add_inline_script(
+			'kelvora-api-image',
+			'jQuery( function ( $ ) {
+				var labels = ' . wp_json_encode( $labels ) . ', frame;
+				var show = function ( box, id, url ) {
+					box.find( ".kelvora-image-id" ).val( id );
+					box.find( ".kelvora-image-preview img" ).attr( "src", url );
+					box.find( ".kelvora-image-preview, .kelvora-image-remove" ).prop( "hidden", ! id );
+				};
+				$( document ).on( "click", ".kelvora-image-choose", function () {
+					var box = $( this ).closest( ".kelvora-image" );
+					frame = wp.media( { title: labels.title, button: { text: labels.button }, library: { type: "image" }, multiple: false } );
+					frame.on( "select", function () {
+						var picked = frame.state().get( "selection" ).first().toJSON();
+						var sizes = picked.sizes || {};
+						show( box, picked.id, ( sizes.medium || sizes.full || picked ).url );
+						box.find( ".kelvora-image-url" ).val( "" );
+					} );
+					frame.open();
+					// The library itself, not the upload tab a new user would meet first.
+					frame.content.mode( "browse" );
+				} );
+				$( document ).on( "click", ".kelvora-image-remove", function () {
+					show( $( this ).closest( ".kelvora-image" ), "", "" );
+				} );
+				// The add form is sent in the background and emptied after: the picture too.
+				$( document ).ajaxSuccess( function ( event, xhr, options ) {
+					if ( options.data && String( options.data ).indexOf( "action=add-tag" ) !== -1 ) {
+						$( "#addtag .kelvora-image" ).each( function () { show( $( this ), "", "" ); } );
+					}
+				} );
+			} );'
+		);
+	}
+
+	/**
+	 * Saves the field of the category forms; other ways of saving a term leave the meta alone.
+	 * A chosen image wins over an address. An address that is refused (anything but http and
+	 * https) changes nothing: the picture already stored stays, and a notice says why.
+	 */
 	public static function save_image_field( $term_id ) {
 		if ( ! isset( $_POST['kelvora_api_image_nonce'], $_POST[ self::IMAGE_META ] )
 			|| ! wp_verify_nonce( sanitize_key( $_POST['kelvora_api_image_nonce'] ), 'kelvora_api_image' )
 			|| ! current_user_can( 'edit_term', $term_id ) ) {
 			return;
 		}
-		$url = self::sanitize_image_url( wp_unslash( $_POST[ self::IMAGE_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- sanitized by the call.
+		$typed = trim( (string) wp_unslash( $_POST[ self::IMAGE_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- checked below.
+		$url   = self::sanitize_image_url( $typed );
+		if ( '' !== $typed && '' === $url ) {
+			set_transient( self::REFUSED_IMAGE_NOTICE . get_current_user_id(), $typed, MINUTE_IN_SECONDS );
+			return;
+		}
+		$id = absint( $_POST[ self::IMAGE_ID_META ] ?? 0 );
+		if ( $id && wp_attachment_is_image( $id ) ) {
+			update_term_meta( $term_id, self::IMAGE_ID_META, $id );
+			delete_term_meta( $term_id, self::IMAGE_META );
+			return;
+		}
+		delete_term_meta( $term_id, self::IMAGE_ID_META );
 		if ( '' === $url ) {
 			delete_term_meta( $term_id, self::IMAGE_META );
 		} else {
 			update_term_meta( $term_id, self::IMAGE_META, $url );
 		}
+	}
+
+	/** Once, on the page shown after a form whose address was refused. */
+	public static function refused_image_notice() {
+		$key   = self::REFUSED_IMAGE_NOTICE . get_current_user_id();
+		$typed = get_transient( $key );
+		if ( false === $typed ) {
+			return;
+		}
+		delete_transient( $key );
+		printf(
+			'<div class="notice notice-error kelvora-image-refused"><p>%s</p></div>',
+			esc_html(
+				sprintf(
+					/* translators: %s: the address typed. */
+					__( 'Kelvora API: the address "%s" was not saved, only http and https addresses are accepted. The tile keeps the picture it had.', 'kelvora-api' ),
+					$typed
+				)
+			)
+		);
 	}
 
 	/* ---- Permalinks ------------------------------------------------------------------------------ */

@@ -39,6 +39,11 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 		if ( is_wp_error( $children ) ) {
 			return new WP_Error( 'kelvora_terms_failed', __( 'The sub-categories are unavailable.', 'kelvora-api' ), array( 'status' => 503 ) );
 		}
+		// The chosen images and their metadata, fetched together rather than one tile at a time.
+		$images = array_filter( array_map( fn( $child ) => (int) get_term_meta( $child->term_id, Kelvora_API_Admin::IMAGE_ID_META, true ), $children ) );
+		if ( $images ) {
+			_prime_post_caches( $images, false, true );
+		}
 		$list = array();
 		foreach ( $children as $child ) {
 			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $child, $request ) );
@@ -51,10 +56,9 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 		return rest_ensure_response(
 			array(
 				// As WordPress stores it, character references included: the app decodes it.
-				'name'      => $item->name,
-				'slug'      => $item->slug,
-				'image_url' => Kelvora_API_Admin::category_image( $item->term_id ),
-			)
+				'name' => $item->name,
+				'slug' => $item->slug,
+			) + Kelvora_API_Admin::category_picture( $item->term_id )
 		);
 	}
 
@@ -67,18 +71,19 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 			'title'      => 'kelvora-category',
 			'type'       => 'object',
 			'properties' => array(
-				'name'      => array(
+				'name'        => array(
 					'description' => __( 'Name as WordPress stores it, character references included.', 'kelvora-api' ),
 					'type'        => 'string',
 				),
-				'slug'      => array(
+				'slug'        => array(
 					'description' => __( 'Slug of the sub-category.', 'kelvora-api' ),
 					'type'        => 'string',
 				),
-				'image_url' => array(
-					'description' => __( 'Address of the tile picture, or false when there is none.', 'kelvora-api' ),
+				'image_url'   => array(
+					'description' => __( 'Address of the tile picture (the medium size of a media library image), or false when there is none.', 'kelvora-api' ),
 					'type'        => array( 'string', 'boolean' ),
 				),
+				'image_sizes' => Kelvora_API_Posts_Controller::renditions_schema(),
 			),
 		);
 		return $this->schema;

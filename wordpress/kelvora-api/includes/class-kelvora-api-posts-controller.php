@@ -95,6 +95,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 	public function prepare_item_for_response( $item, $request ) {
 		$terms = get_the_category( $item->ID );
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
+		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
 		return rest_ensure_response(
 			array(
 				'id'           => (int) $item->ID,
@@ -110,7 +111,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
 				'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
 				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
-			)
+			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() )
 		);
 	}
 
@@ -168,9 +169,29 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 					'description' => __( 'Featured image at the medium_large size; "" when there is none, false in search.', 'kelvora-api' ),
 					'type'        => array( 'string', 'boolean' ),
 				),
+				'image_sizes'  => self::renditions_schema(),
 			),
 		);
 		return $this->schema;
+	}
+
+	/** image_sizes, present only with a picture of the media library. */
+	public static function renditions_schema() {
+		return array(
+			'description' => __( 'Only with a picture of the media library: its sizes that keep its proportions, full size included, smallest first.', 'kelvora-api' ),
+			'type'        => 'array',
+			'items'       => array(
+				'type'       => 'object',
+				'properties' => array(
+					'url'    => array(
+						'type'   => 'string',
+						'format' => 'uri',
+					),
+					'width'  => array( 'type' => 'integer' ),
+					'height' => array( 'type' => 'integer' ),
+				),
+			),
+		);
 	}
 
 	/** Tags dropped, then every character reference decoded: the app shows the text as it is. */

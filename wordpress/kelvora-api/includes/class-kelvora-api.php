@@ -1,6 +1,6 @@
 <?php
 /**
- * Starts the plugin: the routes, the search index, the cache headers, the admin.
+ * Starts the plugin: the routes, the search index, the cache headers, compression, the admin.
  *
  * @package Kelvora_API
  */
@@ -17,6 +17,7 @@ final class Kelvora_API {
 		Kelvora_API_Controller::init();
 		Kelvora_API_Search_Index::init();
 		Kelvora_API_Cache::init();
+		Kelvora_API_Compression::init();
 		Kelvora_API_Admin::init();
 		register_activation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'activate' ) );
 		register_deactivation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'deactivate' ) );

@@ -113,6 +113,33 @@ test(`a list that keeps fitting asks for ${MAX_FILL_PAGES} more pages, then ends
   );
 });
 
+test('a page drawn more slowly than the settling time is not taken for a short list', async () => {
+  let answer: (value: SiteResult<RawPostMap[]>) => void = () => undefined;
+  const fetchCategoryArticles = jest.fn(
+    (_slug: string, page: number) =>
+      new Promise<SiteResult<RawPostMap[]>>((resolve) => {
+        if (page === 1) answer = resolve;
+        else resolve(ok([]));
+      }),
+  );
+  const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
+  renderApp('CategoryPosts', { slug: 'bourses', title: 'Bourses' }, { services });
+  await screen.findByTestId('category-list');
+  // While page 1 loads, the list is its footer alone; a size comes just before the answer.
+  layOut(list(), { viewport: 800, content: 100 });
+  act(() => {
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+  });
+  await act(async () => answer(ok(postsFrom(0, 10))));
+  // The wait runs out before the new rows' height is reported: the old one says nothing.
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
+  layOut(list(), TALL);
+  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
+});
+
 test('a list that fits asks no more once a page comes back empty', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3))]);
   await screen.findByText('Article 0');

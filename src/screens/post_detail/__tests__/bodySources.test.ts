@@ -6,15 +6,28 @@ describe('the picture chosen for the box', () => {
     'https://s.sn/a-1024x576.jpg 1024w, https://s.sn/a-300x169.jpg 300w, ' +
     'https://s.sn/a-768x432.jpg 768w, https://s.sn/a-1536x864.jpg 1536w';
   const src = 'https://s.sn/a-1024x576.jpg';
+  // The reading screen's box: its width, and 1.414 times that high.
+  const box = (width: number) => ({ width, height: width * 1.414 });
 
   test.each([
-    ['a small box takes the narrowest rendition wide enough', 290, 'https://s.sn/a-300x169.jpg'],
-    ['a box as wide as a rendition takes it', 768, 'https://s.sn/a-768x432.jpg'],
-    ['a box just wider skips to the next', 769, 'https://s.sn/a-1024x576.jpg'],
-    ['a dense screen asks for the device pixels', 330 * 3.5, 'https://s.sn/a-1536x864.jpg'],
-    ['no rendition wide enough: src', 2000, src],
-  ])('%s', (_name, boxPixels, expected) => {
-    expect(pictureSource(src, wordpress, boxPixels)).toBe(expected);
+    ['a small box takes the narrowest rendition wide enough', 290, 1, 'https://s.sn/a-300x169.jpg'],
+    ['a box as wide as a rendition takes it', 768, 1, 'https://s.sn/a-768x432.jpg'],
+    ['a box just wider skips to the next', 769, 1, 'https://s.sn/a-1024x576.jpg'],
+    ['a dense screen asks for the device pixels', 330, 3.5, 'https://s.sn/a-1536x864.jpg'],
+    ['no rendition wide enough: the widest', 2000, 1, 'https://s.sn/a-1536x864.jpg'],
+  ])('%s', (_name, width, density, expected) => {
+    expect(pictureSource({ src, srcset: wordpress }, box(width), density)).toBe(expected);
+  });
+
+  test('a tall picture is limited by the box’s height, known from its own width and height', () => {
+    const srcset =
+      'https://s.sn/t-300x600.jpg 300w, https://s.sn/t-768x1536.jpg 768w, https://s.sn/t-1024x2048.jpg 1024w';
+    // 330 × 467 points at 2.625: 866 × 1225 device pixels; drawn whole, 612 × 1225 of it show.
+    expect(pictureSource({ src, srcset, width: '500', height: '1000' }, box(330), 2.625)).toBe(
+      'https://s.sn/t-768x1536.jpg',
+    );
+    // Without its proportions, the width alone decides.
+    expect(pictureSource({ src, srcset }, box(330), 2.625)).toBe('https://s.sn/t-1024x2048.jpg');
   });
 
   test.each([
@@ -23,7 +36,7 @@ describe('the picture chosen for the box', () => {
     ['density descriptors only', 'https://s.sn/b.jpg 1x, https://s.sn/c.jpg 2x'],
     ['widths that are not widths', 'https://s.sn/b.jpg 0w, https://s.sn/c.jpg -5w, x.jpg 12.5w'],
   ])('%s: src', (_name, srcset) => {
-    expect(pictureSource(src, srcset, 300)).toBe(src);
+    expect(pictureSource({ src, srcset }, box(300), 1)).toBe(src);
   });
 
   test('addresses with commas, and a candidate cut short by a comma', () => {

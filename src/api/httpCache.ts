@@ -1,0 +1,139 @@
+import type { FetchLike, SiteResponse } from './types';
+
+/**
+ * The freshness lifetime, in seconds, that a 200 answer's headers give a private cache, or 0
+ * when it may not be reused: no `max-age`, or `no-store`, `no-cache` or `Vary: *`. The age the
+ * answer already had (its `Age` header) is taken off.
+ */
+export function freshFor(cacheControl: string | null, age: string | null, vary: string | null) {
+  if (!cacheControl || (vary ?? '').split(',').some((v) => v.trim() === '*')) return 0;
+  let maxAge = 0;
+  for (const directive of cacheControl.toLowerCase().split(',')) {
+    const [name, value = ''] = directive.trim().split('=', 2);
+    if (name === 'no-store' || name === 'no-cache') return 0;
+    if (name === 'max-age') maxAge = /^"?\d+"?$/.test(value) ? Number(value.replace(/"/g, '')) : 0;
+  }
+  const already = age !== null && /^\d+$/.test(age.trim()) ? Number(age) : 0;
+  return Math.max(0, maxAge - already);
+}
+
+interface Entry {
+  status: number;
+  headers: Map<string, string>;
+  bytes: Uint8Array;
+  /** Milliseconds on the cache's clock. */
+  freshUntil: number;
+}
+
+export interface MemoryHttpCacheOptions {
+  /** The bodies held at most, in bytes. */
+  maxBytes: number;
+  maxEntries: number;
+  /** Milliseconds; Date.now unless a test drives it. */
+  now?: () => number;
+}
+
+function abortError(): Error {
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+function answerOf(entry: Entry): SiteResponse {
+  return {
+    status: entry.status,
+    type: 'basic',
+    headers: {
+      get: (name) => entry.headers.get(name.toLowerCase()) ?? null,
+      forEach: (each) => entry.headers.forEach((value, name) => each(value, name)),
+    },
+    body: null,
+    // A copy: the reader may not change what the next one gets.
+    arrayBuffer: async () => entry.bytes.slice().buffer,
+  };
+}
+
+/**
+ * The HTTP cache of the site's answers, in memory only and for the life of the app: a GET
+ * asked again while an earlier 200 answer is still fresh by its own `Cache-Control` is answered
+ * from memory. Answers that say `no-store` or `no-cache`, or carry no `max-age`, are never kept,
+ * so a site that says nothing is asked every time. A request made with `cache: 'no-cache'` (or
+ * 'reload') goes to the site and keeps its new answer; one with 'no-store' bypasses the cache.
+ * At most `maxEntries` answers and `maxBytes` of bodies are held, the oldest dropped first.
+ */
+export class MemoryHttpCache {
+  private readonly _entries = new Map<string, Entry>();
+  private _bytes = 0;
+  private readonly _now: () => number;
+
+  constructor(private readonly _options: MemoryHttpCacheOptions) {
+    this._now = _options.now ?? Date.now;
+  }
+
+  /** The number of answers held and their bytes. */
+  get size(): { entries: number; bytes: number } {
+    return { entries: this._entries.size, bytes: this._bytes };
+  }
+
+  wrap(fetchImpl: FetchLike): FetchLike {
+    return async (url, init) => {
+      const mode = init?.cache ?? 'default';
+      if ((init?.method ?? 'GET').toUpperCase() !== 'GET' || mode === 'no-store') {
+        return fetchImpl(url, init);
+      }
+      if (mode !== 'no-cache' && mode !== 'reload') {
+        const entry = this._fresh(url);
+        if (entry) {
+          if (init?.signal?.aborted) throw abortError();
+          return answerOf(entry);
+        }
+      }
+      const asked = this._now();
+      const response = await fetchImpl(url, init);
+      if (response.status !== 200) return response;
+      const lifetime = freshFor(
+        response.headers.get('cache-control'),
+        response.headers.get('age'),
+        response.headers.get('vary'),
+      );
+      // Counted from when it was asked for, so that time on the way makes it no younger.
+      const freshUntil = asked + lifetime * 1000;
+      if (freshUntil <= this._now()) return response;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const headers = new Map<string, string>();
+      response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
+      const entry = { status: 200, headers, bytes, freshUntil };
+      this._store(url, entry);
+      return answerOf(entry);
+    };
+  }
+
+  private _fresh(url: string): Entry | undefined {
+    const entry = this._entries.get(url);
+    if (!entry || entry.freshUntil > this._now()) return entry;
+    this._remove(url);
+    return undefined;
+  }
+
+  private _remove(url: string): void {
+    const entry = this._entries.get(url);
+    if (!entry) return;
+    this._bytes -= entry.bytes.byteLength;
+    this._entries.delete(url);
+  }
+
+  private _store(url: string, entry: Entry): void {
+    this._remove(url);
+    if (entry.bytes.byteLength > this._options.maxBytes) return;
+    const now = this._now();
+    for (const [key, held] of this._entries) if (held.freshUntil <= now) this._remove(key);
+    this._entries.set(url, entry);
+    this._bytes += entry.bytes.byteLength;
+    // A Map keeps the order of insertion: the first key is the oldest answer.
+    while (this._bytes > this._options.maxBytes || this._entries.size > this._options.maxEntries) {
+      const oldest = this._entries.keys().next().value;
+      if (oldest === undefined) break;
+      this._remove(oldest);
+    }
+  }
+}
