@@ -6,6 +6,7 @@ export const BAD_INPUT: readonly (readonly [path: string, param: string])[] = [
   ['articles/concours?page=-1', 'page'],
   ['search?s=bac&page=abc', 'page'],
   ['search?s=bac&page=1.5', 'page'],
+  ['search?s=bac&page=101', 'page'],
   ['articles/concours?page=1&per_page=1000', 'per_page'],
   ['posts?per_page=51', 'per_page'],
   ['articles/concours/bac?page=1', 'slug'],

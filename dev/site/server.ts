@@ -13,6 +13,7 @@ import {
   MAX_PAGE,
   MAX_PAGE_SIZE,
   MAX_SEARCH_LENGTH,
+  MAX_SEARCH_PAGE,
   MAX_SLUG_LENGTH,
   categoryChildren,
   categoryPosts,
@@ -224,6 +225,7 @@ function readParam(
   query: Query,
   name: 'page' | 'per_page' | 's',
   fallback: number | string,
+  maxPage = MAX_PAGE,
 ): Read<number | string> {
   const entry = query.get(name);
   const bad = (): Read<never> => ({ ok: false, answer: invalidParam(name) });
@@ -233,7 +235,7 @@ function readParam(
   if (value === null) return bad();
   if (value === '') return { ok: true, value: fallback };
   if (name === 's') return [...value].length <= MAX_SEARCH_LENGTH ? { ok: true, value } : bad();
-  const max = name === 'page' ? MAX_PAGE : MAX_PAGE_SIZE;
+  const max = name === 'page' ? maxPage : MAX_PAGE_SIZE;
   const n = Number(value);
   return /^\d{1,7}$/.test(value) && n >= 1 && n <= max ? { ok: true, value: n } : bad();
 }
@@ -353,7 +355,7 @@ function routeApi(
       answer: () => {
         const text = readParam(query, 's', '');
         if (!text.ok) return text.answer;
-        const page = readParam(query, 'page', 1);
+        const page = readParam(query, 'page', 1, MAX_SEARCH_PAGE);
         if (!page.ok) return page.answer;
         const hits = searchPosts(text.value as string, page.value as number, defaultSize);
         // The site sends false, not "", for a search hit without a picture.

@@ -8,6 +8,7 @@ export const MAX_PAGE_SIZE = 50;
 export const MAX_PAGE = 1_000_000;
 export const MAX_SLUG_LENGTH = 200;
 export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_PAGE = 100;
 const MAX_SEARCH_WORDS = 10;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -79,8 +80,9 @@ export function fold(text: string): string {
     .trim();
 }
 
+// With a space in front of every word, so that " word" finds the words that start with it.
 const searchText = new Map(
-  visiblePosts.map((p) => [p.id, fold(`${p.title} ${p.content.replace(/<[^>]*>/g, ' ')}`)]),
+  visiblePosts.map((p) => [p.id, ` ${fold(`${p.title} ${p.content.replace(/<[^>]*>/g, ' ')}`)}`]),
 );
 
 function page<T>(items: T[], pageNumber: number, size: number): T[] {
@@ -133,8 +135,9 @@ export function categoryChildren(slug: string, base: string): Json[] | undefined
 }
 
 /**
- * Every word of the query must appear in the title or the text; one-letter words (the l of
- * l'État) do not count, nor words past the tenth; a query without words matches all.
+ * Every word of the query must start a word of the title or the text ("kaleido" finds
+ * "Kaléidoscope", "rilat" does not find "quadrilatère"); one-letter words (the l of l'État) do
+ * not count, nor words past the tenth; a query without words matches all.
  */
 export function searchPosts(query: string, pageNumber: number, size: number): PostRecord[] {
   const words = [...new Set(fold(query).split(' '))]
@@ -142,7 +145,7 @@ export function searchPosts(query: string, pageNumber: number, size: number): Po
     .slice(0, MAX_SEARCH_WORDS);
   const hits = visiblePosts.filter((p) => {
     const text = searchText.get(p.id) ?? '';
-    return words.every((w) => text.includes(w));
+    return words.every((w) => text.includes(` ${w}`));
   });
   return page(hits, pageNumber, size);
 }

@@ -5,8 +5,9 @@
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 
-$language = is_readable( WP_LANG_DIR . '/fr_FR.mo' ) ? 'fr_FR' : '';
-wp_install( 'Kelvora (site local)', 'admin', 'admin@example.com', false, '', getenv( 'KELVORA_WP_ADMIN_PASSWORD' ), $language );
+// In French (Debian's wordpress-l10n), as the publishers' own sites are: the admin, and the
+// plugin's answers.
+wp_install( 'Kelvora (site local)', 'admin', 'admin@example.com', false, '', getenv( 'KELVORA_WP_ADMIN_PASSWORD' ), 'fr_FR' );
 
 update_option( 'blogdescription', 'Concours, bourses, recrutement et études au Sénégal' );
 update_option( 'timezone_string', 'Africa/Dakar' );

@@ -35,4 +35,8 @@ $_SERVER['SCRIPT_NAME']     = $script;
 $_SERVER['PHP_SELF']        = $script;
 $_SERVER['SCRIPT_FILENAME'] = $file;
 chdir( dirname( $file ) );
+if ( '/wp-cron.php' === $script ) {
+	// wp-cron.php loads WordPress only when ABSPATH is not defined yet, which it is here.
+	require ABSPATH . 'wp-load.php';
+}
 require $file;

@@ -43,6 +43,8 @@ export interface LocalWordPress {
   adminPassword: string | null;
   /** Runs PHP code inside the site (see cli.php) and gives its standard output. */
   php(code: string): string;
+  /** Runs the due WP-Cron events through wp-cron.php, as a host's system cron does. */
+  cron(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -52,8 +54,15 @@ export interface WordPressOptions {
   keep?: boolean;
   /** Progress lines; silent by default. */
   log?: (line: string) => void;
-  /** The plugin's folder: another checkout's, to measure an earlier plugin. This one's by default. */
+  /**
+   * The plugin's folder: another checkout's, to measure an earlier plugin. This one's by default.
+   * A kept site runs the one given at this start.
+   */
   plugin?: string;
+  /** MariaDB's InnoDB buffer pool, as my.cnf writes it (32M by default). */
+  bufferPool?: string;
+  /** Asks for wp-cron.php every 15 s, as a host's system cron does where WP-Cron is off. */
+  cron?: boolean;
 }
 
 // ---- Debian packages -------------------------------------------------------------------------
@@ -68,6 +77,8 @@ const PHP_EXTENSIONS: Record<string, string> = {
 function missingPackages(): string[] {
   const missing = new Set<string>();
   if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  // The French of the admin: the local site speaks as the publishers' sites do.
+  if (!existsSync(`${CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
   // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
   if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
   if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
@@ -219,7 +230,7 @@ function readPids(file: string): Pids | null {
 const dbUser = () => userInfo().username;
 const isRoot = () => process.getuid?.() === 0;
 
-function writeMariaDbConfig(p: Paths): void {
+function writeMariaDbConfig(p: Paths, bufferPool: string): void {
   writeFileSync(
     p.config,
     [
@@ -236,7 +247,7 @@ function writeMariaDbConfig(p: Paths): void {
       'collation-server=utf8mb4_unicode_520_ci',
       // A throwaway site: small files, no flush per commit.
       'innodb_log_file_size=8M',
-      'innodb_buffer_pool_size=32M',
+      `innodb_buffer_pool_size=${bufferPool}`,
       'innodb_flush_log_at_trx_commit=0',
       '[client]',
       `socket=${p.socket}`,
@@ -257,8 +268,15 @@ function initialiseDatabase(p: Paths): void {
   execFileSync('mariadb-install-db', args, { stdio: ['ignore', 'ignore', 'pipe'] });
 }
 
+/** Points the site's plugin folder at `plugin`: a kept site may run another copy of the plugin. */
+function linkPlugin(p: Paths, plugin: string): void {
+  const link = join(p.root, 'wp-content/plugins/kelvora-api');
+  rmSync(link, { force: true });
+  symlinkSync(plugin, link);
+}
+
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string, plugin: string): void {
+function buildDocumentRoot(p: Paths, url: string): void {
   mkdirSync(p.root, { recursive: true });
   for (const entry of readdirSync(CORE)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
@@ -269,7 +287,6 @@ function buildDocumentRoot(p: Paths, url: string, plugin: string): void {
   mkdirSync(join(content, 'uploads'), { recursive: true });
   symlinkSync(join(CORE, 'wp-content/themes'), join(content, 'themes'));
   symlinkSync(join(CORE, 'wp-content/languages'), join(content, 'languages'));
-  symlinkSync(resolve(plugin), join(content, 'plugins/kelvora-api'));
 
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
@@ -307,6 +324,23 @@ require_once ABSPATH . 'wp-settings.php';
   );
 }
 
+/**
+ * PHP run from the command line compiles WordPress anew each time; a file cache in the state
+ * folder halves the time of each run (checked against the files' times, so edits count).
+ */
+export function cliOpcache(p: { state: string }): string[] {
+  const folder = join(p.state, 'opcache');
+  mkdirSync(folder, { recursive: true });
+  return [
+    '-d',
+    'opcache.enable_cli=1',
+    '-d',
+    `opcache.file_cache=${folder}`,
+    '-d',
+    'opcache.file_cache_only=1',
+  ];
+}
+
 function runPhp(
   p: Paths,
   url: string,
@@ -314,7 +348,7 @@ function runPhp(
   env: Record<string, string> = {},
   input?: string,
 ) {
-  const run = spawnSync('php', [join(HERE, 'cli.php'), p.root, url, script], {
+  const run = spawnSync('php', [...cliOpcache(p), join(HERE, 'cli.php'), p.root, url, script], {
     encoding: 'utf8',
     input,
     env: { ...process.env, ...env },
@@ -340,6 +374,11 @@ export function runningWordPress(
     state: p.state,
     root: p.root,
     php: (code) => runPhp(p, url, '-', {}, code),
+    cron: async () => {
+      const answer = await fetch(`${url}/wp-cron.php`);
+      await answer.arrayBuffer();
+      if (!answer.ok) throw new Error(`wp-cron.php: ${answer.status}`);
+    },
   };
 }
 
@@ -360,15 +399,20 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   if (!reuse) {
     rmSync(p.state, { recursive: true, force: true });
     mkdirSync(p.state, { recursive: true, mode: 0o700 });
-    writeMariaDbConfig(p);
+    writeMariaDbConfig(p, options.bufferPool ?? '32M');
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url, options.plugin ?? PLUGIN);
+    buildDocumentRoot(p, url);
+  } else {
+    writeMariaDbConfig(p, options.bufferPool ?? '32M');
   }
+  linkPlugin(p, resolve(options.plugin ?? PLUGIN));
   rmSync(p.socket, { force: true });
 
   const pids: Pids = { runner: process.pid };
+  let ticker: NodeJS.Timeout | undefined;
   const stop = async () => {
+    clearInterval(ticker);
     await stopProcess(pids.php);
     await stopProcess(pids.mariadb);
     rmSync(p.pids, { force: true });
@@ -426,7 +470,11 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeFileSync(p.pids, JSON.stringify(pids));
     await waitFor('php -S', () => accepts({ port, host: '127.0.0.1' }));
 
-    return { ...runningWordPress(port), adminPassword, stop };
+    const site = runningWordPress(port);
+    // WP-Cron is off here (no loopbacks): one run now does the fill that activation scheduled.
+    if (!reuse) await site.cron();
+    if (options.cron) ticker = setInterval(() => void site.cron().catch(() => undefined), 15_000);
+    return { ...site, adminPassword, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -457,7 +505,7 @@ if (require.main === module) {
     });
   } else {
     const started = Date.now();
-    startWordPress({ port, keep: process.argv.includes('--keep'), log: console.log })
+    startWordPress({ port, keep: process.argv.includes('--keep'), log: console.log, cron: true })
       .then((site) => {
         const seconds = ((Date.now() - started) / 1000).toFixed(1);
         console.log(

@@ -1,8 +1,20 @@
 // Bad input, headers, GET only, the permalink notice, and the plugin as a must-use plugin.
 import assert from 'node:assert/strict';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { getJson, getRaw, loggedProblems, logSize, php, type PostJson } from './wordpress';
+import {
+  CACHE_CONTROL,
+  getJson,
+  getRaw,
+  loggedProblems,
+  logSize,
+  php,
+  PLUGIN,
+  wordpress,
+  type PostJson,
+} from './wordpress';
 import { BAD_INPUT } from '../../dev/site/badInput';
 
 test('bad input gets a JSON 400 naming the parameter, and nothing in the PHP log', async () => {
@@ -46,7 +58,7 @@ test('answers carry Cache-Control and WordPress’s CORS headers; only GET is se
     'posts?page=0',
   ]) {
     const answer = await getRaw(path, { headers: { Origin: origin } });
-    assert.equal(answer.headers['cache-control'], 'public, max-age=60', path);
+    assert.equal(answer.headers['cache-control'], CACHE_CONTROL, path);
     assert.equal(answer.headers['access-control-allow-origin'], origin, path);
     assert.equal(answer.headers['content-type'], 'application/json; charset=UTF-8', path);
   }
@@ -74,18 +86,27 @@ test('an administrator is told while permalinks are plain, and only then', () =>
   assert.equal(notice('', 'editor'), '');
 });
 
-test('copied alone into mu-plugins, the file serves the same routes, also next to the plugin', async () => {
+test('copied into mu-plugins with its one-line loader, the plugin serves the same routes, also next to itself', async () => {
   const newest = await getJson<PostJson[]>('posts?per_page=5');
   const etat = await getJson<PostJson[]>('search?s=etat&page=1');
+  // The loader as readme.txt gives it.
+  const loader = readFileSync(join(PLUGIN, 'readme.txt'), 'utf8').match(
+    /^ +(<\?php require .+)$/m,
+  )?.[1];
+  assert.ok(loader, 'readme.txt shows the loader');
+  const mu = join(wordpress.root, 'wp-content/mu-plugins');
   php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
     deactivate_plugins( 'kelvora-api/kelvora-api.php' );
-    wp_mkdir_p( WPMU_PLUGIN_DIR );
-    copy( WP_PLUGIN_DIR . '/kelvora-api/kelvora-api.php', WPMU_PLUGIN_DIR . '/kelvora-api.php' );
     echo 1;`);
+  cpSync(PLUGIN, join(mu, 'kelvora-api'), { recursive: true });
+  writeFileSync(join(mu, 'kelvora-api.php'), `${loader}\n`);
   try {
     assert.equal((await getRaw('posts?per_page=5')).status, 200);
     assert.deepEqual(await getJson('posts?per_page=5'), newest);
-    // Deactivation dropped the folded texts; the must-use plugin rebuilds them.
+    // Deactivation marked the index for rebuilding: a search finds it so and asks for the fill,
+    // which the must-use plugin runs.
+    assert.equal((await getRaw('search?s=etat&page=1')).status, 200);
+    await wordpress.cron();
     assert.deepEqual(await getJson('search?s=etat&page=1'), etat);
     assert.equal((await getRaw('posts?page=0')).status, 400);
     assert.equal(
@@ -98,9 +119,12 @@ test('copied alone into mu-plugins, the file serves the same routes, also next t
       echo wp_json_encode( activate_plugin( 'kelvora-api/kelvora-api.php' ) );`);
     assert.deepEqual(await getJson('posts?per_page=5'), newest);
   } finally {
+    rmSync(join(mu, 'kelvora-api.php'), { force: true });
+    rmSync(join(mu, 'kelvora-api'), { recursive: true, force: true });
     php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
-      unlink( WPMU_PLUGIN_DIR . '/kelvora-api.php' );
       echo wp_json_encode( activate_plugin( 'kelvora-api/kelvora-api.php' ) );`);
+    await wordpress.cron();
   }
   assert.deepEqual(await getJson('posts?per_page=5'), newest);
+  assert.deepEqual(await getJson('search?s=etat&page=1'), etat);
 });

@@ -1,9 +1,9 @@
-// Search: accent, case and apostrophe folding, paging, hidden posts, the folded text kept
-// current when a post changes, and rebuilt for posts that have none.
+// Search: accent, case and apostrophe folding, prefixes, short words, paging, hidden posts, the
+// index kept current when a post changes, and WordPress's own search until the index exists.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { allPages, getJson, php, type PostJson } from './wordpress';
+import { allPages, getJson, php, wordpress, type PostJson } from './wordpress';
 import { HIDDEN_POSTS, VISIBLE_POSTS } from '../../dev/wordpress/seed';
 
 const slugs = async (query: string) =>
@@ -87,25 +87,99 @@ test('a post saved in WordPress is found by its new text at once, and no longer 
   assert.deepEqual(await ids('papillon kaleidoscope'), [id]);
 });
 
-test('posts without a folded text (written before the plugin) get one at the next search', async () => {
-  // As if the plugin had just been installed on a site with posts.
-  php(
-    `delete_post_meta_by_key( '_kelvora_search_v1' ); delete_option( 'kelvora_api_search_index_v1' ); echo 1;`,
-  );
+test('words match from their start; short words and the server’s stopwords are found too', async () => {
+  const id = php<number>(`wp_set_current_user( 1 );
+    echo wp_insert_post( array( 'post_title' => 'Quadrilatère : en ligne, de la L3 au M2',
+      'post_content' => '<p>The Who, à Ouagadougou.</p>', 'post_status' => 'publish' ) );`);
+  made.push(id);
+  const found = async (query: string) =>
+    (await getJson<PostJson[]>(`search?s=${encodeURIComponent(query)}&page=1`)).some(
+      (p) => p.id === id,
+    );
+  // Prefixes of its words, two-letter words, and words of InnoDB's default stopword list
+  // (which a FULLTEXT index leaves out): all find it.
+  for (const query of [
+    'quadri',
+    'quadrilatere',
+    'en ligne',
+    'de la',
+    'l3 m2',
+    'the who',
+    'ouaga',
+  ]) {
+    assert.equal(await found(query), true, query);
+  }
+  // The middle or end of a word is not its start; a longer word is not a prefix.
+  for (const query of ['latere', 'rilat', 'quadrilateres', 'ligne zzz', 'l3x', 'whom']) {
+    assert.equal(await found(query), false, query);
+  }
+});
+
+test('the index gives the same posts whether it takes a word as common or not', async () => {
+  // Common words are checked as text rather than asked of the FULLTEXT index: the answer must
+  // not change.
+  const queries = [
+    'bourse master',
+    'etat',
+    'les bourses',
+    'de la',
+    'concours dakar',
+    'candidats en ligne',
+    'l etat senegal',
+    'bac 2025',
+    'xylophonie',
+  ];
+  const results = () => Promise.all(queries.map(slugs));
+  const counted = await results();
+  assert.ok(counted.filter((found) => found.length > 0).length >= 7);
+  const common = (code: string) =>
+    php(`update_option( 'kelvora_api_search_common', ${code}, false ); echo 1;`);
+  // Every start of every word of the queries, at a share of posts.
+  const everyStart = (share: number) =>
+    common(`array_fill_keys( array_merge( ...array_map(
+      fn( $w ) => array_map( fn( $n ) => mb_substr( $w, 0, $n ), range( 2, mb_strlen( $w ) ) ),
+      array_merge( ...array_map( array( 'Kelvora_API_Search_Index', 'words' ), ${JSON.stringify(queries)} ) ) ) ), ${share} )`);
+  try {
+    common('array()');
+    assert.deepEqual(await results(), counted, 'no word common: all asked of the index');
+    everyStart(200);
+    assert.deepEqual(await results(), counted, 'every word common: one asked of the index');
+    everyStart(900);
+    assert.deepEqual(await results(), counted, 'every word very common: all read as text');
+  } finally {
+    php(`Kelvora_API_Search_Index::check(); echo 1;`);
+  }
+});
+
+test('until the index exists, search falls back to WordPress’s own search and writes nothing', async () => {
+  const counts = () =>
+    php<{ table: string | null; state: unknown; meta: number; scheduled: boolean }>(`global $wpdb;
+      echo wp_json_encode( array(
+        'table' => $wpdb->get_var( "SHOW TABLES LIKE '{$wpdb->prefix}kelvora_search'" ),
+        'state' => get_option( 'kelvora_api_search_index', null ),
+        'meta' => count( get_posts( array( 'meta_key' => '_kelvora_search_v1', 'post_status' => 'any', 'posts_per_page' => -1, 'fields' => 'ids' ) ) ),
+        'scheduled' => (bool) wp_next_scheduled( 'kelvora_api_index_fill' ) ) );`);
+  const indexed = await slugs('etat');
+  // As on a site where version 1.0 ran: no table, a folded copy in the meta of some posts.
+  php(`Kelvora_API_Search_Index::uninstall();
+    foreach ( get_posts( array( 'posts_per_page' => 5, 'fields' => 'ids' ) ) as $id ) add_post_meta( $id, '_kelvora_search_v1', ' vieux texte ' );
+    update_option( 'kelvora_api_search_index_v1', 1 ); echo 1;`);
+  assert.deepEqual(await counts(), { table: null, state: null, meta: 5, scheduled: false });
+
+  // Older posts are found at once, by WordPress's search, which also looks inside markup.
+  assert.ok((await slugs('etat')).includes('bourse-excellence-etat-senegal'));
+  assert.ok((await slugs('wp-block-table')).length > 0);
+  // Nothing written but the request for the fill.
+  assert.deepEqual(await counts(), { table: null, state: null, meta: 5, scheduled: true });
+
+  await wordpress.cron();
+  const after = await counts();
+  assert.equal(after.table, `wp_kelvora_search`);
+  assert.equal(after.meta, 0);
   assert.equal(
-    php<number>(
-      `echo count( get_posts( array( 'meta_key' => '_kelvora_search_v1', 'posts_per_page' => -1 ) ) );`,
-    ),
-    0,
+    php<boolean>(`echo wp_json_encode( get_option( 'kelvora_api_search_index_v1' ) );`),
+    false,
   );
-  const found = await slugs('etat');
-  assert.ok(found.includes('bourse-excellence-etat-senegal'));
-  assert.equal(
-    php<number>(
-      `echo count( get_posts( array( 'meta_key' => '_kelvora_search_v1', 'post_status' => 'any', 'posts_per_page' => -1 ) ) );`,
-    ),
-    php<number>(
-      `echo count( get_posts( array( 'post_status' => 'any', 'posts_per_page' => -1 ) ) );`,
-    ),
-  );
+  assert.deepEqual(await slugs('wp-block-table'), []);
+  assert.deepEqual(await slugs('etat'), indexed);
 });

@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { allPages, getRaw, php, storedRenditionsOf, wordpress, type PostJson } from './wordpress';
+import {
+  allPages,
+  CACHE_CONTROL,
+  getRaw,
+  php,
+  storedRenditionsOf,
+  wordpress,
+  type PostJson,
+} from './wordpress';
 
 /** The featured image of each post, by id (0 for none), as WordPress stores it. */
 function featuredImages(ids: number[]): Record<number, number> {
@@ -95,7 +103,7 @@ describe('compression', () => {
         assert.equal(gunzipSync(packed.body).toString('utf8'), plain.text, `${path} ${accept}`);
         assert.ok(packed.body.length * 2 < plain.text.length, `${path}: ${packed.body.length}`);
         assert.match(String(packed.headers.vary), /Accept-Encoding/, path);
-        assert.equal(packed.headers['cache-control'], 'public, max-age=60');
+        assert.equal(packed.headers['cache-control'], CACHE_CONTROL);
       }
       for (const accept of ['identity', 'gzip;q=0', 'br, deflate']) {
         const answer = await getRaw(path, { headers: { 'Accept-Encoding': accept } });

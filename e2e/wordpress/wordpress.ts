@@ -1,12 +1,16 @@
 // Reaching the local WordPress that the runner started (WORDPRESS_PORT) from a test.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { runningWordPress } from '../../dev/wordpress/server';
+import { cliOpcache, runningWordPress } from '../../dev/wordpress/server';
 
 export const wordpress = runningWordPress();
 export const API = `${wordpress.url}/wp-json/kelvora/v1/`;
+export const PLUGIN = join(__dirname, '../../wordpress/kelvora-api');
+/** What every answer of the namespace says, errors included. */
+export const CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=60';
 
 /** Runs PHP inside the site and decodes what it echoes as JSON. */
 export function php<T>(code: string): T {
@@ -16,6 +20,28 @@ export function php<T>(code: string): T {
   } catch {
     throw new Error(`PHP did not answer JSON:\n${out}`);
   }
+}
+
+/** Like php(), in a process of its own that runs alongside others. */
+export function phpAlongside<T>(code: string): Promise<T> {
+  return new Promise((done, fail) => {
+    const cli = join(__dirname, '../../dev/wordpress/cli.php');
+    const child = spawn('php', [...cliOpcache(wordpress), cli, wordpress.root, wordpress.url, '-']);
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk));
+    child.on('error', fail);
+    child.on('close', (status) => {
+      try {
+        if (status !== 0) throw new Error(`php failed (${status}): ${out}${err}`);
+        done(JSON.parse(out) as T);
+      } catch (error) {
+        fail(error instanceof SyntaxError ? new Error(`PHP did not answer JSON:\n${out}`) : error);
+      }
+    });
+    child.stdin.end(`<?php ${code}`);
+  });
 }
 
 export interface Answer {

@@ -132,6 +132,12 @@ describe('search', () => {
     expect(site.apiRequests()[0].query.s).toBe(decodeURIComponent(query));
   });
 
+  test('a word matches the words that start with it, as in the WordPress plugin', async () => {
+    const erasmus = 'Bourse de mobilité Erasmus+ pour les étudiants en master';
+    expect(await titles('eras%20mast')).toContain(erasmus);
+    expect(await titles('rasmus')).not.toContain(erasmus);
+  });
+
   test('both apostrophes, accents and case fold away, as in the WordPress plugin', async () => {
     const found = await titles("l'%C3%89tat");
     expect(found).toContain('BTS d’État : calendrier des inscriptions 2025');

@@ -1,0 +1,120 @@
+// The search index: it follows every change of a post, and its background fill goes batch after
+// batch behind a lock.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { getJson, php, phpAlongside, type PostJson } from './wordpress';
+
+const WORD = 'xylographe';
+let id = 0;
+after(() => {
+  php(`wp_delete_post( ${id}, true ); echo 1;`);
+});
+
+/** PHP giving the rows of the index and the distinct posts among them, of one post when given. */
+const ROWS = (post = 0) => `( function () {
+    global $wpdb;
+    $table = Kelvora_API_Search_Index::table();
+    $where = ${post} ? $wpdb->prepare( ' WHERE post_id = %d', ${post} ) : '';
+    $found = $wpdb->get_row( "SELECT COUNT(*) AS n, COUNT(DISTINCT post_id) AS posts FROM {$table}{$where}" );
+    return array( 'rows' => (int) $found->n, 'posts' => (int) $found->posts );
+  } )()`;
+const rows = () => php<{ rows: number; posts: number }>(`echo wp_json_encode( ${ROWS()} );`);
+
+const searchable = () =>
+  php<number>(`echo count( get_posts( array( 'post_status' => 'publish', 'has_password' => false,
+    'posts_per_page' => -1, 'fields' => 'ids' ) ) );`);
+
+test('the index follows saving, status and password changes, trash and deletion', async () => {
+  id = php<number>(`wp_set_current_user( 1 );
+    echo wp_insert_post( array( 'post_title' => 'Le ${WORD}', 'post_content' => 'Texte.', 'post_status' => 'publish' ) );`);
+  const steps: [name: string, code: string, found: boolean][] = [
+    ['published', '', true],
+    [
+      'given a password',
+      `wp_update_post( array( 'ID' => $id, 'post_password' => 'secret' ) );`,
+      false,
+    ],
+    ['password removed', `wp_update_post( array( 'ID' => $id, 'post_password' => '' ) );`, true],
+    ['back to draft', `wp_update_post( array( 'ID' => $id, 'post_status' => 'draft' ) );`, false],
+    ['published again', `wp_publish_post( $id );`, true],
+    ['made private', `wp_update_post( array( 'ID' => $id, 'post_status' => 'private' ) );`, false],
+    [
+      'scheduled',
+      `wp_update_post( array( 'ID' => $id, 'post_status' => 'future', 'post_date' => '2099-01-01 08:00:00', 'post_date_gmt' => '2099-01-01 08:00:00' ) );`,
+      false,
+    ],
+    ['published by its schedule', `wp_publish_post( $id );`, true],
+    ['trashed', `wp_trash_post( $id );`, false],
+    ['restored and published', `wp_untrash_post( $id ); wp_publish_post( $id );`, true],
+    ['deleted', `wp_delete_post( $id, true );`, false],
+  ];
+  for (const [name, code, found] of steps) {
+    const after = php<object>(`$id = ${id}; ${code} echo wp_json_encode( ${ROWS(id)} );`);
+    assert.deepEqual(after, { rows: Number(found), posts: Number(found) }, name);
+    const hits = await getJson<PostJson[]>(`search?s=${WORD}&page=1`);
+    assert.equal(
+      hits.some((p) => p.id === id),
+      found,
+      name,
+    );
+  }
+});
+
+interface Fill {
+  /** Rows this fill wrote. */
+  writes: number;
+  /** Afterwards: whether a next fill is scheduled, whether the index is complete. */
+  scheduled: boolean;
+  complete: boolean;
+}
+
+/** One fill event, as WP-Cron runs it, with a smaller batch and time budget when given. */
+const fill = (options: { batch?: number; budget?: number; holdMs?: number } = {}) =>
+  phpAlongside<Fill>(`
+    ${options.batch ? `add_filter( 'kelvora_api_index_batch_size', fn() => ${options.batch} );` : ''}
+    ${options.budget !== undefined ? `add_filter( 'kelvora_api_index_time_budget', fn() => ${options.budget} );` : ''}
+    // Counts the rows this process writes, and holds the lock a moment at the first.
+    $writes = 0;
+    add_filter( 'query', function ( $sql ) use ( &$writes ) {
+      if ( str_starts_with( $sql, 'REPLACE INTO \`' . Kelvora_API_Search_Index::table() . '\`' ) && 0 === $writes++ ) {
+        usleep( ${(options.holdMs ?? 0) * 1000} );
+      }
+      return $sql;
+    } );
+    // WP-Cron takes the event off its list before it runs it.
+    wp_clear_scheduled_hook( 'kelvora_api_index_fill' );
+    Kelvora_API_Search_Index::fill();
+    echo wp_json_encode( array( 'writes' => $writes,
+      'scheduled' => (bool) wp_next_scheduled( 'kelvora_api_index_fill' ),
+      'complete' => Kelvora_API_Search_Index::complete() ) );`);
+
+test('a fill event indexes one batch when its time is up and schedules the next, until complete', async () => {
+  php(`Kelvora_API_Search_Index::rebuild(); echo 1;`);
+  const total = searchable();
+  const written: number[] = [];
+  for (let run = 1; run <= 20; run++) {
+    const { writes, scheduled, complete } = await fill({ batch: 25, budget: 0 });
+    written.push(writes);
+    assert.equal(scheduled, !complete, `run ${run}`);
+    if (complete) break;
+  }
+  const batches = Math.ceil(total / 25);
+  assert.deepEqual(written, [...Array(batches - 1).fill(25), total - 25 * (batches - 1)]);
+  assert.deepEqual(rows(), { rows: total, posts: total });
+});
+
+test('fill events started together index each post once, in one row', async () => {
+  php(`Kelvora_API_Search_Index::rebuild(); echo 1;`);
+  const total = searchable();
+  // The first to take the lock holds it 300 ms at its first row: the others start meanwhile.
+  const fills = await Promise.all([1, 2, 3, 4].map(() => fill({ holdMs: 300 })));
+  const written = fills.map((f) => f.writes);
+  assert.equal(written.filter((n) => n > 0).length, 1, `${written}`);
+  assert.equal(
+    written.reduce((a, b) => a + b),
+    total,
+  );
+  assert.deepEqual(rows(), { rows: total, posts: total });
+  assert.ok(fills.some((f) => f.complete));
+});

@@ -1,0 +1,307 @@
+// The plugin at the size of a real site, checked against its budgets.
+//   npm run bench:wordpress [-- --posts N] [--duration S] [--keep] [--plugin DIR] [--pool SIZE]
+// Starts its own local WordPress (BENCH_WORDPRESS_PORT, default 8792) with a buffer pool that
+// holds the data (--pool, default 1G), adds N generated French posts (20,000 by default) to the
+// seed, fills the search index and times: 30 warm sequential requests of each list route and
+// search; the EXPLAIN of the search queries; then each search and articles/info page 1 under 32
+// concurrent clients for S seconds (20 by default) with ab, the home's posts?per_page=5 timed
+// meanwhile. --keep reuses the site of an earlier run (adding posts if N grew); --plugin runs
+// another copy of the plugin (an older version, for a before/after). Prints `name: value unit`
+// lines and a table, and exits non-zero when a budget is exceeded.
+import { execFile, execFileSync, spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+
+import { cliOpcache, startWordPress, type LocalWordPress } from '../dev/wordpress/server';
+
+const PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8792);
+const CLIENTS = 32;
+const RUNS = 30;
+const GENERATOR = resolve(__dirname, 'bench/wordpress-posts.php');
+const CLI = resolve(__dirname, '../dev/wordpress/cli.php');
+
+const SEARCH_P95_MS = 150;
+const SEARCH_MAX_MS = 500;
+const THROUGHPUT_SHARE = 0.5;
+
+/** The searches timed: their names, and the text of each. */
+const SEARCHES: [name: string, text: string][] = [
+  ['search 1 word', 'concours'],
+  ['search 3 words', 'bourse etudiants master'],
+  [
+    'search 10 words',
+    'candidats dossier concours recrutement inscription ministere education nationale resultats xylophonie',
+  ],
+  ['search no hit', 'xylophonie'],
+  ['search accented', 'épreuves'],
+  ['search short words', 'de la en'],
+  ['search 10 common words', 'les des pour dans avec sur est une qui par'],
+];
+const LISTS: [name: string, path: string][] = [
+  ['posts?per_page=5', 'posts?per_page=5'],
+  ['articles/info page 1', 'articles/info?page=1'],
+  ['category/recrutement', 'category/recrutement'],
+];
+const searchPath = (text: string) => `search?s=${encodeURIComponent(text)}&page=1`;
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+const note = (text: string) => console.error(`[bench:wordpress] ${text}`);
+
+interface Figure {
+  name: string;
+  value: string;
+  unit: string;
+  ok?: boolean;
+  budget?: string;
+}
+const figures: Figure[] = [];
+function report(name: string, value: string, unit: string, ok?: boolean, budget?: string) {
+  figures.push({ name, value, unit, ok, budget });
+  console.log(`${name}: ${value} ${unit}`);
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+async function timed(url: string): Promise<number> {
+  const start = performance.now();
+  const answer = await fetch(url);
+  await answer.arrayBuffer();
+  if (answer.status !== 200) throw new Error(`${url}: ${answer.status}`);
+  return performance.now() - start;
+}
+
+function php<T>(site: LocalWordPress, code: string): T {
+  return JSON.parse(site.php(`<?php ${code}`)) as T;
+}
+
+// ---- the site ------------------------------------------------------------------------------
+
+/** Adds the generated posts numbered from..total-1, spread over a few PHP processes. */
+async function generate(site: LocalWordPress, from: number, total: number): Promise<void> {
+  const workers = Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
+  note(`adding posts ${from}–${total - 1} with ${workers} processes…`);
+  const started = Date.now();
+  await Promise.all(
+    Array.from(
+      { length: workers },
+      (_, worker) =>
+        new Promise<void>((done, fail) => {
+          const child = spawn('php', [...cliOpcache(site), CLI, site.root, site.url, GENERATOR], {
+            stdio: ['ignore', 'ignore', 'inherit'],
+            env: {
+              ...process.env,
+              KELVORA_BENCH_FROM: String(from),
+              KELVORA_BENCH_POSTS: String(total),
+              KELVORA_BENCH_WORKER: String(worker),
+              KELVORA_BENCH_WORKERS: String(workers),
+            },
+          });
+          child.on('close', (status) =>
+            status === 0 ? done() : fail(new Error(`generator ${worker}: ${status}`)),
+          );
+        }),
+    ),
+  );
+  note(`added ${total - from} posts in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** Whether the running plugin has the search table (the plugin of before had a meta copy). */
+const hasIndex = (site: LocalWordPress) =>
+  php<boolean>(site, `echo wp_json_encode( class_exists( 'Kelvora_API_Search_Index' ) );`);
+
+/**
+ * Takes the index away and activates the plugin again, as when it is installed on a site with
+ * posts (which also removes what an older version left), then runs WP-Cron until the fill is
+ * complete; the time it took.
+ */
+async function fillIndex(site: LocalWordPress): Promise<{ seconds: number; events: number }> {
+  const started = Date.now();
+  php(site, `Kelvora_API_Search_Index::uninstall(); Kelvora_API_Search_Index::activate(); echo 1;`);
+  let events = 0;
+  while (!php<boolean>(site, `echo wp_json_encode( Kelvora_API_Search_Index::complete() );`)) {
+    if (++events > 100) throw new Error('the index fill does not end');
+    await site.cron();
+  }
+  return { seconds: (Date.now() - started) / 1000, events };
+}
+
+/** The EXPLAIN of each query a search sends that touches the plugin's data. */
+function explain(site: LocalWordPress, text: string): string {
+  return site.php(`<?php
+    global $wpdb;
+    $seen = array();
+    add_filter( 'query', function ( $sql ) use ( &$seen ) {
+      if ( str_starts_with( ltrim( $sql ), 'SELECT' ) && str_contains( $sql, 'kelvora_search' ) ) $seen[] = $sql;
+      return $sql;
+    } );
+    $request = new WP_REST_Request( 'GET', '/kelvora/v1/search' );
+    $request->set_query_params( array( 's' => ${JSON.stringify(text)}, 'page' => 1 ) );
+    rest_do_request( $request );
+    foreach ( $seen as $sql ) {
+      echo preg_replace( '/\\s+/', ' ', $sql ), "\\n";
+      foreach ( $wpdb->get_results( 'EXPLAIN ' . $sql, ARRAY_A ) as $row ) {
+        echo '  ', implode( ' | ', array_map( fn( $k, $v ) => "$k=" . ( $v ?? 'NULL' ), array_keys( $row ), $row ) ), "\\n";
+      }
+    }`);
+}
+
+// ---- load ----------------------------------------------------------------------------------
+
+interface Load {
+  perSecond: number;
+  failed: number;
+}
+
+function ab(url: string, seconds: number): Promise<Load> {
+  return new Promise((done, fail) => {
+    execFile(
+      'ab',
+      ['-q', '-c', String(CLIENTS), '-t', String(seconds), '-n', '10000000', url],
+      { maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout) => {
+        if (error) return fail(new Error(`ab ${url}: ${error.message}\n${stdout}`));
+        const number = (label: string) =>
+          Number(stdout.match(new RegExp(`${label}:\\s+([\\d.]+)`))?.[1] ?? NaN);
+        const non2xx = Number(stdout.match(/Non-2xx responses:\s+(\d+)/)?.[1] ?? 0);
+        done({
+          perSecond: number('Requests per second'),
+          failed: number('Failed requests') + non2xx,
+        });
+      },
+    );
+  });
+}
+
+/** ab on `url` while the home's request is timed, one after another, for as long. */
+async function flood(url: string, home: string, seconds: number) {
+  let running = true;
+  const homeTimes: number[] = [];
+  const sampler = (async () => {
+    while (running) homeTimes.push(await timed(home));
+  })();
+  const load = await ab(url, seconds);
+  running = false;
+  await sampler;
+  return { load, homeTimes };
+}
+
+// ---- main ----------------------------------------------------------------------------------
+
+async function main() {
+  const total = Number(option('posts') ?? 20_000);
+  const seconds = Number(option('duration') ?? 20);
+  const plugin = option('plugin');
+  execFileSync('ab', ['-V'], { stdio: 'ignore' }); // apache2-utils
+  const site = await startWordPress({
+    port: PORT,
+    keep: process.argv.includes('--keep'),
+    plugin: plugin && resolve(plugin),
+    bufferPool: option('pool') ?? '1G',
+    log: note,
+  });
+  const api = `${site.url}/wp-json/kelvora/v1/`;
+  const started = Date.now();
+  try {
+    const have = php<number>(
+      site,
+      `global $wpdb; echo (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->posts} WHERE post_name LIKE 'bench-%'" );`,
+    );
+    if (have < total) await generate(site, have, total);
+    const published = php<number>(site, `echo (int) wp_count_posts()->publish;`);
+    report('published posts', String(published), 'posts');
+
+    if (hasIndex(site)) {
+      const fill = await fillIndex(site);
+      report('index fill from nothing', fill.seconds.toFixed(1), `s (${fill.events} WP-Cron runs)`);
+    } else {
+      // The plugin of before fills its meta copy on searches.
+      for (let i = 0; i < 200; i++) await timed(api + searchPath('concours'));
+    }
+
+    const slowest: number[] = [];
+    for (const [name, path] of [...LISTS, ...SEARCHES.map(([n, t]) => [n, searchPath(t)])]) {
+      for (let i = 0; i < 3; i++) await timed(api + path); // warm
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await timed(api + path));
+      const p50 = quantile(times, 0.5);
+      const p95 = quantile(times, 0.95);
+      const max = Math.max(...times);
+      const search = name.startsWith('search');
+      if (search) slowest.push(max);
+      report(
+        `${name} p50/p95/max`,
+        `${p50.toFixed(0)} / ${p95.toFixed(0)} / ${max.toFixed(0)}`,
+        'ms',
+        search ? p95 <= SEARCH_P95_MS : undefined,
+        search ? `p95 ≤ ${SEARCH_P95_MS} ms` : undefined,
+      );
+    }
+    const worst = Math.max(...slowest);
+    report(
+      'slowest single search',
+      worst.toFixed(0),
+      'ms',
+      worst <= SEARCH_MAX_MS,
+      `≤ ${SEARCH_MAX_MS} ms`,
+    );
+
+    for (const [name, text] of [SEARCHES[0], SEARCHES[2]]) {
+      console.log(`EXPLAIN, ${name}:\n${explain(site, text).trimEnd()}`);
+    }
+
+    const home = api + 'posts?per_page=5';
+    const lists = await flood(api + 'articles/info?page=1', home, seconds);
+    report(
+      `articles/info page 1 under ${CLIENTS} clients`,
+      lists.load.perSecond.toFixed(1),
+      'req/s',
+      lists.load.failed === 0,
+      'no failed request',
+    );
+    report(
+      'posts?per_page=5 during articles/info flood p50/p95',
+      `${quantile(lists.homeTimes, 0.5).toFixed(0)} / ${quantile(lists.homeTimes, 0.95).toFixed(0)}`,
+      'ms',
+    );
+    for (const [name, text] of SEARCHES) {
+      const { load, homeTimes } = await flood(api + searchPath(text), home, seconds);
+      const share = load.perSecond / lists.load.perSecond;
+      report(
+        `${name} under ${CLIENTS} clients`,
+        `${load.perSecond.toFixed(1)} (${(share * 100).toFixed(0)} % of articles/info)`,
+        'req/s',
+        share >= THROUGHPUT_SHARE && load.failed === 0,
+        `≥ ${THROUGHPUT_SHARE * 100} % of articles/info, no failed request`,
+      );
+      report(
+        `posts?per_page=5 during ${name} flood p50/p95`,
+        `${quantile(homeTimes, 0.5).toFixed(0)} / ${quantile(homeTimes, 0.95).toFixed(0)}`,
+        'ms',
+      );
+    }
+  } finally {
+    await site.stop();
+  }
+
+  console.log('\n| figure | value | budget |\n|---|---|---|');
+  for (const f of figures) {
+    const mark = f.ok === undefined ? '' : f.ok ? ' ✓' : ' ✗';
+    console.log(`| ${f.name} | ${f.value} ${f.unit} | ${f.budget ?? ''}${mark} |`);
+  }
+  const missed = figures.filter((f) => f.ok === false);
+  note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  for (const f of missed) note(`over budget: ${f.name} ${f.value} ${f.unit} (budget ${f.budget})`);
+  process.exit(missed.length ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(2);
+});

@@ -1,0 +1,227 @@
+<?php
+/**
+ * GET posts and GET articles/<slug>: pages of published posts, newest first, shaped as the app
+ * reads them.
+ *
+ * @package Kelvora_API
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
+	/** What image_url holds for a post without a featured image; the search says false. */
+	protected $no_picture = '';
+
+	public function register_routes() {
+		register_rest_route(
+			$this->namespace,
+			'/posts',
+			array(
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => array( $this, 'get_items' ),
+					'permission_callback' => '__return_true',
+					'args'                => $this->page_args( self::MAX_PAGE, true ),
+				),
+				'schema' => array( $this, 'get_public_item_schema' ),
+			)
+		);
+		register_rest_route(
+			$this->namespace,
+			'/articles/(?P<slug>[^?]+)',
+			array(
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => array( $this, 'get_category_items' ),
+					'permission_callback' => '__return_true',
+					'args'                => array( 'slug' => $this->slug_arg() ) + $this->page_args( self::MAX_PAGE, true ),
+				),
+				'schema' => array( $this, 'get_public_item_schema' ),
+			)
+		);
+	}
+
+	/** GET posts?per_page=k&page=n: the newest published posts. */
+	public function get_items( $request ) {
+		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) );
+	}
+
+	/** GET articles/<slug>?page=n[&per_page=k]: the category's posts and its descendants'. */
+	public function get_category_items( WP_REST_Request $request ) {
+		$term = $this->category( $request );
+		if ( is_wp_error( $term ) ) {
+			return $term;
+		}
+		// `cat` takes in the posts of every sub-category too.
+		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ) );
+	}
+
+	/** WP_Query arguments shared by the routes: published, unprotected posts, newest first. */
+	protected function query_args( $page, $per_page ) {
+		return array(
+			'post_type'           => 'post',
+			'post_status'         => 'publish',
+			'has_password'        => false,
+			'ignore_sticky_posts' => true,
+			'no_found_rows'       => true,
+			'orderby'             => array(
+				'date' => 'DESC',
+				'ID'   => 'DESC',
+			),
+			'posts_per_page'      => $per_page,
+			'paged'               => $page,
+		);
+	}
+
+	/** Runs the query and shapes each post; an empty list is the answer past the last page. */
+	protected function post_list( array $args ) {
+		$query = new WP_Query( $args );
+		update_post_thumbnail_cache( $query ); // One query for all the featured images.
+		$list = array();
+		while ( $query->have_posts() ) {
+			$query->the_post();
+			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( get_post(), null ) );
+		}
+		wp_reset_postdata();
+		return rest_ensure_response( $list );
+	}
+
+	/**
+	 * One post as the app reads it. Runs inside the loop: content filters read the global post.
+	 *
+	 * @param WP_Post              $item    The current post of the loop.
+	 * @param WP_REST_Request|null $request Unused: every request gets every field.
+	 */
+	public function prepare_item_for_response( $item, $request ) {
+		$terms = get_the_category( $item->ID );
+		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
+		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
+		return rest_ensure_response(
+			array(
+				'id'           => (int) $item->ID,
+				'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
+				'slug'         => $item->post_name,
+				'status'       => $item->post_status,
+				'type'         => $item->post_type,
+				'link'         => get_permalink( $item ),
+				'title'        => self::plain_text( get_the_title( $item ) ),
+				'content'      => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ),
+				// Protected posts are never listed: the app cannot unlock them.
+				'protected'    => false,
+				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
+				'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
+				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
+			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() )
+		);
+	}
+
+	public function get_item_schema() {
+		if ( $this->schema ) {
+			return $this->schema;
+		}
+		$text         = fn( $description ) => array(
+			'description' => $description,
+			'type'        => 'string',
+		);
+		$this->schema = array(
+			'$schema'    => 'http://json-schema.org/draft-04/schema#',
+			'title'      => 'kelvora-post',
+			'type'       => 'object',
+			'properties' => array(
+				'id'           => array(
+					'description' => __( 'ID of the post.', 'kelvora-api' ),
+					'type'        => 'integer',
+				),
+				'date'         => array(
+					'description' => __( 'Publication date in the site\'s time zone.', 'kelvora-api' ),
+					'type'        => 'string',
+					'format'      => 'date-time',
+				),
+				'slug'         => $text( __( 'Slug of the post.', 'kelvora-api' ) ),
+				'status'       => array(
+					'description' => __( 'Status of the post: always publish.', 'kelvora-api' ),
+					'type'        => 'string',
+					'enum'        => array( 'publish' ),
+				),
+				'type'         => $text( __( 'Post type: always post.', 'kelvora-api' ) ),
+				'link'         => array(
+					'description' => __( 'Permalink of the post.', 'kelvora-api' ),
+					'type'        => 'string',
+					'format'      => 'uri',
+				),
+				'title'        => $text( __( 'Title as plain text, character references decoded.', 'kelvora-api' ) ),
+				'content'      => $text( __( 'Body as the site renders it, without the brackets of shortcodes that no active plugin renders.', 'kelvora-api' ) ),
+				'protected'    => array(
+					'description' => __( 'Whether the post has a password: always false, such posts are not served.', 'kelvora-api' ),
+					'type'        => 'boolean',
+				),
+				'categories'   => array(
+					'description' => __( 'Names of the post\'s categories, as plain text.', 'kelvora-api' ),
+					'type'        => 'array',
+					'items'       => array( 'type' => 'string' ),
+				),
+				'categoriesId' => array(
+					'description' => __( 'IDs of the post\'s categories.', 'kelvora-api' ),
+					'type'        => 'array',
+					'items'       => array( 'type' => 'integer' ),
+				),
+				'image_url'    => array(
+					'description' => __( 'Featured image at the medium_large size; "" when there is none, false in search.', 'kelvora-api' ),
+					'type'        => array( 'string', 'boolean' ),
+				),
+				'image_sizes'  => self::renditions_schema(),
+			),
+		);
+		return $this->schema;
+	}
+
+	/** image_sizes, present only with a picture of the media library. */
+	public static function renditions_schema() {
+		return array(
+			'description' => __( 'Only with a picture of the media library: its sizes that keep its proportions, full size included, smallest first.', 'kelvora-api' ),
+			'type'        => 'array',
+			'items'       => array(
+				'type'       => 'object',
+				'properties' => array(
+					'url'    => array(
+						'type'   => 'string',
+						'format' => 'uri',
+					),
+					'width'  => array( 'type' => 'integer' ),
+					'height' => array( 'type' => 'integer' ),
+				),
+			),
+		);
+	}
+
+	/** Tags dropped, then every character reference decoded: the app shows the text as it is. */
+	private static function plain_text( $html ) {
+		return html_entity_decode( wp_strip_all_tags( (string) $html ), ENT_QUOTES | ENT_HTML5, 'UTF-8' );
+	}
+
+	/**
+	 * Removes the shortcodes that no active plugin renders (left by a plugin since removed), so
+	 * their brackets do not show in the app. An enclosing one keeps its inner text; an escaped
+	 * one, [[name]], stays as the literal text [name]. Names are lower case, as shortcodes are,
+	 * so a bracketed word such as [Note] is kept.
+	 */
+	private static function strip_unknown_shortcodes( $content ) {
+		global $shortcode_tags;
+		if ( ! str_contains( $content, '[' ) || ! preg_match_all( '@\[\[?/?([a-z][a-z0-9_-]*)@', $content, $found ) ) {
+			return $content;
+		}
+		// `embed` is registered only while the_content runs.
+		$unknown = array_values( array_diff( array_unique( $found[1] ), array_keys( $shortcode_tags ), array( 'embed' ) ) );
+		if ( ! $unknown ) {
+			return $content;
+		}
+		$content = preg_replace_callback(
+			'/' . get_shortcode_regex( $unknown ) . '/',
+			fn( $m ) => ( '[' === $m[1] && ']' === $m[6] ) ? substr( $m[0], 1, -1 ) : $m[5],
+			$content
+		);
+		$names = implode( '|', array_map( fn( $name ) => preg_quote( $name, '@' ), $unknown ) );
+		// A closing tag whose opening tag is elsewhere.
+		return preg_replace( '@(?<!\[)\[/(?:' . $names . ')\](?!\])@', '', $content );
+	}
+}

@@ -1,0 +1,65 @@
+<?php
+/**
+ * GET search?s=text&page=n: published posts holding every word of the text as the start of one
+ * of theirs, accents, case and apostrophes aside, newest first, 10 a page.
+ *
+ * @package Kelvora_API
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
+	const MAX_SEARCH_LENGTH = 200;
+	/** Deeper pages cost more and no reader scrolls through a thousand results. */
+	const MAX_SEARCH_PAGE = 100;
+
+	/** The app reads false, not "", as "no picture" in search results. */
+	protected $no_picture = false;
+
+	public function register_routes() {
+		register_rest_route(
+			$this->namespace,
+			'/search',
+			array(
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => array( $this, 'get_items' ),
+					'permission_callback' => '__return_true',
+					'args'                => array(
+						's' => array(
+							'description'       => __( 'The words to find. Empty: the newest posts.', 'kelvora-api' ),
+							'type'              => 'string',
+							'default'           => '',
+							'maxLength'         => self::MAX_SEARCH_LENGTH,
+							'validate_callback' => array( $this, 'validate_param' ),
+							'sanitize_callback' => array( $this, 'sanitize_param' ),
+						),
+					) + $this->page_args( self::MAX_SEARCH_PAGE, false ),
+				),
+				'schema' => array( $this, 'get_public_item_schema' ),
+			)
+		);
+	}
+
+	public function get_items( $request ) {
+		$page  = $request['page'];
+		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );
+		$words = Kelvora_API_Search_Index::words( $request['s'] );
+		if ( ! $words ) {
+			return $this->post_list( $args );
+		}
+		$ids = Kelvora_API_Search_Index::search( $words, $page, self::DEFAULT_PER_PAGE );
+		if ( null === $ids ) {
+			// Until the index is complete: WordPress's own search, on the folded words.
+			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) );
+		}
+		if ( ! $ids ) {
+			return rest_ensure_response( array() );
+		}
+		// The index gave the page already; the status and password are checked once more.
+		$args['post__in'] = $ids;
+		$args['orderby']  = 'post__in';
+		$args['paged']    = 1;
+		return $this->post_list( $args );
+	}
+}

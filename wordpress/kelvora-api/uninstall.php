@@ -1,0 +1,17 @@
+<?php
+/**
+ * Deleting the plugin drops its search table and its options. The sub-category pictures are
+ * the editors' work and stay in the term meta kelvora_image_url.
+ *
+ * @package Kelvora_API
+ */
+
+defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
+
+// A must-use copy may have loaded the classes already.
+if ( ! class_exists( 'Kelvora_API_Search_Index', false ) ) {
+	require_once __DIR__ . '/includes/class-kelvora-api-search-index.php';
+	require_once __DIR__ . '/includes/class-kelvora-api-cache.php';
+}
+Kelvora_API_Search_Index::uninstall();
+Kelvora_API_Cache::uninstall();
