@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/lib/navigation';
-import { decodeHtmlText } from '@/screens/categorie/decodeHtmlText';
+import { decodeHtmlText } from '@/screens/category/decodeHtmlText';
 
 type Screen = keyof RootStackParamList;
 type Params = Record<string, unknown> | undefined;

@@ -1,4 +1,4 @@
-import { coverTrack } from '@/screens/post_detail/headerGeometry';
+import { coverTrack } from '@/screens/post/headerGeometry';
 
 /** Piecewise-linear value of the track's scale at shrink offset s. */
 function scaleAt(input: number[], output: number[], s: number): number {

@@ -1,7 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { fitInlineStyle, prepareBody } from '@/screens/post_detail/bodyMarkup';
-import { capHtmlDepth } from '@/screens/post_detail/capHtmlDepth';
+import { fitInlineStyle, prepareBody } from '@/screens/post/bodyMarkup';
+import { capHtmlDepth } from '@/screens/post/capHtmlDepth';
 
 function prepared(html: string): string {
   const doc = parseDocument(html);

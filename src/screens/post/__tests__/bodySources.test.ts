@@ -1,5 +1,5 @@
-import { embedTarget } from '@/screens/post_detail/embedTarget';
-import { pictureSource, srcsetCandidates } from '@/screens/post_detail/pictureSource';
+import { embedTarget } from '@/screens/post/embedTarget';
+import { pictureSource, srcsetCandidates } from '@/screens/post/pictureSource';
 
 describe('the picture chosen for the box', () => {
   const wordpress =

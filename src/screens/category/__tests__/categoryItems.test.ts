@@ -1,4 +1,4 @@
-import { categoryItems, type CategoryItem } from '@/screens/categorie/categoryItems';
+import { categoryItems, type CategoryItem } from '@/screens/category/categoryItems';
 
 /** One letter per item: P post, B banner, S spinner footer, E end-text footer, R with "Réessayer". */
 function shape(items: CategoryItem<number>[]): string {

@@ -6,7 +6,7 @@ import {
   bourseAutoEcoleElements,
   bourseFormationElements,
   type InfoElement,
-} from '@/screens/services/scholarshipContent';
+} from '@/screens/info/scholarshipContent';
 import { fakeLinks, makeTestServices, testSettings } from '@/test/fakes';
 import { renderApp, topRoute } from '@/test/renderApp';
 

@@ -1,6 +1,6 @@
 import { DomUtils } from 'htmlparser2';
 
-import { splitBodyBlocks, type BodyBlock } from '@/screens/post_detail/bodyBlocks';
+import { splitBodyBlocks, type BodyBlock } from '@/screens/post/bodyBlocks';
 
 type HtmlElement = Parameters<typeof DomUtils.getInnerHTML>[0];
 
