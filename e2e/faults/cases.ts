@@ -198,7 +198,7 @@ export async function openAboutAndBack(page: Page): Promise<void> {
 }
 
 export interface ScreenCase {
-  /** e.g. "CategoryPosts". */
+  /** e.g. "CategoryPostsScreen". */
   name: string;
   endpoint: Endpoint;
   /** The section is on the home screen: the fault is set before the app starts. */
@@ -216,7 +216,7 @@ export interface ScreenCase {
 }
 
 const newestPost: ScreenCase = {
-  name: 'home NewestPost',
+  name: 'home NewestPosts',
   endpoint: 'posts',
   atLaunch: true,
   async reach({ page }) {
@@ -309,7 +309,7 @@ const homeTeasers: ScreenCase = {
 };
 
 const categoryPosts: ScreenCase = {
-  name: 'CategoryPosts',
+  name: 'CategoryPostsScreen',
   endpoint: 'articles',
   atLaunch: false,
   async reach({ page }) {
@@ -364,7 +364,7 @@ const detailTeaser: ScreenCase = {
 };
 
 const subcategories: ScreenCase = {
-  name: 'SubcategoriesPage',
+  name: 'SubcategoriesScreen',
   endpoint: 'category',
   atLaunch: false,
   async reach({ page }) {

@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import { faultRunner, screenNamed, type Fault } from '../faults/cases';
 
 const CUT: readonly [screen: string, fault: Fault][] = [
-  ['home NewestPost', '500'],
-  ['CategoryPosts', 'cut'],
-  ['SubcategoriesPage', 'invalid-json'],
+  ['home NewestPosts', '500'],
+  ['CategoryPostsScreen', 'cut'],
+  ['SubcategoriesScreen', 'invalid-json'],
   ['SearchScreen', 'down'],
 ];
 

@@ -13,7 +13,7 @@ import { startHomeRequests, type HomeRequests } from '@/screens/home/homeRequest
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
-import { OnBoardingPage, RootNavigator } from './RootNavigator';
+import { OnboardingScreen, RootNavigator } from './RootNavigator';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
 import { navigationTheme } from './theme';
@@ -44,7 +44,7 @@ const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
     (first): Gate | Promise<Gate> =>
       first === 'home'
         ? { state: 'ready', first, homeRequests: startHomeRequests(site, signal) }
-        : OnBoardingPage.preload().then(
+        : OnboardingScreen.preload().then(
             () => ({ state: 'ready', first }),
             () => ({ state: 'unloaded' }),
           ),

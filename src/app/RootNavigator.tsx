@@ -36,21 +36,23 @@ function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
   return Object.assign(screen, { preload });
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
-export const OnBoardingPage = lazyNamed(() =>
-  import('@/screens/onboarding/OnBoardingPage').then((m) => m.OnBoardingPage),
+export const OnboardingScreen = lazyNamed(() =>
+  import('@/screens/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
-const DetailPage = lazyNamed(() => import('./browseScreens').then((m) => m.DetailPage));
+const PostScreen = lazyNamed(() => import('./browseScreens').then((m) => m.PostScreen));
 const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));
-const CategoryPosts = lazyNamed(() => import('./browseScreens').then((m) => m.CategoryPosts));
-const SubcategoriesPage = lazyNamed(() =>
-  import('./browseScreens').then((m) => m.SubcategoriesPage),
+const CategoryPostsScreen = lazyNamed(() =>
+  import('./browseScreens').then((m) => m.CategoryPostsScreen),
+);
+const SubcategoriesScreen = lazyNamed(() =>
+  import('./browseScreens').then((m) => m.SubcategoriesScreen),
 );
 const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
-const BourseFormationPage = lazyNamed(() =>
-  import('./infoScreens').then((m) => m.BourseFormationPage),
+const BourseFormationScreen = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseFormationScreen),
 );
-const BourseAutoEcolePage = lazyNamed(() =>
-  import('./infoScreens').then((m) => m.BourseAutoEcolePage),
+const BourseAutoEcoleScreen = lazyNamed(() =>
+  import('./infoScreens').then((m) => m.BourseAutoEcoleScreen),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,7 +70,7 @@ function StartRoute({ route }: Props<'Start'>) {
         <HomeScreen early={early} />
       ) : (
         <ScreenLoadBoundary>
-          <OnBoardingPage />
+          <OnboardingScreen />
         </ScreenLoadBoundary>
       )}
     </AdHomeWrapper>
@@ -78,14 +80,14 @@ function SearchRoute({ route }: Props<'Search'>) {
   return <SearchScreen query={route.params.query} />;
 }
 function DetailRoute({ route }: Props<'Detail'>) {
-  return <DetailPage post={route.params.post} />;
+  return <PostScreen post={route.params.post} />;
 }
 function CategoryPostsRoute({ route }: Props<'CategoryPosts'>) {
-  return <CategoryPosts slug={route.params.slug} title={route.params.title} />;
+  return <CategoryPostsScreen slug={route.params.slug} title={route.params.title} />;
 }
 function SubcategoriesRoute({ route }: Props<'Subcategories'>) {
   const { slug, title, activeTab } = route.params;
-  return <SubcategoriesPage slug={slug} title={title} activeTab={activeTab} />;
+  return <SubcategoriesScreen slug={slug} title={title} activeTab={activeTab} />;
 }
 
 // Every screen of the group below is loaded when first opened.
@@ -114,8 +116,8 @@ export function RootNavigator({
           <Stack.Screen name="CategoryPosts" component={CategoryPostsRoute} />
           <Stack.Screen name="Subcategories" component={SubcategoriesRoute} />
           <Stack.Screen name="About" component={AboutScreen} />
-          <Stack.Screen name="BourseFormation" component={BourseFormationPage} />
-          <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcolePage} />
+          <Stack.Screen name="BourseFormation" component={BourseFormationScreen} />
+          <Stack.Screen name="BourseAutoEcole" component={BourseAutoEcoleScreen} />
         </Stack.Group>
         <Stack.Screen
           name="MenuSheet"

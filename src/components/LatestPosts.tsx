@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
-import { PostList } from '@/components/PostList';
+import { RawPostCard } from '@/components/RawPostCard';
 import type { EarlyRequest } from '@/lib/earlyRequest';
 import { useAppNavigation } from '@/lib/navigation';
 import { siteOptions, type Asking } from '@/lib/reask';
@@ -39,7 +39,7 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   return (
     <View>
       {posts.map((map, i) => (
-        <PostList key={i} map={map} testID={`latest-${slug}-card-${i}`} />
+        <RawPostCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
       ))}
       <View style={styles.buttonRow}>
         <Pressable

@@ -323,7 +323,7 @@ const screens: ScreenCase[] = [
     banners: 2 * CYCLES,
     // The header's logo/menu toggle runs once.
     poke: () => act(() => jest.advanceTimersByTime(10_000)),
-    holds: { timer: /HeaderSection/ },
+    holds: { timer: /HomeHeader/ },
   },
   {
     route: 'Search',
@@ -465,7 +465,7 @@ test(`the first screen, with its ad trigger, opened and closed ${CYCLES} times e
           holds:
             first === 'onboarding'
               ? { timer: /PagerController/, more: 'valueListeners' }
-              : { timer: /HeaderSection/ },
+              : { timer: /HomeHeader/ },
         },
         baseline,
       );

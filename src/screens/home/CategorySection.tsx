@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { BannerSlot } from '@/components/BannerSlot';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useAppNavigation } from '@/lib/navigation';
 import { colors } from '@/theme';
@@ -52,7 +52,7 @@ export function CategorySection({ showTiles = true }: { showTiles?: boolean }) {
           />
         ) : null}
       </View>
-      <BannerAdWidget />
+      <BannerSlot />
       <SectionTitle icon="newspaper" title="A la UNE" color={colors.aLaUne} />
     </View>
   );

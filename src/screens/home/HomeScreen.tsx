@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
-import { BannerAdWidget } from '@/components/BannerAdWidget';
-import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { BannerSlot } from '@/components/BannerSlot';
+import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
@@ -13,9 +13,9 @@ import { ReaskGroupContext, useReaskGroup } from '@/lib/reask';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
-import { HeaderSection } from './HeaderSection';
+import { HomeHeader } from './HomeHeader';
 import { HOME_TEASER_COUNT, type HomeRequests } from './homeRequests';
-import { NewestPost } from './NewestPost';
+import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 
 const LIQUID_WIDTH = 200;
@@ -58,14 +58,14 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
                   />
                 ))
               : null}
-            <HeaderSection />
+            <HomeHeader />
             <SearchSection />
           </View>
           <CategorySection showTiles={secondPass} />
-          <NewestPost early={early?.newest} />
+          <NewestPosts early={early?.newest} />
           {secondPass ? (
             <>
-              <BannerAdWidget />
+              <BannerSlot />
               <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
               <LatestPosts
                 slug="concours"
@@ -83,7 +83,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             </>
           ) : null}
         </ScrollView>
-        {secondPass ? <CustomConvexAppBar activeIndex={2} /> : null}
+        {secondPass ? <BottomTabBar activeIndex={2} /> : null}
       </View>
     </ReaskGroupContext>
   );

@@ -10,7 +10,7 @@ import { useOpenLink } from '@/platform/useOpenLink';
 import { colors } from '@/theme';
 
 import { ContactRow } from './ContactRow';
-import { InfoPage } from './InfoPage';
+import { InfoLayout } from './InfoLayout';
 
 export const aboutParagraphs = [
   'Créée en 2018, KELVORA est une plateforme d’information consacrée à la formation, aux études et aux opportunités offertes aux jeunes. Elle s’adresse aux collégiens, aux lycéens, aux étudiants ainsi qu’à leurs parents.',
@@ -42,7 +42,7 @@ export function AboutScreen() {
   ] as const;
 
   return (
-    <InfoPage title="À propos de KELVORA">
+    <InfoLayout title="À propos de KELVORA">
       <AssetPicture
         source={require('@assets/app/logo2.png')}
         height={110}
@@ -95,7 +95,7 @@ export function AboutScreen() {
       >
         <Text style={styles.siteButtonText}>Visitez notre site web</Text>
       </Pressable>
-    </InfoPage>
+    </InfoLayout>
   );
 }
 

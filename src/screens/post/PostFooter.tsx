@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { BannerSlot } from '@/components/BannerSlot';
 import { LatestPosts } from '@/components/LatestPosts';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { Post } from '@/models/post';
@@ -15,7 +15,7 @@ export function PostFooter({ post }: { post: Post }) {
       <View style={styles.column}>
         <View style={styles.gap10} />
         <CategoryChips categories={post.categories} />
-        <BannerAdWidget />
+        <BannerSlot />
         <View style={styles.gap30} />
         <View style={styles.stretch}>
           <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
-import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { BannerSlot } from '@/components/BannerSlot';
 import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { RetryButton } from '@/components/RetryButton';
@@ -151,7 +151,7 @@ export function SearchScreen({ query }: { query: string }) {
           </View>
         </View>
       </View>
-      <BannerAdWidget />
+      <BannerSlot />
       <FlatList
         style={styles.list}
         data={results}

@@ -80,7 +80,7 @@ describe('HomeScreen loads', () => {
   });
 });
 
-describe('NewestPost', () => {
+describe('NewestPosts', () => {
   // The real client, so the texts are the ones a reader sees.
   const clientAnswering = (fetchImpl: () => Promise<Response>) =>
     new SiteApiClient('https://www.example.sn', fetchImpl);

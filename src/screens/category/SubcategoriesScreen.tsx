@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerAdWidget } from '@/components/BannerAdWidget';
-import { CustomConvexAppBar } from '@/components/CustomConvexAppBar';
+import { BannerSlot } from '@/components/BannerSlot';
+import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
 import { useAppNavigation } from '@/lib/navigation';
@@ -36,7 +36,7 @@ interface SubcategoriesPageProps {
 }
 
 /** The sub-categories of a category as a grid of picture tiles, sorted by name. */
-export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageProps) {
+export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesPageProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -108,11 +108,11 @@ export function SubcategoriesPage({ slug, title, activeTab }: SubcategoriesPageP
   return (
     <View style={styles.screen}>
       <TitleBar title={title} />
-      <BannerAdWidget />
+      <BannerSlot />
       <View style={styles.area}>{grid}</View>
-      <BannerAdWidget />
+      <BannerSlot />
       <View style={styles.gap} />
-      <CustomConvexAppBar activeIndex={activeTab} />
+      <BottomTabBar activeIndex={activeTab} />
     </View>
   );
 }

@@ -19,12 +19,12 @@ import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './bodyBlocks';
 import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
-import { DetailSliverDelegate } from './DetailSliverDelegate';
+import { PostHeader } from './PostHeader';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
 import { PostFooter } from './PostFooter';
-import { postInfo } from './postInfo';
+import { PostTitleBlock } from './PostTitleBlock';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -41,7 +41,7 @@ const keyOf = (key: string) => key;
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
  * laying out the rest.
  */
-export function DetailPage({ post }: { post: Post }) {
+export function PostScreen({ post }: { post: Post }) {
   const { share } = useServices();
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
@@ -75,13 +75,13 @@ export function DetailPage({ post }: { post: Post }) {
   const header = useCallback(
     () => (
       <>
-        <DetailSliverDelegate
+        <PostHeader
           post={post}
           scrollY={scrollY}
           maxExtent={HEADER_EXTENT}
           stripHeight={STRIP_HEIGHT}
         />
-        {postInfo(post)}
+        <PostTitleBlock post={post} />
       </>
     ),
     [post, scrollY],

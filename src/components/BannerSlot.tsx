@@ -6,7 +6,7 @@ import type { BannerAdHandle } from '@/platform/types';
 import { sizes } from '@/theme';
 
 /** One banner slot: its own ad object, loaded before first drawn, disposed on removal. */
-export function BannerAdWidget() {
+export function BannerSlot() {
   const { ads, settings } = useServices();
   const [bannerAd, setBannerAd] = useState<BannerAdHandle>();
   // Created and loaded in one effect, so every ad made is the one disposed; the view is

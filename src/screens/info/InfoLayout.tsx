@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TitleBar } from '@/components/TitleBar';
 import { colors } from '@/theme';
 
-interface InfoPageProps {
+interface InfoLayoutProps {
   title: string;
   children: ReactNode;
   /** Drawn over the body, e.g. a floating button. */
@@ -13,7 +13,7 @@ interface InfoPageProps {
 }
 
 /** An information page: the blue title bar over a body scrolling inside a margin of 16. */
-export function InfoPage({ title, children, overlay }: InfoPageProps) {
+export function InfoLayout({ title, children, overlay }: InfoLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

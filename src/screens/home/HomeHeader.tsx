@@ -21,7 +21,7 @@ export function _showBottomSheet(navigation: AppNavigation): void {
 }
 
 /** The home greeting, with the round button that alternates logo and menu icon. */
-export function HeaderSection() {
+export function HomeHeader() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [_showLogo, setShowLogo] = useState(true);

@@ -5,7 +5,7 @@ import { renderApp, topRoute } from '@/test/renderApp';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('HeaderSection', () => {
+describe('HomeHeader', () => {
   test('the round button shows the logo, the menu icon after 10 s, the logo after 20 s', async () => {
     renderApp('Home');
     // Let the feeds answer without moving the clock.

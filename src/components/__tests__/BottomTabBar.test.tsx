@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { openTab } from '@/components/CustomConvexAppBar';
+import { openTab } from '@/components/BottomTabBar';
 import type { AppNavigation } from '@/lib/navigation';
 import { renderApp, topRoute } from '@/test/renderApp';
 

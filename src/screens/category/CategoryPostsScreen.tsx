@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { BannerSlot } from '@/components/BannerSlot';
 import { FailureNotice } from '@/components/FailureNotice';
-import { PostList } from '@/components/PostList';
+import { RawPostCard } from '@/components/RawPostCard';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
 import { siteOptions, type Asking } from '@/lib/reask';
@@ -26,7 +26,7 @@ import { colors } from '@/theme';
 
 import { categoryItems, type CategoryItem } from './categoryItems';
 
-const Card = memo(PostList);
+const Card = memo(RawPostCard);
 
 // The title bar's own text look; the renderer adds no tag overrides.
 const titleStyle: MixedStyleDeclaration = { fontSize: 20, fontWeight: '500', color: colors.black };
@@ -39,7 +39,7 @@ const END_TEXT = "Il n'y a pas d'autres articles !";
 const keyOf = (item: CategoryItem<RawPostMap>) => item.key;
 
 /** A category's posts, page after page, with banner slots among them. */
-export function CategoryPosts({ slug, title }: { slug: string; title: string }) {
+export function CategoryPostsScreen({ slug, title }: { slug: string; title: string }) {
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
@@ -62,7 +62,7 @@ export function CategoryPosts({ slug, title }: { slug: string; title: string }) 
         case 'post':
           return <Card map={item.post} testID={`category-card-${item.position}`} />;
         case 'banner':
-          return <BannerAdWidget />;
+          return <BannerSlot />;
         case 'footer':
           return (
             <View style={styles.footer} {...announced} testID="category-footer">

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BannerAdWidget } from '@/components/BannerAdWidget';
+import { BannerSlot } from '@/components/BannerSlot';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { makeTestServices } from '@/test/fakes';
 
@@ -16,8 +16,8 @@ test.each([
   const { unmount } = render(
     <Wrap>
       <ServicesProvider services={services}>
-        <BannerAdWidget />
-        <BannerAdWidget />
+        <BannerSlot />
+        <BannerSlot />
       </ServicesProvider>
     </Wrap>,
   );

@@ -18,7 +18,7 @@ import { colors } from '@/theme';
  * `early` request already on its way. A failure is shown above the posts it did not replace, if
  * any, with "Réessayer", which asks again for whatever failed on the screen.
  */
-export function NewestPost({ early }: { early?: EarlyRequest<SiteResult<Post[]>> }) {
+export function NewestPosts({ early }: { early?: EarlyRequest<SiteResult<Post[]>> }) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const {

@@ -18,7 +18,7 @@ const AUTO_ADVANCE_MS = 5000;
 const pages = introPages.map((page, i) => <IntroPage key={i} page={page} />);
 
 /** The five-page introduction shown at the first launch. */
-export function OnBoardingPage() {
+export function OnboardingScreen() {
   const navigation = useAppNavigation();
   const { settings } = useServices();
   const insets = useSafeAreaInsets();

@@ -3,11 +3,8 @@ import { mapImageSizes, type RawPostMap, rawCardImage } from '@/models/post';
 import { PostCard } from './PostCard';
 import { useRawPostCard } from './useRawPostCard';
 
-/**
- * One post card (not a list, whatever its name) drawn from an untyped post map; the Post is
- * made only when opened.
- */
-export function PostList({ map, testID }: { map: RawPostMap; testID?: string }) {
+/** One post card drawn from an untyped post map; the Post is made only when opened. */
+export function RawPostCard({ map, testID }: { map: RawPostMap; testID?: string }) {
   const { title, date, open } = useRawPostCard(map);
 
   return (

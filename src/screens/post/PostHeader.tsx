@@ -12,7 +12,7 @@ import { colors } from '@/theme';
 
 import { coverTrack, HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 
-interface DetailSliverDelegateProps {
+interface PostHeaderProps {
   post: Post;
   /** The scroll view's vertical offset; the header shrinks by it. */
   scrollY: Animated.Value;
@@ -25,15 +25,13 @@ interface DetailSliverDelegateProps {
  * away with the content, but its picture, back button and strip are held at the top of the
  * screen while its visible height shrinks from `maxExtent` to 0: the header box scrolls up
  * by s and clips, its inner layer moves back down by s. All of it runs on the native driver.
- * Named like the description a collapsing header is made from (extents, content for a shrink
- * offset), though it is the header itself.
  */
-export function DetailSliverDelegate({
+export function PostHeader({
   post,
   scrollY,
   maxExtent = HEADER_EXTENT,
   stripHeight = STRIP_HEIGHT,
-}: DetailSliverDelegateProps) {
+}: PostHeaderProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

@@ -47,7 +47,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('OnBoardingPage', () => {
+describe('OnboardingScreen', () => {
   it('advances by itself to page 5 in about 21.4 s, then stays there for good', async () => {
     await startIntroduction();
     expect(currentPage()).toBe(1);

@@ -1,16 +1,16 @@
 import { useServices } from '@/platform/ServicesContext';
 
 import { InfoElements } from './InfoElements';
-import { InfoPage } from './InfoPage';
+import { InfoLayout } from './InfoLayout';
 import { bourseAutoEcoleElements, bourseAutoEcoleTitle } from './scholarshipContent';
 import { WhatsAppButton } from './WhatsAppButton';
 
 /** Scholarships for driving-school training. */
-export function BourseAutoEcolePage() {
+export function BourseAutoEcoleScreen() {
   const { settings } = useServices();
   return (
-    <InfoPage title={bourseAutoEcoleTitle} overlay={<WhatsAppButton />}>
+    <InfoLayout title={bourseAutoEcoleTitle} overlay={<WhatsAppButton />}>
       <InfoElements elements={bourseAutoEcoleElements(settings.publisherContact)} />
-    </InfoPage>
+    </InfoLayout>
   );
 }

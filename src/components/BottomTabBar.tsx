@@ -81,7 +81,7 @@ const clockMs = () => Date.now();
  * The bottom navigation bar. The raised tab is the bar's own state: it starts at
  * `activeIndex` and follows every tap, and stays so when the pushed screen is popped.
  */
-export function CustomConvexAppBar({ activeIndex }: { activeIndex: number }) {
+export function BottomTabBar({ activeIndex }: { activeIndex: number }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
