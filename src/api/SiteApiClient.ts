@@ -108,22 +108,22 @@ function slugSegment(slug: string): string {
 }
 
 export class SiteApiClient implements SiteApi {
-  private readonly _baseUrl: string;
-  private readonly _fetch: FetchLike;
-  private readonly _redirect: RedirectHandling;
+  private readonly baseUrl: string;
+  private readonly fetch: FetchLike;
+  private readonly redirect: RedirectHandling;
 
   /**
    * Without `fetchImpl`, the runtime's own transport. A given fetch is taken to show
    * redirects (as Node's does) unless `redirect` says that it follows them itself.
    */
   constructor(siteBaseUrl: string, fetchImpl?: FetchLike, redirect?: RedirectHandling) {
-    this._baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
-    this._fetch = fetchImpl ?? siteTransport.fetch;
-    this._redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
+    this.baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
+    this.fetch = fetchImpl ?? siteTransport.fetch;
+    this.redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
   }
 
   fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
-    return this._get(
+    return this.getList(
       signal,
       options,
       () => 'posts?per_page=5',
@@ -143,7 +143,7 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
-    return this._get(
+    return this.getList(
       signal,
       options,
       () =>
@@ -162,7 +162,7 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawCategoryMap[]>> {
-    return this._get(
+    return this.getList(
       signal,
       options,
       () => 'category/' + slugSegment(slug),
@@ -178,7 +178,7 @@ export class SiteApiClient implements SiteApi {
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
-    return this._get(
+    return this.getList(
       signal,
       options,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
@@ -188,7 +188,7 @@ export class SiteApiClient implements SiteApi {
   }
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
-  private async _get<T>(
+  private async getList<T>(
     signal: AbortSignal | undefined,
     options: SiteCallOptions | undefined,
     path: () => string,
@@ -199,9 +199,9 @@ export class SiteApiClient implements SiteApi {
     let bytes: Uint8Array;
     try {
       response = await getFollowingRedirects(
-        this._fetch,
-        this._baseUrl + API_PATH + path(),
-        this._redirect,
+        this.fetch,
+        this.baseUrl + API_PATH + path(),
+        this.redirect,
         signal,
         options?.cache,
       );

@@ -62,17 +62,17 @@ function answerOf(entry: Entry): SiteResponse {
  * At most `maxEntries` answers and `maxBytes` of bodies are held, the oldest dropped first.
  */
 export class MemoryHttpCache {
-  private readonly _entries = new Map<string, Entry>();
-  private _bytes = 0;
-  private readonly _now: () => number;
+  private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
+  private readonly now: () => number;
 
-  constructor(private readonly _options: MemoryHttpCacheOptions) {
-    this._now = _options.now ?? Date.now;
+  constructor(private readonly options: MemoryHttpCacheOptions) {
+    this.now = options.now ?? Date.now;
   }
 
   /** The number of answers held and their bytes. */
   get size(): { entries: number; bytes: number } {
-    return { entries: this._entries.size, bytes: this._bytes };
+    return { entries: this.entries.size, bytes: this.bytes };
   }
 
   wrap(fetchImpl: FetchLike): FetchLike {
@@ -82,13 +82,13 @@ export class MemoryHttpCache {
         return fetchImpl(url, init);
       }
       if (mode !== 'no-cache' && mode !== 'reload') {
-        const entry = this._fresh(url);
+        const entry = this.fresh(url);
         if (entry) {
           if (init?.signal?.aborted) throw abortError();
           return answerOf(entry);
         }
       }
-      const asked = this._now();
+      const asked = this.now();
       const response = await fetchImpl(url, init);
       if (response.status !== 200) return response;
       const lifetime = freshFor(
@@ -98,42 +98,42 @@ export class MemoryHttpCache {
       );
       // Counted from when it was asked for, so that time on the way makes it no younger.
       const freshUntil = asked + lifetime * 1000;
-      if (freshUntil <= this._now()) return response;
+      if (freshUntil <= this.now()) return response;
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers = new Map<string, string>();
       response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
       const entry = { status: 200, headers, bytes, freshUntil };
-      this._store(url, entry);
+      this.store(url, entry);
       return answerOf(entry);
     };
   }
 
-  private _fresh(url: string): Entry | undefined {
-    const entry = this._entries.get(url);
-    if (!entry || entry.freshUntil > this._now()) return entry;
-    this._remove(url);
+  private fresh(url: string): Entry | undefined {
+    const entry = this.entries.get(url);
+    if (!entry || entry.freshUntil > this.now()) return entry;
+    this.remove(url);
     return undefined;
   }
 
-  private _remove(url: string): void {
-    const entry = this._entries.get(url);
+  private remove(url: string): void {
+    const entry = this.entries.get(url);
     if (!entry) return;
-    this._bytes -= entry.bytes.byteLength;
-    this._entries.delete(url);
+    this.bytes -= entry.bytes.byteLength;
+    this.entries.delete(url);
   }
 
-  private _store(url: string, entry: Entry): void {
-    this._remove(url);
-    if (entry.bytes.byteLength > this._options.maxBytes) return;
-    const now = this._now();
-    for (const [key, held] of this._entries) if (held.freshUntil <= now) this._remove(key);
-    this._entries.set(url, entry);
-    this._bytes += entry.bytes.byteLength;
+  private store(url: string, entry: Entry): void {
+    this.remove(url);
+    if (entry.bytes.byteLength > this.options.maxBytes) return;
+    const now = this.now();
+    for (const [key, held] of this.entries) if (held.freshUntil <= now) this.remove(key);
+    this.entries.set(url, entry);
+    this.bytes += entry.bytes.byteLength;
     // A Map keeps the order of insertion: the first key is the oldest answer.
-    while (this._bytes > this._options.maxBytes || this._entries.size > this._options.maxEntries) {
-      const oldest = this._entries.keys().next().value;
+    while (this.bytes > this.options.maxBytes || this.entries.size > this.options.maxEntries) {
+      const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
-      this._remove(oldest);
+      this.remove(oldest);
     }
   }
 }

@@ -10,24 +10,24 @@ export const INTERSTITIAL_DELAY_MS = 30_000;
 export function AdHomeWrapper({ children }: { children: ReactNode }) {
   const { ads, settings } = useServices();
   // Made once for the wrapper's whole life, never replaced.
-  const [_interstitialAdManager] = useState(
+  const [interstitials] = useState(
     () => new InterstitialAdManager(ads, settings.interstitialAdUnitId),
   );
   // The start runs once per wrapper, even if the effect is run again (strict mode).
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return () => _interstitialAdManager.dispose();
+    if (started.current) return () => interstitials.dispose();
     started.current = true;
-    _interstitialAdManager.loadAd();
+    interstitials.loadAd();
     // Deliberately never cleared: the run's single showing is counted from the first
     // screen's first showing and must still fire after the wrapped introduction has been
     // replaced by the home screen. It is one one-shot timer per run and holds only the
     // manager, which is already disposed of by then unless its first load was still
     // under way; so this is the one timer that outlives its screen.
-    setTimeout(() => _interstitialAdManager.showAd(), INTERSTITIAL_DELAY_MS);
-    return () => _interstitialAdManager.dispose();
-  }, [_interstitialAdManager]);
+    setTimeout(() => interstitials.showAd(), INTERSTITIAL_DELAY_MS);
+    return () => interstitials.dispose();
+  }, [interstitials]);
 
   return <>{children}</>;
 }

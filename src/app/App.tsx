@@ -23,7 +23,7 @@ import { webLinking } from './webLinking';
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** Chooses the run's first screen from the stored preference; rejects as the store's read does. */
-export async function _getHomeScreen(): Promise<FirstScreen> {
+export async function readFirstScreen(): Promise<FirstScreen> {
   return (await readSeenIntroduction()) ? 'home' : 'onboarding';
 }
 
@@ -40,7 +40,7 @@ type Gate =
  * (the app's removal) releases those it never takes.
  */
 const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
-  _getHomeScreen().then(
+  readFirstScreen().then(
     (first): Gate | Promise<Gate> =>
       first === 'home'
         ? { state: 'ready', first, homeRequests: startHomeRequests(site, signal) }

@@ -26,8 +26,7 @@ import {
   bumpOutline,
   bumpShape,
 } from './convexPath';
-import { MaterialIcon } from './MaterialIcon';
-import type { MaterialIconName } from './SectionTitle';
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
 interface Tab {
   label: string;

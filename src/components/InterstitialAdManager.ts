@@ -5,7 +5,12 @@ import type { AdClient, InterstitialAdHandle } from '@/platform/types';
  * loads a replacement. Holds at most one ad; a failed load is not retried.
  */
 export class InterstitialAdManager {
-  _interstitialAd: InterstitialAdHandle | undefined = undefined;
+  private ad: InterstitialAdHandle | undefined = undefined;
+
+  /** The ad held now, if any. */
+  get heldAd(): InterstitialAdHandle | undefined {
+    return this.ad;
+  }
 
   constructor(
     private readonly ads: AdClient,
@@ -15,13 +20,13 @@ export class InterstitialAdManager {
   loadAd(): void {
     this.ads.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
-        this._interstitialAd = ad;
+        this.ad = ad;
         ad.setFullScreenReactions({
           onShowed: () => {},
           onClicked: () => {},
-          onDismissed: (shown) => this._replace(shown),
+          onDismissed: (shown) => this.replace(shown),
           // An ad that cannot be shown is handled exactly like a closed one.
-          onFailedToShow: (shown) => this._replace(shown),
+          onFailedToShow: (shown) => this.replace(shown),
         });
       },
       // No retry: the run simply has no full-screen ad.
@@ -31,19 +36,19 @@ export class InterstitialAdManager {
 
   /** Not awaited; with no ad held it does nothing. */
   showAd(): void {
-    this._interstitialAd?.show();
+    this.ad?.show();
   }
 
   /** Releases the held ad; a load under way goes on. */
   dispose(): void {
-    const ad = this._interstitialAd;
-    this._interstitialAd = undefined;
+    const ad = this.ad;
+    this.ad = undefined;
     ad?.dispose();
   }
 
-  private _replace(shown: InterstitialAdHandle): void {
+  private replace(shown: InterstitialAdHandle): void {
     shown.dispose();
-    if (this._interstitialAd === shown) this._interstitialAd = undefined;
+    if (this.ad === shown) this.ad = undefined;
     this.loadAd();
   }
 }

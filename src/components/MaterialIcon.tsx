@@ -2,6 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+/** The name of one of the Material icons. */
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
 type MaterialIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
 
 /**

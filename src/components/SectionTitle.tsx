@@ -1,13 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '@/theme';
 
 import { heading, hiddenFromReaders } from './a11y';
-import { MaterialIcon } from './MaterialIcon';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
 interface SectionTitleProps {
   icon: MaterialIconName;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
-import { _getHomeScreen, App } from '@/app/App';
+import { readFirstScreen, App } from '@/app/App';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 
@@ -88,10 +88,10 @@ test('the home requests leave before the home screen is built, once each; a home
 });
 
 test('marking the introduction seen makes the next launch open the home screen', async () => {
-  expect(await _getHomeScreen()).toBe('onboarding');
+  expect(await readFirstScreen()).toBe('onboarding');
   await markIntroductionSeen();
   expect(await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY)).toBe('true');
-  expect(await _getHomeScreen()).toBe('home');
+  expect(await readFirstScreen()).toBe('home');
 });
 
 test("the ad client's full-screen ad is drawn over the app while shown, and closed by the reader", async () => {

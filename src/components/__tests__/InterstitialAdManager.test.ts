@@ -14,7 +14,7 @@ function setUp() {
 
 /** The state as seen from outside: the ad held, and whether a load is under way. */
 function stateOf(client: StandInAdClient, manager: InterstitialAdManager): State {
-  const held = manager._interstitialAd as StandInInterstitial | undefined;
+  const held = manager.heldAd as StandInInterstitial | undefined;
   const loading = client.pendingLoads.length > 0;
   if (held && !loading) return held.shown ? 'Showing' : 'Ready';
   if (!held && loading) return 'Loading';
@@ -44,7 +44,7 @@ const fire: Record<Event, (c: StandInAdClient, m: InterstitialAdManager) => void
   showAd: (_, m) => m.showAd(),
   dismissed: (c) => c.current?.dismiss(),
   'failed to show': (_, m) => {
-    const ad = m._interstitialAd as StandInInterstitial;
+    const ad = m.heldAd as StandInInterstitial;
     ad.reactions?.onFailedToShow(ad, new Error('cannot show'));
   },
   dispose: (_, m) => m.dispose(),

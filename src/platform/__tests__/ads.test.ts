@@ -87,7 +87,7 @@ function managerWithLoadedAd(prepare: (ad: MockAd) => void = () => undefined) {
   const ad = MockAd.created[0];
   prepare(ad);
   ad.emit('loaded');
-  expect(manager._interstitialAd).toBeDefined();
+  expect(manager.heldAd).toBeDefined();
   return { manager, ad };
 }
 
@@ -114,7 +114,7 @@ test.each<[string, (ad: MockAd) => void]>([
   expect(ad.destroyed).toBe(true);
   expect(MockAd.created).toHaveLength(2);
   expect(MockAd.created[1].loads).toBe(1);
-  expect(manager._interstitialAd).toBeUndefined();
+  expect(manager.heldAd).toBeUndefined();
 });
 
 test('a shown ad that is closed is released and replaced once; a second showAd shows nothing', () => {
@@ -170,7 +170,7 @@ test('destroy() that throws does not escape dispose', () => {
   const { manager, ad } = managerWithLoadedAd((a) => (a.destroyThrows = new Error('gone')));
   expect(() => manager.dispose()).not.toThrow();
   expect(ad.destroyed).toBe(true);
-  expect(manager._interstitialAd).toBeUndefined();
+  expect(manager.heldAd).toBeUndefined();
 });
 
 test('an initialisation that throws at once does not stop start-up', () => {

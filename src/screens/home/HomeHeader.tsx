@@ -16,7 +16,7 @@ const LOGO_WIDTH = 70;
 const TOGGLE_MS = 10_000;
 
 /** Opens the home menu sheet above the current screen; does not wait for it to close. */
-export function _showBottomSheet(navigation: AppNavigation): void {
+function openMenuSheet(navigation: AppNavigation): void {
   navigation.push('MenuSheet');
 }
 
@@ -24,7 +24,7 @@ export function _showBottomSheet(navigation: AppNavigation): void {
 export function HomeHeader() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const [_showLogo, setShowLogo] = useState(true);
+  const [showLogo, setShowLogo] = useState(true);
   const menuButton = useRef<View>(null);
   // Set while the menu sheet is open: closing it brings focus back to its button.
   const sheetOpen = useRef(false);
@@ -37,8 +37,8 @@ export function HomeHeader() {
   );
 
   useEffect(() => {
-    const _timer = setInterval(() => setShowLogo((shown) => !shown), TOGGLE_MS);
-    return () => clearInterval(_timer);
+    const timer = setInterval(() => setShowLogo((shown) => !shown), TOGGLE_MS);
+    return () => clearInterval(timer);
   }, []);
 
   return (
@@ -55,12 +55,12 @@ export function HomeHeader() {
         accessibilityLabel="Menu"
         onPress={() => {
           sheetOpen.current = true;
-          _showBottomSheet(navigation);
+          openMenuSheet(navigation);
         }}
         style={styles.circle}
         testID="home-menu-button"
       >
-        {_showLogo ? (
+        {showLogo ? (
           <Image
             source={logo}
             contentFit="contain"

@@ -9,16 +9,16 @@ import { colors, sizes } from '@/theme';
 /** The home search box; both the keyboard action and the button open the search screen. */
 export function SearchSection() {
   const navigation = useAppNavigation();
-  // The field's text; it stays after a search is opened.
-  const [controller, setController] = useState('');
+  // It stays after a search is opened.
+  const [text, setText] = useState('');
 
   const search = (query: string) => navigation.push('Search', { query });
 
   return (
     <View style={styles.stack}>
       <TextInput
-        value={controller}
-        onChangeText={setController}
+        value={text}
+        onChangeText={setText}
         onSubmitEditing={(e) => search(e.nativeEvent.text)}
         placeholder="Rechercher concours, bourse, offres, ..."
         placeholderTextColor={colors.greyHint}
@@ -37,7 +37,7 @@ export function SearchSection() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Rechercher"
-        onPress={() => search(controller)}
+        onPress={() => search(text)}
         style={styles.button}
         testID="home-search-button"
       >

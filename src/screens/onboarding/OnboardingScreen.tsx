@@ -36,7 +36,7 @@ export function OnboardingScreen() {
     };
   }, []);
 
-  const _onIntroEnd = useCallback(() => {
+  const onIntroEnd = useCallback(() => {
     if (ending.current) return;
     ending.current = true;
     markIntroductionSeen().then(
@@ -74,14 +74,14 @@ export function OnboardingScreen() {
           page={page}
           pageCount={pages.length}
           moving={moving}
-          onSkip={_onIntroEnd}
+          onSkip={onIntroEnd}
           onNext={() => pager.current?.next()}
-          onDone={_onIntroEnd}
+          onDone={onIntroEnd}
           onDot={(i) => pager.current?.goTo(i)}
         />
         <Pressable
           accessibilityRole="button"
-          onPress={_onIntroEnd}
+          onPress={onIntroEnd}
           android_ripple={{ color: colors.primary + '1F' }}
           style={styles.footer}
           testID="intro-footer"

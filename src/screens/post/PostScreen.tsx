@@ -19,11 +19,11 @@ import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './bodyBlocks';
 import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
-import { PostHeader } from './PostHeader';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
 import { PostFooter } from './PostFooter';
+import { PostHeader } from './PostHeader';
 import { PostTitleBlock } from './PostTitleBlock';
 
 /** The text handed to the share sheet. */
