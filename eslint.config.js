@@ -6,24 +6,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, top to bottom: a file imports from its own layer or from those below it.
+// lib holds code of no layer (it imports nothing of src/), which every layer may use.
 const layers = [
   ['src/app'],
   ['src/screens'],
   ['src/components'],
-  ['src/lib', 'src/models', 'src/api', 'src/platform', 'src/config', 'src/theme.ts'],
+  ['src/data', 'src/navigation'],
+  ['src/platform'],
+  ['src/api'],
+  ['src/models'],
+  ['src/config', 'src/theme.ts', 'src/lib'],
 ];
 const layerZones = layers.slice(1).map((layer, i) => ({
   target: layer,
   from: layers.slice(0, i + 1).flat(),
   message:
-    'Imports flow one way: app → screens → components → lib, models, api, platform, config, theme.',
+    'Imports flow one way: app → screens → components → data, navigation → platform → api → ' +
+    'models → config, theme, lib.',
 }));
 // Within the screens layer, each folder keeps to itself: what two of them share goes lower.
 const screenZones = readdirSync(join(__dirname, 'src/screens')).map((folder) => ({
   target: `src/screens/${folder}`,
   from: 'src/screens',
   except: [`./${folder}`],
-  message: 'A screen folder imports no other: move what they share to components or lib.',
+  message: 'A screen folder imports no other: move what they share to components or below.',
 }));
 
 module.exports = defineConfig([

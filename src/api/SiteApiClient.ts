@@ -1,6 +1,5 @@
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
 import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
-import { siteTransport } from '@/platform/siteFetch';
 
 import { decodeBody } from './charset';
 import type {
@@ -109,17 +108,17 @@ function slugSegment(slug: string): string {
 
 export class SiteApiClient implements SiteApi {
   private readonly baseUrl: string;
-  private readonly fetch: FetchLike;
-  private readonly redirect: RedirectHandling;
 
   /**
-   * Without `fetchImpl`, the runtime's own transport. A given fetch is taken to show
-   * redirects (as Node's does) unless `redirect` says that it follows them itself.
+   * `fetchImpl` is taken to show redirects (as Node's does) unless `redirect` says that it
+   * follows them itself; the app hands it the platform's transport.
    */
-  constructor(siteBaseUrl: string, fetchImpl?: FetchLike, redirect?: RedirectHandling) {
+  constructor(
+    siteBaseUrl: string,
+    private readonly fetch: FetchLike,
+    private readonly redirect: RedirectHandling = 'manual',
+  ) {
     this.baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
-    this.fetch = fetchImpl ?? siteTransport.fetch;
-    this.redirect = redirect ?? (fetchImpl ? 'manual' : siteTransport.redirect);
   }
 
   fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {

@@ -4,12 +4,12 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SiteApi, SiteResult } from '@/api/types';
-import type { FirstScreen } from '@/lib/navigation';
-import type { Asking } from '@/lib/reask';
-import { useSiteRequest } from '@/lib/useSiteRequest';
+import { startHomeRequests, type HomeRequests } from '@/data/homeRequests';
+import type { Asking } from '@/data/reask';
+import { useSiteRequest } from '@/data/useSiteRequest';
+import type { FirstScreen } from '@/navigation/types';
 import { readSeenIntroduction } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/platform/ServicesContext';
-import { startHomeRequests, type HomeRequests } from '@/screens/home/homeRequests';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';

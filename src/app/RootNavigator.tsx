@@ -4,8 +4,8 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
-import type { FirstScreen, RootStackParamList } from '@/lib/navigation';
-import type { HomeRequests } from '@/screens/home/homeRequests';
+import type { HomeRequests } from '@/data/homeRequests';
+import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MenuSheet } from '@/screens/home/MenuSheet';
 

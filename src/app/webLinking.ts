@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/lib/navigation';
+import type { RootStackParamList } from '@/navigation/types';
 import { decodeHtmlText } from '@/screens/category/decodeHtmlText';
 
 type Screen = keyof RootStackParamList;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 import { hiddenFromReaders } from './a11y';
 

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';

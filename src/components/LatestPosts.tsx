@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
 import { RawPostCard } from '@/components/RawPostCard';
-import type { EarlyRequest } from '@/lib/earlyRequest';
-import { useAppNavigation } from '@/lib/navigation';
-import { siteOptions, type Asking } from '@/lib/reask';
-import { useSiteRequest } from '@/lib/useSiteRequest';
+import type { EarlyRequest } from '@/data/earlyRequest';
+import { siteOptions, type Asking } from '@/data/reask';
+import { useSiteRequest } from '@/data/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 

@@ -1,5 +1,5 @@
-import { useAppNavigation } from '@/lib/navigation';
 import { type RawPostMap, formatPostDate, tryFromRawMap } from '@/models/post';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 /**
  * What a card or row drawn from an untyped post map shows, and its tap: the Post is made only

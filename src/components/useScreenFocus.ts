@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, type HostInstance } from 'react-native';
 
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus } from '@/platform/readerFocus';
 
 /**

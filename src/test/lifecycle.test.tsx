@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
 import type { SiteApi, SiteResult } from '@/api/types';
-import type { RootStackParamList } from '@/lib/navigation';
 import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import type { RootStackParamList } from '@/navigation/types';
 
 import { fakeSite, makeTestServices, ok, type TestServices } from './fakes';
 import { pullToRefresh } from './listEvents';

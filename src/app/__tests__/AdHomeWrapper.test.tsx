@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { FirstScreen } from '@/lib/navigation';
+import type { FirstScreen } from '@/navigation/types';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 jest.setTimeout(30_000);

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import type { Post } from '@/models/post';
+import type { RootStackParamList } from '@/navigation/types';
 import { renderApp } from '@/test/renderApp';
 
 // Edge to edge: a status bar of 24 over the top, a navigation bar of 48 at the bottom.

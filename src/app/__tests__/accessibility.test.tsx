@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import type { Post } from '@/models/post';
+import type { RootStackParamList } from '@/navigation/types';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { openTab } from '@/components/BottomTabBar';
-import type { AppNavigation } from '@/lib/navigation';
+import type { AppNavigation } from '@/navigation/useAppNavigation';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,5 @@
 import { SiteApiClient } from '@/api/SiteApiClient';
+import { siteTransport } from '@/platform/siteFetch';
 import { fakeNetwork, type FakeAnswer } from '@/test/fakeExpoFetch';
 
 jest.mock('expo/src/winter/fetch/ExpoFetchModule', () =>
@@ -7,6 +8,10 @@ jest.mock('expo/src/winter/fetch/ExpoFetchModule', () =>
 
 const SITE = 'https://www.site.sn';
 const API = '/wp-json/kelvora/v1/';
+
+/** A client on the platform's transport, as the app makes it. */
+const onTransport = (base: string) =>
+  new SiteApiClient(base, siteTransport.fetch, siteTransport.redirect);
 
 // "/hopN/..." redirects to "/hop(N-1)/...", with relative and absolute Locations in turn.
 function redirecting(url: string): FakeAnswer {
@@ -40,7 +45,7 @@ test.each([
     },
   ],
 ])('on Android, the default transport with %i redirects in a row', async (hops, expected) => {
-  const client = new SiteApiClient(`${SITE}/hop${hops}`);
+  const client = onTransport(`${SITE}/hop${hops}`);
   await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual(expected);
   const sent = Math.min(hops, 5) + 1;
   expect(fakeNetwork.requests.map((r) => r.url)).toEqual(
@@ -52,7 +57,7 @@ test.each([
 });
 
 test('a status other than 200 and a failed connection keep their kinds on Android', async () => {
-  const client = new SiteApiClient(SITE);
+  const client = onTransport(SITE);
   fakeNetwork.answer = () => ({ status: 404, body: 'nope' });
   await expect(client.fetchCategoryChildren('x')).resolves.toEqual({
     ok: false,
@@ -87,7 +92,7 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
     ['none', undefined, 3],
   ])('Cache-Control %s: %s, %i requests for three calls', async (name, cacheControl, requests) => {
     fakeNetwork.answer = answering(cacheControl);
-    const client = new SiteApiClient(`${SITE}/${name}`);
+    const client = onTransport(`${SITE}/${name}`);
     for (let i = 0; i < 3; i++) {
       await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual({
         ok: true,
@@ -99,7 +104,7 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
 
   test('a refresh asks past the memory', async () => {
     fakeNetwork.answer = answering('public, max-age=60');
-    const client = new SiteApiClient(`${SITE}/refresh`);
+    const client = onTransport(`${SITE}/refresh`);
     await client.fetchNewestPosts();
     await client.fetchNewestPosts(undefined, { cache: 'no-cache' });
     await client.fetchNewestPosts();

@@ -14,9 +14,9 @@ import { BannerSlot } from '@/components/BannerSlot';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
-import { useAppNavigation } from '@/lib/navigation';
-import { siteOptions, type Asking } from '@/lib/reask';
-import { useSiteRequest } from '@/lib/useSiteRequest';
+import { siteOptions, type Asking } from '@/data/reask';
+import { useSiteRequest } from '@/data/useSiteRequest';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/components/BannerSlot';
 import { SectionTitle } from '@/components/SectionTitle';
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { makeCategoryTable, type CategoryEntry } from './categoryTable';

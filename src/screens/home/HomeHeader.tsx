@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { heading, hiddenFromReaders } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { MaterialIcon } from '@/components/MaterialIcon';
-import { useAppNavigation, type AppNavigation } from '@/lib/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus } from '@/platform/readerFocus';
 import { colors, sizes } from '@/theme';
 

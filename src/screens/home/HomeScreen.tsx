@@ -9,12 +9,12 @@ import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
-import { ReaskGroupContext, useReaskGroup } from '@/lib/reask';
+import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
+import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
 import { HomeHeader } from './HomeHeader';
-import { HOME_TEASER_COUNT, type HomeRequests } from './homeRequests';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 

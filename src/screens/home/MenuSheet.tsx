@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { MaterialIconName } from '@/components/MaterialIcon';
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';

@@ -5,11 +5,11 @@ import type { SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
-import type { EarlyRequest } from '@/lib/earlyRequest';
-import { useAppNavigation } from '@/lib/navigation';
-import { ReaskGroupContext, siteOptions, type Asking } from '@/lib/reask';
-import { useSiteRequest } from '@/lib/useSiteRequest';
+import type { EarlyRequest } from '@/data/earlyRequest';
+import { ReaskGroupContext, siteOptions, type Asking } from '@/data/reask';
+import { useSiteRequest } from '@/data/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
 

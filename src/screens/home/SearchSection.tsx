@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { MaterialIcon } from '@/components/MaterialIcon';
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors, sizes } from '@/theme';
 
 /** The home search box; both the keyboard action and the button open the search screen. */

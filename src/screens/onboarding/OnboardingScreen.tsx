@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetPicture } from '@/components/AssetPicture';
-import { useAppNavigation } from '@/lib/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { markIntroductionSeen } from '@/platform/preferences';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { useAppNavigation } from '@/lib/navigation';
 import { detailHeaderImage, type Post } from '@/models/post';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { coverTrack, HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
-import { MAX_FILL_PAGES, SETTLE_MS } from '@/lib/usePagedLoader';
+import { MAX_FILL_PAGES, SETTLE_MS } from '@/data/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { layOut, pullToRefresh, refreshControl, scrollList } from '@/test/listEvents';

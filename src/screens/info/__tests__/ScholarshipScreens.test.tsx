@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   bourseAutoEcoleElements,
   bourseFormationElements,

@@ -1,4 +1,4 @@
-import { startEarly } from '@/lib/earlyRequest';
+import { startEarly } from '@/data/earlyRequest';
 import { heldRequest } from '@/test/fakes';
 
 test('sent at once; taken while on its way, it is that one request that answers', async () => {

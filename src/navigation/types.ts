@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import type { Post } from '@/models/post';
 
 export type FirstScreen = 'home' | 'onboarding';
@@ -19,9 +16,3 @@ export type RootStackParamList = {
   BourseFormation: undefined;
   BourseAutoEcole: undefined;
 };
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
-}

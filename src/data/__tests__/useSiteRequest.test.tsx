@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
-import { startEarly } from '@/lib/earlyRequest';
-import type { Asking } from '@/lib/reask';
-import { useSiteRequest } from '@/lib/useSiteRequest';
+import { startEarly } from '@/data/earlyRequest';
+import type { Asking } from '@/data/reask';
+import { useSiteRequest } from '@/data/useSiteRequest';
 import { heldRequest, ok } from '@/test/fakes';
 
 const failed: SiteResult<string> = {

@@ -1,5 +1,5 @@
 import type { SiteApi, SiteResult } from '@/api/types';
-import { startEarly, type EarlyRequest } from '@/lib/earlyRequest';
+import { startEarly, type EarlyRequest } from '@/data/earlyRequest';
 import type { Post, RawPostMap } from '@/models/post';
 
 /** The two category teasers under the newest posts. */
