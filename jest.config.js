@@ -3,7 +3,11 @@ const transformIgnore = [
 ];
 
 // Tests of code that needs no React Native run in plain Node.
-const pure = ['<rootDir>/src/(api|models|config)/', '<rootDir>/src/lib/__tests__/json.test.ts'];
+const pure = [
+  '<rootDir>/src/(api|models|config)/',
+  '<rootDir>/src/lib/__tests__/json.test.ts',
+  '<rootDir>/src/data/__tests__/paging.test.ts',
+];
 
 // The path aliases of tsconfig.json.
 const aliases = {
@@ -22,6 +26,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/(api|models|config)/**/*.test.ts',
         '<rootDir>/src/lib/__tests__/json.test.ts',
+        '<rootDir>/src/data/__tests__/paging.test.ts',
         '<rootDir>/dev/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { SETTLE_MS } from '@/data/usePagedLoader';
+import { SETTLE_MS } from '@/data/paging';
 
 type ListElement = Parameters<typeof fireEvent>[0];
 

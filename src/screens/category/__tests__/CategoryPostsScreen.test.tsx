@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
-import { MAX_FILL_PAGES, SETTLE_MS } from '@/data/usePagedLoader';
+import { SETTLE_MS } from '@/data/paging';
 import type { RawPostMap } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { layOut, pullToRefresh, refreshControl, scrollList } from '@/test/listEvents';
@@ -71,49 +71,6 @@ test('scrolling into the end zone asks for page 2, whose posts follow the first 
   expect(screen.getAllByTestId(/^category-card-\d+$/)).toHaveLength(5);
 });
 
-test.each([
-  ['fits on the screen asks for page 2 at once', { viewport: 800, content: 400 }, [1, 2]],
-  ['is taller than the screen waits for the reader', TALL, [1]],
-  ['has no height (a covered screen on the web) asks nothing', { viewport: 0, content: 400 }, [1]],
-  ['has no content height yet asks nothing', { viewport: 800, content: 0 }, [1]],
-])('a first page that %s', async (_n, geometry, pages) => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
-  await screen.findByText('Article 0');
-  layOut(list(), geometry);
-  expect(pagesAsked(fetchCategoryArticles)).toEqual(pages);
-  await act(async () => undefined);
-});
-
-test('a size reported late, for the list as it was before its page came, asks for nothing', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
-  await screen.findByText('Article 0');
-  act(() => {
-    fireEvent(list(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
-    });
-    // The web reports the spinner-only content after the posts are drawn, then the real one.
-    fireEvent(list(), 'contentSizeChange', 412, 60);
-    fireEvent(list(), 'contentSizeChange', 412, 2000);
-  });
-  act(() => jest.advanceTimersByTime(SETTLE_MS));
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
-});
-
-test(`a list that keeps fitting asks for ${MAX_FILL_PAGES} more pages, then ends on its footer`, async () => {
-  const pages = Array.from({ length: 8 }, (_, i) => ok(postsFrom(i, 1)));
-  const { fetchCategoryArticles } = openCategory(pages);
-  await screen.findByText('Article 0');
-  for (let shown = 1; shown <= 6; shown++) {
-    // Each page makes the list 100 higher, still short of the screen.
-    layOut(list(), { viewport: 800, content: 100 * shown });
-    await act(async () => undefined);
-  }
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 3, 4]);
-  expect(screen.getByTestId('category-footer')).toHaveTextContent(
-    "Il n'y a pas d'autres articles !",
-  );
-});
-
 test('a page drawn more slowly than the settling time is not taken for a short list', async () => {
   let answer: (value: SiteResult<RawPostMap[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
@@ -147,17 +104,6 @@ function expectEnded() {
   expect(screen.getByTestId('category-footer')).toHaveTextContent(END_TEXT);
   expect(screen.queryByText('Réessayer')).toBeNull();
 }
-
-test('a list that fits asks no more once a page comes back empty, and says it has ended', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3))]);
-  await screen.findByText('Article 0');
-  layOut(list(), { viewport: 800, content: 400 });
-  await act(async () => undefined);
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  expectEnded();
-  layOut(list(), { viewport: 800, content: 380 });
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-});
 
 test('after an empty page, the end of the list asks nothing more and its footer ends it', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4))]);
@@ -194,30 +140,6 @@ test.each([
   expect(await screen.findByText('Article 1')).toBeTruthy();
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 1]);
   expect(screen.queryByText(message)).toBeNull();
-});
-
-test('a later page that fails is asked again once the reader leaves the end and comes back', async () => {
-  const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 4)), ok(postsFrom(4, 2))]);
-  // Page 1 is already asked for; the next request, for page 2, fails once.
-  fetchCategoryArticles.mockResolvedValueOnce(transportError);
-  await screen.findByText('Article 0');
-  layOut(list(), TALL);
-  scrollList(list(), atEnd);
-  await act(async () => undefined);
-  expect(screen.getByTestId('category-footer')).toHaveTextContent(`${END_TEXT}Réessayer`);
-  // The list does not hammer the site by itself, nor while the reader stays at the end...
-  layOut(list(), TALL);
-  scrollList(list(), { ...atEnd, offset: 1100 });
-  scrollList(list(), atEnd);
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  // ...but coming back to the end after leaving it asks for the same page again.
-  scrollList(list(), { ...TALL, offset: 600 });
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2]);
-  scrollList(list(), atEnd);
-  expect(pagesAsked(fetchCategoryArticles)).toEqual([1, 2, 2]);
-  expect(await screen.findByTestId('category-card-5')).toHaveTextContent(/Article 5/);
-  expect(screen.getAllByText('Article 4')).toHaveLength(1);
-  expect(screen.queryByTestId('category-retry')).toBeNull();
 });
 
 test('"Réessayer" under a later page that failed asks for that page again, at once', async () => {
