@@ -10,78 +10,40 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import {
-  BAR_HEIGHT,
-  BUMP_HEIGHT,
-  BUMP_RISE,
-  BUMP_WIDTH,
-  CIRCLE_SIZE,
-  CIRCLE_SPACE,
-  bumpOutline,
-  bumpShape,
-} from './convexPath';
+import { BottomTabBarShape } from './BottomTabBarShape';
+import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './convexPath';
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 
-interface Tab {
+/** One tab: its name, read aloud and written under its icon. */
+export interface BarTab {
   label: string;
   icon: MaterialIconName;
-  open(navigation: AppNavigation): void;
 }
 
-/** The five sections, left to right. */
-export const tabTable: readonly Tab[] = [
-  {
-    label: 'Infos',
-    icon: 'newspaper',
-    open: (n) => n.push('Subcategories', { slug: 'info', title: 'Informations', activeTab: 0 }),
-  },
-  {
-    label: 'Formation',
-    icon: 'school',
-    open: (n) => n.push('Subcategories', { slug: 'formation', title: 'Formation', activeTab: 1 }),
-  },
-  { label: 'Accueil', icon: 'home', open: (n) => n.push('Home') },
-  {
-    label: 'Guide',
-    icon: 'explore',
-    open: (n) =>
-      n.push('Subcategories', { slug: 'guide', title: 'Guide des études', activeTab: 3 }),
-  },
-  {
-    label: 'Documents',
-    icon: 'folder',
-    open: (n) =>
-      n.push('Subcategories', { slug: 'documentation', title: 'Documentation', activeTab: 4 }),
-  },
-];
-
-const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index < tabTable.length;
-
-/** Pushes the screen of tab `index`; any other index does nothing. */
-export function openTab(navigation: AppNavigation, index: number): void {
-  if (isTab(index)) tabTable[index]?.open(navigation);
+interface BottomTabBarProps {
+  tabs: readonly BarTab[];
+  /** The tab raised at first. */
+  activeIndex: number;
+  /** A tab was tapped (the raised one too); called once its move has started. */
+  onSelect(index: number): void;
 }
 
 const TRANSITION_MS = 150;
 /** The labels' line at a font scale of 1; larger system text adds to the bar what it needs. */
 const LABEL_LINE = 16;
 const easing = Easing.inOut(Easing.ease);
-const SHADOW = 4;
 /** Time of a tap, read in the tap handler. */
 const clockMs = () => Date.now();
 
 /**
- * The bottom navigation bar. The raised tab is the bar's own state: it starts at
- * `activeIndex` and follows every tap, and stays so when the pushed screen is popped.
+ * The bottom tab bar. The raised tab is the bar's own state: it starts at `activeIndex` and
+ * follows every tap, and stays so when the screen a tap opened is popped.
  */
-export function BottomTabBar({ activeIndex }: { activeIndex: number }) {
-  const navigation = useAppNavigation();
+export function BottomTabBar({ tabs, activeIndex, onSelect }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const barHeight = BAR_HEIGHT + Math.ceil(LABEL_LINE * Math.max(0, window.fontScale - 1));
@@ -103,6 +65,8 @@ export function BottomTabBar({ activeIndex }: { activeIndex: number }) {
     [position, grow],
   );
 
+  const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index < tabs.length;
+
   const tap = (index: number) => {
     if (!isTab(index)) return;
     const now = clockMs();
@@ -121,17 +85,17 @@ export function BottomTabBar({ activeIndex }: { activeIndex: number }) {
       if (running.current === move) running.current = null;
     });
     setRaised(index);
-    // The push does not wait for the transition.
-    openTab(navigation, index);
+    // What the tab opens does not wait for the transition.
+    onSelect(index);
   };
 
-  const slot = width / tabTable.length;
-  const last = tabTable.length - 1;
+  const slot = width / tabs.length;
+  const last = tabs.length - 1;
   const bumpX = position.interpolate({
     inputRange: [0, last],
     outputRange: [0, last * slot],
   });
-  const raisedTab = isTab(raised) ? tabTable[raised] : undefined;
+  const raisedTab = isTab(raised) ? tabs[raised] : undefined;
 
   return (
     <View
@@ -140,49 +104,12 @@ export function BottomTabBar({ activeIndex }: { activeIndex: number }) {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="convex-app-bar"
     >
-      <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
-        <Svg width="100%" height={SHADOW}>
-          <Defs>
-            <LinearGradient id="barShadow" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-              <Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height={SHADOW} fill="url(#barShadow)" />
-        </Svg>
-      </View>
-      <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />
-
-      {raisedTab ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.bump,
-            { left: slot / 2 - BUMP_WIDTH / 2, transform: [{ translateX: bumpX }] },
-          ]}
-          {...hiddenFromReaders}
-          testID="convex-bump"
-        >
-          <Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
-            {[6, 4, 2].map((w) => (
-              <Path
-                key={w}
-                d={bumpOutline()}
-                stroke={colors.black}
-                strokeOpacity={0.05}
-                strokeWidth={w}
-                fill="none"
-              />
-            ))}
-            <Path d={bumpShape()} fill={colors.brandBlue} />
-          </Svg>
-        </Animated.View>
-      ) : null}
+      <BottomTabBarShape bumpX={raisedTab ? bumpX : undefined} left={slot / 2 - BUMP_WIDTH / 2} />
 
       {/* Five tabs for readers and the keyboard, the raised one selected; its circle above is
           the same tab drawn for the eye and the finger. */}
       <View style={[styles.slots, { height: barHeight }]} accessibilityRole="tablist">
-        {tabTable.map((tab, i) => {
+        {tabs.map((tab, i) => {
           const selected = i === raised;
           return (
             <Pressable
@@ -252,22 +179,6 @@ const CIRCLE_BOX = CIRCLE_SIZE + 2 * CIRCLE_SPACE;
 const styles = StyleSheet.create({
   // Pulled up so the bump rises over the screen's content instead of taking room.
   bar: { marginTop: -BUMP_RISE, alignSelf: 'stretch' },
-  shadowLine: {
-    position: 'absolute',
-    top: BUMP_RISE - SHADOW,
-    left: 0,
-    right: 0,
-    height: SHADOW,
-  },
-  fill: {
-    position: 'absolute',
-    top: BUMP_RISE,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.brandBlue,
-  },
-  bump: { position: 'absolute', top: 0, width: BUMP_WIDTH, height: BUMP_HEIGHT },
   slots: {
     position: 'absolute',
     top: BUMP_RISE,

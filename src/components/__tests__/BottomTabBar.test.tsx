@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { openTab } from '@/components/BottomTabBar';
+import { openTab } from '@/navigation/routes';
 import type { AppNavigation } from '@/navigation/useAppNavigation';
 import { renderApp, topRoute } from '@/test/renderApp';
 
@@ -100,7 +100,8 @@ test('the move takes 150 ms, and no time right after another tap', async () => {
 });
 
 test.each([-1, 5, 2.5])('index %p pushes nothing', (index) => {
-  const navigation = { push: jest.fn() } as unknown as AppNavigation;
-  openTab(navigation, index);
+  const navigation = { push: jest.fn(), dispatch: jest.fn() };
+  openTab(navigation as unknown as AppNavigation, index);
   expect(navigation.push).not.toHaveBeenCalled();
+  expect(navigation.dispatch).not.toHaveBeenCalled();
 });

@@ -16,6 +16,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
 import { siteOptions, type Asking } from '@/data/reask';
 import { useSiteRequest } from '@/data/useSiteRequest';
+import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
 import { colors } from '@/theme';
@@ -29,14 +30,14 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-interface SubcategoriesPageProps {
+interface SubcategoriesScreenProps {
   slug: string;
   title: string;
   activeTab: number;
 }
 
 /** The sub-categories of a category as a grid of picture tiles, sorted by name. */
-export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesPageProps) {
+export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesScreenProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -112,7 +113,11 @@ export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesPag
       <View style={styles.area}>{grid}</View>
       <BannerSlot />
       <View style={styles.gap} />
-      <BottomTabBar activeIndex={activeTab} />
+      <BottomTabBar
+        tabs={sectionTabs}
+        activeIndex={activeTab}
+        onSelect={(index) => openTab(navigation, index)}
+      />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
 import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
 import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
+import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
@@ -32,6 +34,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
   // the newest posts; nothing on the screen moves when they come.
   const secondPass = useDeferredValue(true, false);
   const { group, refreshing, refresh } = useReaskGroup();
+  const navigation = useAppNavigation();
   return (
     <ReaskGroupContext value={group}>
       <View style={styles.screen} testID="home-screen">
@@ -83,7 +86,13 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             </>
           ) : null}
         </ScrollView>
-        {secondPass ? <BottomTabBar activeIndex={2} /> : null}
+        {secondPass ? (
+          <BottomTabBar
+            tabs={sectionTabs}
+            activeIndex={HOME_TAB}
+            onSelect={(index) => openTab(navigation, index)}
+          />
+        ) : null}
       </View>
     </ReaskGroupContext>
   );

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
-import type { MaterialIconName } from '@/components/MaterialIcon';
+import { menuEntries, openRoute } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
 import { useServices } from '@/platform/ServicesContext';
@@ -32,12 +32,6 @@ const ENTER_MS = 250;
 const EXIT_MS = 200;
 /** A downward fling faster than this (px/ms) closes the sheet. */
 const FLING = 0.7;
-
-interface Entry {
-  icon: MaterialIconName;
-  title: string;
-  onPress(): void;
-}
 
 /**
  * The home menu: a modal bottom sheet over the home screen. Pages opened from it are
@@ -148,29 +142,10 @@ export function MenuSheet() {
   const guard = (action: () => void) => () => {
     if (!closing.current) action();
   };
-  const entries: Entry[] = [
-    { icon: 'info', title: 'A propos', onPress: () => navigation.push('About') },
-    {
-      icon: 'school',
-      title: 'Bourse de formation',
-      onPress: () => navigation.push('BourseFormation'),
-    },
-    {
-      icon: 'directions-car',
-      title: 'Bourses Auto-école',
-      onPress: () => navigation.push('BourseAutoEcole'),
-    },
-    {
-      icon: 'laptop',
-      title: 'Formations Dovrane',
-      onPress: () => openLink(settings.publisherLinks.sisterSite),
-    },
-    {
-      icon: 'cookie',
-      title: 'Politique de confidentialité',
-      onPress: () => openLink(settings.publisherLinks.privacy),
-    },
-  ];
+  const open = ({ opens }: (typeof menuEntries)[number]) =>
+    'route' in opens
+      ? openRoute(navigation, opens.route)
+      : openLink(settings.publisherLinks[opens.link]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledToTop.current = e.nativeEvent.contentOffset.y <= 0;
@@ -219,13 +194,13 @@ export function MenuSheet() {
             style={styles.logo}
             description="Logo KELVORA"
           />
-          {entries.map((entry, i) => (
+          {menuEntries.map((entry, i) => (
             <Pressable
               key={entry.title}
               ref={i === 0 ? firstEntry : undefined}
               accessibilityRole="button"
               android_ripple={{ color: '#0000001F' }}
-              onPress={guard(entry.onPress)}
+              onPress={guard(() => open(entry))}
               style={styles.entry}
               testID={`menu-entry-${entry.icon}`}
             >
