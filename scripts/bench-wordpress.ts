@@ -12,6 +12,7 @@ import { execFile, execFileSync, spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 
+import { figureBook, runBench } from './bench/figures';
 import { cliOpcache, startWordPress, type LocalWordPress } from '../dev/wordpress/server';
 
 const PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8792);
@@ -51,18 +52,7 @@ function option(name: string): string | undefined {
 
 const note = (text: string) => console.error(`[bench:wordpress] ${text}`);
 
-interface Figure {
-  name: string;
-  value: string;
-  unit: string;
-  ok?: boolean;
-  budget?: string;
-}
-const figures: Figure[] = [];
-function report(name: string, value: string, unit: string, ok?: boolean, budget?: string) {
-  figures.push({ name, value, unit, ok, budget });
-  console.log(`${name}: ${value} ${unit}`);
-}
+const { report, printTable, finish } = figureBook(note);
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -207,7 +197,6 @@ async function main() {
     log: note,
   });
   const api = `${site.url}/wp-json/kelvora/v1/`;
-  const started = Date.now();
   try {
     const have = php<number>(
       site,
@@ -290,18 +279,8 @@ async function main() {
     await site.stop();
   }
 
-  console.log('\n| figure | value | budget |\n|---|---|---|');
-  for (const f of figures) {
-    const mark = f.ok === undefined ? '' : f.ok ? ' ✓' : ' ✗';
-    console.log(`| ${f.name} | ${f.value} ${f.unit} | ${f.budget ?? ''}${mark} |`);
-  }
-  const missed = figures.filter((f) => f.ok === false);
-  note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  for (const f of missed) note(`over budget: ${f.name} ${f.value} ${f.unit} (budget ${f.budget})`);
-  process.exit(missed.length ? 1 : 0);
+  printTable();
+  finish();
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(2);
-});
+runBench(main);

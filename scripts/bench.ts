@@ -24,6 +24,7 @@ import {
   type BenchPage,
 } from './bench/browser';
 import { JOURNEYS, measureJourney, slowStart, type DataApp, type Tally } from './bench/data';
+import { figureBook, runBench } from './bench/figures';
 import { barePage, BARE_PATH, serveGzipped, type StaticHost } from './bench/static';
 import { bundleSize, exportPlatform, filesGzip, kb, mb } from './sizes';
 import { BENCH_POST_COUNT } from '../dev/site/data';
@@ -54,22 +55,8 @@ const LONG_POST_RUNS = 5;
 // The Android bundle may not grow past its size before the screens were loaded when first opened.
 const ANDROID_BUDGET_MB = 3.37;
 
-interface Figure {
-  name: string;
-  value: string;
-  unit: string;
-  /** Undefined: reported only. */
-  ok?: boolean;
-  budget?: string;
-}
-const figures: Figure[] = [];
-
-function report(name: string, value: string, unit: string, ok?: boolean, budget?: string): void {
-  figures.push({ name, value, unit, ok, budget });
-  console.log(`${name}: ${value} ${unit}`);
-}
-
 const note = (text: string) => console.error(`[bench] ${text}`);
+const { report, finish } = figureBook(note);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until the demo site has seen no API request for `quietMs`. */
@@ -712,7 +699,6 @@ async function main(): Promise<void> {
     .split(',');
   const before = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
   const wanted = (name: string) => !only || only.includes(name);
-  const started = Date.now();
   const steps: [string, (env: Env) => Promise<void>][] = [
     ['visit', firstVisit],
     ['search', searchBurst],
@@ -757,13 +743,7 @@ async function main(): Promise<void> {
     await browser.close();
   }
 
-  const missed = figures.filter((f) => f.ok === false);
-  note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  for (const f of missed) note(`over budget: ${f.name} ${f.value} ${f.unit} (budget ${f.budget})`);
-  process.exit(missed.length ? 1 : 0);
+  finish();
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(2);
-});
+runBench(main);

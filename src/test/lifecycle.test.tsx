@@ -6,7 +6,7 @@ import * as React from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
-import type { SiteApi, SiteResult } from '@/api/types';
+import type { SiteApi, SiteCacheMode, SiteCallOptions, SiteResult } from '@/api/types';
 import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -91,23 +91,29 @@ const failure = (displayText: string) =>
 function heldSite() {
   const held: ((failing: boolean) => void)[] = [];
   const signals: AbortSignal[] = [];
-  const hold = <T,>(value: T, signal: unknown): Promise<SiteResult<T>> =>
+  const modes: (SiteCacheMode | undefined)[] = [];
+  const hold = <T,>(value: T, signal: unknown, options?: SiteCallOptions): Promise<SiteResult<T>> =>
     new Promise((resolve) => {
+      modes.push(options?.cache);
       held.push((failing) => resolve(failing ? failure('hors ligne') : ok(value)));
       if (!(signal instanceof AbortSignal)) throw new Error('a request without a signal');
       signals.push(signal);
       signal.addEventListener('abort', () => resolve(failure('aborted')));
     });
   const site: jest.Mocked<SiteApi> = fakeSite({
-    fetchNewestPosts: jest.fn((signal) => hold([post], signal)),
-    fetchCategoryArticles: jest.fn((_slug, _page, _perPage, signal) => hold(maps, signal)),
-    fetchCategoryChildren: jest.fn((_slug, signal) => hold(children, signal)),
-    fetchSearchResults: jest.fn((_text, _page, signal) => hold(maps, signal)),
+    fetchNewestPosts: jest.fn((signal, options) => hold([post], signal, options)),
+    fetchCategoryArticles: jest.fn((_slug, _page, _perPage, signal, options) =>
+      hold(maps, signal, options),
+    ),
+    fetchCategoryChildren: jest.fn((_slug, signal, options) => hold(children, signal, options)),
+    fetchSearchResults: jest.fn((_text, _page, signal, options) => hold(maps, signal, options)),
   });
   return {
     site,
     /** The signal of every request so far, oldest first. */
     signals: signals as readonly AbortSignal[],
+    /** The cache mode each request asked for, in the same order. */
+    modes: modes as readonly (SiteCacheMode | undefined)[],
     /** Requests whose screen is gone but that were never aborted. */
     unaborted: () => signals.filter((signal) => !signal.aborted).length,
     async answerAll(failing = false) {
@@ -545,14 +551,15 @@ describe.each(askedAgain)('%s', (route, params, mark) => {
     ['pulled to refresh', false],
     ['asked again by "Réessayer"', true],
   ])(
-    `%s and removed mid-request, ${AGAIN_CYCLES} times, leaves nothing behind`,
+    `%s past the cache and removed mid-request, ${AGAIN_CYCLES} times, leaves nothing behind`,
     async (_, retry) => {
-      const { site, signals, answerAll, unaborted } = heldSite();
+      const { site, signals, modes, answerAll, unaborted } = heldSite();
       const services = makeTestServices({ site });
       const { navigation } = await openBase(services);
       const baseline = leftovers();
 
       for (let cycle = 0; cycle < AGAIN_CYCLES; cycle++) {
+        const opened = modes.length;
         act(() => navigation.dispatch(StackActions.push(route, params)));
         await act(async () => undefined);
         expect(screen.getAllByTestId(mark).length).toBeGreaterThan(0);
@@ -564,6 +571,9 @@ describe.each(askedAgain)('%s', (route, params, mark) => {
         await act(async () => undefined);
         const again = signals.slice(before);
         expect(again.length).toBeGreaterThan(0);
+        // The reader's own ask goes past answers the HTTP cache still holds; the first did not.
+        expect(modes.slice(before)).toEqual(again.map(() => 'no-cache'));
+        expect(modes.slice(opened, before)).not.toContain('no-cache');
         expect(again.every((signal) => !signal.aborted)).toBe(true);
         act(() => navigation.goBack());
         expect(again.every((signal) => signal.aborted)).toBe(true);
