@@ -133,23 +133,26 @@ function decide<T>(p: Paging<T>, now: number): [Paging<T>, PagingCommand] {
   // New items always change the content's height: until it is reported, the height known is
   // the old items' (rendering a heavy page can outlast the settling time).
   if (s.contentFor < p.itemsVersion) return [p, NONE];
-  if (fits(s))
+  if (fits(s)) {
     return p.fills < MAX_FILL_PAGES ? askNext({ ...p, fills: p.fills + 1 }, now) : [p, NONE];
+  }
   return inEndZone(s) ? askNext(p, now) : [p, NONE];
 }
 
-/** A page 1 for a list that replaces this one: `again` for the reader's refresh. */
+/** A list begun anew: only the screen's sizes, its focus and its timer carry over. */
+function anew<T>(p: Paging<T>, now: number): Paging<T> {
+  const { sizes, focused, settling } = p;
+  return { ...emptyPaging<T>(now), sizes, focused, settling, itemsVersion: p.itemsVersion + 1 };
+}
+
+/**
+ * Page 1 for a list that replaces this one. A refresh (`again`) keeps the items drawn until it
+ * answers; a restart drops them at once.
+ */
 function askFirst<T>(p: Paging<T>, now: number, again: boolean): [Paging<T>, PagingCommand] {
   const asking = again
     ? { ...p, isLoading: false, refreshing: true, failure: undefined, refreshFailed: false }
-    : {
-        ...emptyPaging<T>(now),
-        sizes: p.sizes,
-        focused: p.focused,
-        itemsVersion: p.itemsVersion + 1,
-        settling: p.settling,
-        isLoading: true,
-      };
+    : { ...anew(p, now), isLoading: true };
   return [
     { ...asking, changedAt: now },
     { kind: 'ask', page: 1, again, newList: true },
@@ -169,16 +172,7 @@ function answered<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Paging
     }
     const items = result.value;
     const more = items.length > 0;
-    return {
-      ...emptyPaging<T>(now),
-      sizes: p.sizes,
-      focused: p.focused,
-      settling: p.settling,
-      items,
-      page: more ? 2 : 1,
-      hasMore: more,
-      itemsVersion: p.itemsVersion + 1,
-    };
+    return { ...anew(p, now), items, page: more ? 2 : 1, hasMore: more };
   }
   const base = { ...p, isLoading: false, refreshFailed: false, changedAt: now };
   if (!result.ok) return { ...base, failure: result.failure, armed: false };
@@ -225,15 +219,15 @@ export function pagingStep<T>(
         SETTLE,
       ];
     case 'scroll': {
-      const sizes = { ...p.sizes, offset: event.offset };
-      if (event.viewport > 0) sizes.viewport = event.viewport;
-      if (event.content > 0)
-        Object.assign(sizes, { content: event.content, contentFor: p.itemsVersion });
+      const { offset, viewport, content } = event;
+      const sizes = { ...p.sizes, offset };
+      if (viewport > 0) sizes.viewport = viewport;
+      if (content > 0) Object.assign(sizes, { content, contentFor: p.itemsVersion });
       const scrolled = {
         ...p,
         sizes,
         // Only the reader's own scrolling ends the filling of a short list.
-        fills: event.offset !== p.sizes.offset ? 0 : p.fills,
+        fills: offset !== p.sizes.offset ? 0 : p.fills,
         // Leaving the end zone is what lets a failed page be asked again on the way back.
         armed: p.armed || (known(sizes) && !inEndZone(sizes)),
       };
