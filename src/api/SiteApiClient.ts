@@ -110,8 +110,8 @@ export class SiteApiClient implements SiteApi {
   private readonly baseUrl: string;
 
   /**
-   * `fetchImpl` is taken to show redirects (as Node's does) unless `redirect` says that it
-   * follows them itself; the app hands it the platform's transport.
+   * `fetch` is taken to show redirects (as Node's does) unless `redirect` says that it follows
+   * them itself; the app hands the client the platform's transport.
    */
   constructor(
     siteBaseUrl: string,
