@@ -535,11 +535,13 @@ async function heapAfterScroll(env: Env): Promise<void> {
       .click();
     const list = page.getByTestId('category-list');
     await list.waitFor();
-    // The list has ended once the page after the last one came back empty and the footer went.
+    // The list has ended once the page after the last one came back empty and its footer says so.
     const lastPage = `articles/concours?page=${BENCH_POST_COUNT / 10 + 1}`;
-    const footer = page.getByTestId('category-footer');
+    const ended = page
+      .getByTestId('category-footer')
+      .getByText("Il n'y a pas d'autres articles !", { exact: true });
     const deadline = Date.now() + 180_000;
-    while (!apiPaths(env.site).includes(lastPage) || (await footer.count()) > 0) {
+    while (!apiPaths(env.site).includes(lastPage) || (await ended.count()) === 0) {
       if (Date.now() > deadline) throw new Error('the category list never reached its end');
       await list.evaluate((el) => {
         // On the web the list element itself scrolls.
