@@ -14,8 +14,8 @@ import {
 
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BannerSlot } from '@/components/BannerSlot';
-import { FailureNotice } from '@/components/FailureNotice';
 import { RawPostCard } from '@/components/RawPostCard';
+import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
 import { siteOptions, type Asking } from '@/data/reask';
@@ -93,18 +93,13 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
         renderItem={renderItem}
         keyExtractor={keyOf}
         refreshControl={refreshControl}
-        // A refresh that failed leaves the posts it would have replaced, under its failure.
         ListHeaderComponent={
-          <View {...announced}>
-            {refreshFailed && failure ? (
-              <FailureNotice
-                text={'Erreur: ' + failure.displayText}
-                onRetry={retry}
-                style={styles.notice}
-                testID="category-refresh-failure"
-              />
-            ) : null}
-          </View>
+          <RefreshFailureHeader
+            failure={refreshFailed ? failure : undefined}
+            onRetry={retry}
+            style={styles.notice}
+            testID="category-refresh-failure"
+          />
         }
         {...listProps}
         // A long category keeps only a few screens of cards alive.

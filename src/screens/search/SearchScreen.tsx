@@ -17,8 +17,8 @@ import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
 import { BannerSlot } from '@/components/BannerSlot';
-import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { siteOptions, type Asking } from '@/data/reask';
@@ -166,18 +166,13 @@ export function SearchScreen({ query }: { query: string }) {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
         }
-        // A refresh that failed leaves the rows it would have replaced, under its failure.
         ListHeaderComponent={
-          <View {...announced}>
-            {refreshFailed && failure ? (
-              <FailureNotice
-                text={'Erreur: ' + failure.displayText}
-                onRetry={retry}
-                style={styles.notice}
-                testID="search-refresh-failure"
-              />
-            ) : null}
-          </View>
+          <RefreshFailureHeader
+            failure={refreshFailed ? failure : undefined}
+            onRetry={retry}
+            style={styles.notice}
+            testID="search-refresh-failure"
+          />
         }
         // Every search ends on its footer, one that found nothing too.
         ListFooterComponent={
