@@ -7,13 +7,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { SiteApiFailure } from '@/api/types';
 import { colors } from '@/theme';
 
 import { RetryButton } from './RetryButton';
 
 interface FailureNoticeProps {
-  /** "Erreur: " and the failure's text. */
-  text: string;
+  /** Shown as "Erreur: " and its text. */
+  failure: SiteApiFailure;
   onRetry(): void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -22,11 +23,11 @@ interface FailureNoticeProps {
 }
 
 /** A failure, read out as it appears, and "Réessayer" under it. */
-export function FailureNotice({ text, onRetry, style, textStyle, testID }: FailureNoticeProps) {
+export function FailureNotice({ failure, onRetry, style, textStyle, testID }: FailureNoticeProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Text style={[styles.text, textStyle]} role="alert">
-        {text}
+        {'Erreur: ' + failure.displayText}
       </Text>
       <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </View>

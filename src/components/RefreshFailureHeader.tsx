@@ -26,12 +26,7 @@ export function RefreshFailureHeader({
   return (
     <View {...announced}>
       {failure ? (
-        <FailureNotice
-          text={'Erreur: ' + failure.displayText}
-          onRetry={onRetry}
-          style={style}
-          testID={testID}
-        />
+        <FailureNotice failure={failure} onRetry={onRetry} style={style} testID={testID} />
       ) : null}
     </View>
   );

@@ -52,7 +52,7 @@ export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesScr
   const askAgain = useCallback(() => void reask(), [reask]);
   const notice = failure ? (
     <FailureNotice
-      text={'Erreur: ' + failure.displayText}
+      failure={failure}
       onRetry={askAgain}
       style={styles.notice}
       textStyle={styles.message}

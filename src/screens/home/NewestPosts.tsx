@@ -38,13 +38,7 @@ export function NewestPosts({ early }: { early?: EarlyRequest<SiteResult<Post[]>
   // The loading, failure and empty states are read out; the cards are not.
   let status;
   if (failure) {
-    status = (
-      <FailureNotice
-        text={'Erreur: ' + failure.displayText}
-        onRetry={retry}
-        testID="newest-failure"
-      />
-    );
+    status = <FailureNotice failure={failure} onRetry={retry} testID="newest-failure" />;
   } else if (posts === undefined) {
     status = (
       <ActivityIndicator
