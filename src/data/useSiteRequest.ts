@@ -95,7 +95,7 @@ export function useSiteRequest<V>(
       current.current?.abort();
       current.current = undefined;
     };
-  }, [ask, deferred]);
+  }, [ask]);
 
   const reask = useCallback(() => {
     failed.current = false;
