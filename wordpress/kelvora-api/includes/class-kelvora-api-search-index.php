@@ -461,6 +461,23 @@ final class Kelvora_API_Search_Index {
 		return array_map( 'intval', $query->posts );
 	}
 
+	/** How many posts the index should hold, counted without loading their IDs. */
+	private static function searchable_count() {
+		$query = new WP_Query(
+			array(
+				'post_type'              => 'post',
+				'post_status'            => 'publish',
+				'has_password'           => false,
+				'fields'                 => 'ids',
+				'posts_per_page'         => 1,
+				'suppress_filters'       => true,
+				'update_post_meta_cache' => false,
+				'update_post_term_cache' => false,
+			)
+		);
+		return (int) $query->found_posts;
+	}
+
 	/** Drops the rows of posts that are no longer searchable; the index is complete. */
 	private static function finish() {
 		global $wpdb;
@@ -509,7 +526,7 @@ final class Kelvora_API_Search_Index {
 		$table = self::table();
 		$rows  = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
 		self::count_common();
-		if ( count( self::searchable_ids() ) !== $rows ) {
+		if ( self::searchable_count() !== $rows ) {
 			self::save_state( array( 'complete' => false ) );
 			Kelvora_API_Cache::changed();
 			self::schedule();
@@ -527,18 +544,9 @@ final class Kelvora_API_Search_Index {
 			$rows     = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
 			$wpdb->suppress_errors( $suppress );
 		}
-		$total = new WP_Query(
-			array(
-				'post_type'      => 'post',
-				'post_status'    => 'publish',
-				'has_password'   => false,
-				'fields'         => 'ids',
-				'posts_per_page' => 1,
-			)
-		);
 		return array(
 			'indexed' => $rows,
-			'total'   => (int) $total->found_posts,
+			'total'   => self::searchable_count(),
 		);
 	}
 
