@@ -21,9 +21,11 @@ const RUNS = 30;
 const GENERATOR = resolve(__dirname, 'bench/wordpress-posts.php');
 const CLI = resolve(__dirname, '../dev/wordpress/cli.php');
 
-const SEARCH_P95_MS = 150;
+const P95_MS = 150;
 const SEARCH_MAX_MS = 500;
 const THROUGHPUT_SHARE = 0.5;
+/** The home's request under a search flood, against its p95 when quiet. */
+const FLOODED_HOME = 2;
 
 /** The searches timed: their names, and the text of each. */
 const SEARCHES: [name: string, text: string][] = [
@@ -37,7 +39,21 @@ const SEARCHES: [name: string, text: string][] = [
   ['search accented', 'épreuves'],
   ['search short words', 'de la en'],
   ['search 10 common words', 'les des pour dans avec sur est une qui par'],
+  // What anyone can type: common words that never go together, many of them, a rarest word
+  // still in a tenth of the posts, five and ten everyday words, no word at all.
+  ['search common disjoint', 'centre etudiant'],
+  ['search 10 common disjoint', 'pour dans plus comme avec cette tout sont centre etudiant'],
+  ['search narrowing', 'sages-femmes'],
+  ['search 5 words', 'liste des admis resultats dakar'],
+  [
+    'search 200 characters',
+    'resultats officiels du concours direct de recrutement des eleves maitres et professeurs de college pour la session de juillet avec la liste des candidats admis au centre de dakar',
+  ],
+  ['search short prefix', 'co'],
+  ['search no word', "% _ ' a"],
 ];
+/** Searched while the index fills, one after another. */
+const DURING_FILL = ['concours dakar', 'bourse master', 'xylophonie', 'centre etudiant'];
 const LISTS: [name: string, path: string][] = [
   ['posts?per_page=5', 'posts?per_page=5'],
   ['articles/info page 1', 'articles/info?page=1'],
@@ -111,15 +127,30 @@ const hasIndex = (site: LocalWordPress) =>
  * posts (which also removes what an older version left), then runs WP-Cron until the fill is
  * complete; the time it took.
  */
-async function fillIndex(site: LocalWordPress): Promise<{ seconds: number; events: number }> {
+async function fillIndex(
+  site: LocalWordPress,
+  api: string,
+): Promise<{ seconds: number; events: number; searches: number[] }> {
   const started = Date.now();
   php(site, `Kelvora_API_Search_Index::uninstall(); Kelvora_API_Search_Index::activate(); echo 1;`);
   let events = 0;
-  while (!php<boolean>(site, `echo wp_json_encode( Kelvora_API_Search_Index::complete() );`)) {
-    if (++events > 100) throw new Error('the index fill does not end');
-    await site.cron();
+  let filling = true;
+  const searches: number[] = [];
+  const sampler = (async () => {
+    for (let i = 0; filling; i++) {
+      searches.push(await timed(api + searchPath(DURING_FILL[i % DURING_FILL.length])));
+    }
+  })();
+  try {
+    while (!php<boolean>(site, `echo wp_json_encode( Kelvora_API_Search_Index::complete() );`)) {
+      if (++events > 100) throw new Error('the index fill does not end');
+      await site.cron();
+    }
+  } finally {
+    filling = false;
+    await sampler;
   }
-  return { seconds: (Date.now() - started) / 1000, events };
+  return { seconds: (Date.now() - started) / 1000, events, searches };
 }
 
 /** The EXPLAIN of each query a search sends that touches the plugin's data. */
@@ -207,14 +238,23 @@ async function main() {
     report('published posts', String(published), 'posts');
 
     if (hasIndex(site)) {
-      const fill = await fillIndex(site);
+      const fill = await fillIndex(site, api);
       report('index fill from nothing', fill.seconds.toFixed(1), `s (${fill.events} WP-Cron runs)`);
+      const max = Math.max(...fill.searches);
+      report(
+        'search during the fill p50/p95/max',
+        `${quantile(fill.searches, 0.5).toFixed(0)} / ${quantile(fill.searches, 0.95).toFixed(0)} / ${max.toFixed(0)}`,
+        `ms (${fill.searches.length} searches)`,
+        max <= SEARCH_MAX_MS,
+        `≤ ${SEARCH_MAX_MS} ms`,
+      );
     } else {
       // The plugin of before fills its meta copy on searches.
       for (let i = 0; i < 200; i++) await timed(api + searchPath('concours'));
     }
 
     const slowest: number[] = [];
+    let quietHome = NaN;
     for (const [name, path] of [...LISTS, ...SEARCHES.map(([n, t]) => [n, searchPath(t)])]) {
       for (let i = 0; i < 3; i++) await timed(api + path); // warm
       const times: number[] = [];
@@ -222,26 +262,33 @@ async function main() {
       const p50 = quantile(times, 0.5);
       const p95 = quantile(times, 0.95);
       const max = Math.max(...times);
-      const search = name.startsWith('search');
-      if (search) slowest.push(max);
+      slowest.push(max);
+      if (path === LISTS[0][1]) quietHome = p95;
       report(
         `${name} p50/p95/max`,
         `${p50.toFixed(0)} / ${p95.toFixed(0)} / ${max.toFixed(0)}`,
         'ms',
-        search ? p95 <= SEARCH_P95_MS : undefined,
-        search ? `p95 ≤ ${SEARCH_P95_MS} ms` : undefined,
+        p95 <= P95_MS,
+        `p95 ≤ ${P95_MS} ms`,
       );
     }
     const worst = Math.max(...slowest);
     report(
-      'slowest single search',
+      'slowest single list or search',
       worst.toFixed(0),
       'ms',
       worst <= SEARCH_MAX_MS,
       `≤ ${SEARCH_MAX_MS} ms`,
     );
 
-    for (const [name, text] of [SEARCHES[0], SEARCHES[2]]) {
+    for (const [name, text] of SEARCHES.filter(([n]) =>
+      [
+        'search 1 word',
+        'search 10 words',
+        'search 10 common disjoint',
+        'search narrowing',
+      ].includes(n),
+    )) {
       console.log(`EXPLAIN, ${name}:\n${explain(site, text).trimEnd()}`);
     }
 
@@ -259,8 +306,10 @@ async function main() {
       `${quantile(lists.homeTimes, 0.5).toFixed(0)} / ${quantile(lists.homeTimes, 0.95).toFixed(0)}`,
       'ms',
     );
+    let floodedHome = 0;
     for (const [name, text] of SEARCHES) {
       const { load, homeTimes } = await flood(api + searchPath(text), home, seconds);
+      floodedHome = Math.max(floodedHome, quantile(homeTimes, 0.95));
       const share = load.perSecond / lists.load.perSecond;
       report(
         `${name} under ${CLIENTS} clients`,
@@ -275,6 +324,13 @@ async function main() {
         'ms',
       );
     }
+    report(
+      'posts?per_page=5 p95 during the worst search flood, against quiet',
+      `${floodedHome.toFixed(0)} / ${quietHome.toFixed(0)}`,
+      'ms',
+      floodedHome <= FLOODED_HOME * quietHome,
+      `≤ ${FLOODED_HOME}× quiet`,
+    );
   } finally {
     await site.stop();
   }

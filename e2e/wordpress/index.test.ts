@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { getJson, php, phpAlongside, type PostJson } from './wordpress';
+import { getJson, getRaw, php, phpAlongside, wordpress, type PostJson } from './wordpress';
 
 const WORD = 'xylographe';
 let id = 0;
@@ -74,17 +74,19 @@ const fill = (options: { batch?: number; budget?: number; holdMs?: number } = {}
   phpAlongside<Fill>(`
     ${options.batch ? `add_filter( 'kelvora_api_index_batch_size', fn() => ${options.batch} );` : ''}
     ${options.budget !== undefined ? `add_filter( 'kelvora_api_index_time_budget', fn() => ${options.budget} );` : ''}
-    // Counts the rows this process writes, and holds the lock a moment at the first.
+    // Counts the rows this process writes (folded words hold no parenthesis), and holds the
+    // lock a moment at the first.
     $writes = 0;
     add_filter( 'query', function ( $sql ) use ( &$writes ) {
-      if ( str_starts_with( $sql, 'REPLACE INTO \`' . Kelvora_API_Search_Index::table() . '\`' ) && 0 === $writes++ ) {
-        usleep( ${(options.holdMs ?? 0) * 1000} );
+      if ( preg_match( '/^REPLACE INTO \\S*kelvora_search/', $sql ) ) {
+        if ( 0 === $writes ) usleep( ${(options.holdMs ?? 0) * 1000} );
+        $writes += substr_count( $sql, '), (' ) + 1;
       }
       return $sql;
     } );
     // WP-Cron takes the event off its list before it runs it.
     wp_clear_scheduled_hook( 'kelvora_api_index_fill' );
-    Kelvora_API_Search_Index::fill();
+    Kelvora_API_Search_Fill::fill();
     echo wp_json_encode( array( 'writes' => $writes,
       'scheduled' => (bool) wp_next_scheduled( 'kelvora_api_index_fill' ),
       'complete' => Kelvora_API_Search_Index::complete() ) );`);
@@ -117,4 +119,77 @@ test('fill events started together index each post once, in one row', async () =
   );
   assert.deepEqual(rows(), { rows: total, posts: total });
   assert.ok(fills.some((f) => f.complete));
+});
+
+/** The server's counts of statements that write, summed over all its connections. */
+const writeCounts = () =>
+  php<Record<string, number>>(`global $wpdb;
+    $rows = $wpdb->get_results( "SHOW GLOBAL STATUS WHERE Variable_name IN ('Com_insert', 'Com_insert_select',
+      'Com_replace', 'Com_replace_select', 'Com_update', 'Com_update_multi', 'Com_delete', 'Com_delete_multi',
+      'Com_create_table', 'Com_drop_table', 'Com_rename_table', 'Com_alter_table', 'Com_truncate')" );
+    echo wp_json_encode( array_map( 'intval', wp_list_pluck( $rows, 'Value', 'Variable_name' ) ) );`);
+
+/** Every kind of request a reader sends, a few times over; the answers' statuses. */
+async function readerRequests(): Promise<number[]> {
+  const paths = [
+    'posts?per_page=5',
+    'articles/bac?page=1',
+    'articles/inconnue',
+    'category/recrutement',
+    'search?s=',
+    'search?s=etat',
+    'search?s=bourse%20master&page=2',
+    'search?s=les%20des%20pour',
+    'search?s=%25',
+    'search?s=xylophonie',
+  ];
+  const statuses: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const path of paths) {
+      const first = await getRaw(path);
+      const again = await getRaw(path, {
+        headers: { 'If-None-Match': String(first.headers.etag) },
+      });
+      statuses.push(first.status, again.status);
+    }
+  }
+  return statuses;
+}
+
+test('requests that read write nothing, with the index out of date or missing and no fill to come', async () => {
+  const cases: [name: string, code: string][] = [
+    ['index current', ''],
+    ['a rebuild asked for', 'Kelvora_API_Search_Index::rebuild();'],
+    ['no index at all', 'Kelvora_API_Search_Index::uninstall();'],
+  ];
+  try {
+    for (const [name, code] of cases) {
+      // The chain of fill events cut, as when WP-Cron lost an event.
+      php(`${code} wp_clear_scheduled_hook( 'kelvora_api_index_fill' ); echo 1;`);
+      const before = writeCounts();
+      const own = writeCounts(); // What reading the counts itself costs: nothing, but measured.
+      const statuses = await readerRequests();
+      const after = writeCounts();
+      assert.ok(statuses.includes(304) && statuses.includes(404) && statuses.includes(200), name);
+      for (const key of Object.keys(before)) {
+        assert.equal(after[key] - own[key], own[key] - before[key], `${name}: ${key}`);
+      }
+      assert.equal(
+        php<boolean>(
+          `echo wp_json_encode( (bool) wp_next_scheduled( 'kelvora_api_index_fill' ) );`,
+        ),
+        false,
+        name,
+      );
+    }
+  } finally {
+    php(`Kelvora_API_Search_Index::activate(); echo 1;`);
+    for (
+      let i = 0;
+      i < 5 && !php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::complete() );`);
+      i++
+    ) {
+      await wordpress.cron();
+    }
+  }
 });
