@@ -2,7 +2,7 @@
 // README's nginx setting in front of the site, where one expiry sends one request to WordPress.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -99,11 +99,16 @@ test('the ETag changes when something an answer shows changes, and only then', a
 
 // ---- nginx in front, set as the README says ---------------------------------------------------
 
-/** The README's nginx setting: its http-level line and its location block. */
+/** Where the documentation shows the nginx setting, the newest text first. */
+const SETTING_PAGES = ['docs-pending/issue-31.md', 'docs/wordpress.md', 'README.md'];
+
+/** The documented nginx setting: its http-level line and its location block. */
 function readmeSetting(): { http: string; location: string } {
-  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
-  const block = readme.match(/```nginx\n([\s\S]*?)```/)?.[1];
-  assert.ok(block, 'the README shows an nginx setting');
+  const block = SETTING_PAGES.map((page) => join(__dirname, '../..', page))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8').match(/```nginx\n([\s\S]*?)```/)?.[1])
+    .find((found) => found !== undefined);
+  assert.ok(block, 'the documentation shows an nginx setting');
   const location = block.match(/^location [\s\S]*?^\}/m)?.[0];
   const http = block.match(/^proxy_cache_path .*$/m)?.[0];
   assert.ok(location && http, 'with a proxy_cache_path and a location');
@@ -116,9 +121,13 @@ interface Upstream {
   seen: { conditional: boolean; status: number }[];
 }
 
+/** Requests whose answers keep their times at a tenth: a minute is then six seconds. */
+const TENTH = 'per_page=3';
+
 /**
  * Between nginx and WordPress: counts what reaches WordPress, and shortens max-age to 1 s so
- * that an expiry comes within the test.
+ * that an expiry comes within the test, or, for the TENTH requests, both max-age and
+ * stale-while-revalidate to a tenth.
  */
 function startUpstream(): Promise<Upstream> {
   const target = new URL(wordpress.url);
@@ -136,7 +145,9 @@ function startUpstream(): Promise<Upstream> {
         seen.push({ conditional: 'if-none-match' in req.headers, status: answer.statusCode ?? 0 });
         const headers = { ...answer.headers };
         if (typeof headers['cache-control'] === 'string') {
-          headers['cache-control'] = headers['cache-control'].replace('max-age=60', 'max-age=1');
+          headers['cache-control'] = req.url?.includes(TENTH)
+            ? headers['cache-control'].replace(/=(\d+)/g, (_, n: string) => `=${Number(n) / 10}`)
+            : headers['cache-control'].replace('max-age=60', 'max-age=1');
         }
         res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
@@ -219,7 +230,7 @@ const viaProxy = async (path: string) => {
   };
 };
 
-test('behind the README’s nginx setting, one expiry sends one request to WordPress, answered 304 while nothing changed', async () => {
+test('behind the documented nginx setting, one expiry sends one request to WordPress, answered 304 while nothing changed', async () => {
   const path = 'posts?per_page=5';
   const first = await viaProxy(path);
   assert.equal(first.status, 200);
@@ -265,5 +276,35 @@ test('behind the README’s nginx setting, one expiry sends one request to WordP
     php(
       `wp_update_post( array( 'ID' => ${id}, 'post_title' => str_replace( ' (mis à jour)', '', get_post( ${id} )->post_title ) ) ); echo 1;`,
     );
+  }
+});
+
+test('behind the documented nginx setting, a stale copy is served only while stale-while-revalidate allows', async () => {
+  // Times at a tenth: fresh 6 s, then usable stale 6 s more. Two answers, kept at the same
+  // moment, are asked for again at "90 s" and at "125 s", after a change in WordPress.
+  const paths = ['articles/bac?per_page=3', 'posts?per_page=3'];
+  const first = await Promise.all(paths.map(viaProxy));
+  assert.deepEqual(
+    first.map((a) => a.status),
+    [200, 200],
+  );
+  const id = (JSON.parse(first[1].body) as { id: number }[])[0].id;
+  const title = php<string>(`echo wp_json_encode( get_post( ${id} )->post_title );`);
+  php(`wp_update_post( array( 'ID' => ${id}, 'post_title' => 'Titre changé' ) ); echo 1;`);
+  const at = (seconds: number) => new Promise((done) => setTimeout(done, seconds * 1000));
+  try {
+    await at(9);
+    // Within the window: the stale copy, while it is fetched again behind it.
+    const within = await viaProxy(paths[0]);
+    assert.ok(within.cache === 'STALE' || within.cache === 'UPDATING', `${within.cache}`);
+    assert.equal(within.body, first[0].body);
+    await at(3.5);
+    // Past it, at "125 s": the reader waits for WordPress and gets the change.
+    const late = await viaProxy(paths[1]);
+    assert.equal(late.cache, 'EXPIRED');
+    assert.equal((JSON.parse(late.body) as { title: string }[])[0].title, 'Titre changé');
+  } finally {
+    const original = Buffer.from(title).toString('base64');
+    php(`wp_update_post( array( 'ID' => ${id}, 'post_title' => base64_decode( '${original}' ) ) ); echo 1;`);
   }
 });

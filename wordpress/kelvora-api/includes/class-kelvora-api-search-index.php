@@ -184,9 +184,14 @@ final class Kelvora_API_Search_Index {
 				'update_post_term_cache' => false,
 			)
 		);
-		$which = $state['building'] ? Kelvora_API_Search_Table::NEXT : Kelvora_API_Search_Table::LIVE;
+		if ( $state['building'] ) {
+			$indexed = (int) Kelvora_API_Search_Table::rows( Kelvora_API_Search_Table::NEXT );
+		} else {
+			// A new index about to be built holds nothing yet.
+			$indexed = self::complete() ? (int) Kelvora_API_Search_Table::rows( Kelvora_API_Search_Table::LIVE ) : 0;
+		}
 		return array(
-			'indexed' => $state['building'] || $state['schema'] > 0 ? (int) Kelvora_API_Search_Table::rows( $which ) : 0,
+			'indexed' => $indexed,
 			'total'   => (int) $query->found_posts,
 		);
 	}
