@@ -61,6 +61,42 @@ test('the index follows saving, status and password changes, trash and deletion'
   }
 });
 
+test('a category list through the index has the posts and order of WordPress’s query, page by page', () => {
+  // Every category, its sub-categories' posts included, pages of 10 and of 3, and past the end;
+  // a post in two categories, one of them the other's child, and two posts at the same minute.
+  const differences = php<string[]>(`wp_set_current_user( 1 );
+    $parent = get_term_by( 'slug', 'concours', 'category' );
+    $child  = get_terms( array( 'taxonomy' => 'category', 'parent' => $parent->term_id, 'hide_empty' => false ) );
+    $made   = array();
+    foreach ( array( 'A', 'B' ) as $letter ) {
+      $made[] = wp_insert_post( array( 'post_title' => "Double $letter", 'post_content' => 'Texte.', 'post_status' => 'publish',
+        'post_date' => '2021-05-05 10:00:00', 'post_category' => array_filter( array( $parent->term_id, $child[0]->term_id ?? 0 ) ) ) );
+    }
+    $list = function ( $slug, $page, $per_page, $small ) {
+      $only = fn() => $small;
+      add_filter( 'kelvora_api_small_category', $only );
+      $request = new WP_REST_Request( 'GET', "/kelvora/v1/articles/$slug" );
+      $request->set_query_params( array( 'page' => $page, 'per_page' => $per_page ) );
+      $ids = wp_list_pluck( rest_do_request( $request )->get_data(), 'id' );
+      remove_filter( 'kelvora_api_small_category', $only );
+      return $ids;
+    };
+    $differences = array();
+    foreach ( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false ) ) as $term ) {
+      foreach ( array( 10, 3 ) as $per_page ) {
+        // Not $page: the loop of a list sets that global.
+        for ( $n = 1; $n <= 1 + ceil( $term->count / $per_page ); $n++ ) {
+          $core  = $list( $term->slug, $n, $per_page, PHP_INT_MAX );
+          $index = $list( $term->slug, $n, $per_page, 0 );
+          if ( $core !== $index ) $differences[] = "$term->slug $per_page/$n: " . implode( ',', $core ) . ' ≠ ' . implode( ',', $index );
+        }
+      }
+    }
+    foreach ( $made as $id ) wp_delete_post( $id, true );
+    echo wp_json_encode( $differences );`);
+  assert.deepEqual(differences, []);
+});
+
 interface Fill {
   /** Rows this fill wrote. */
   writes: number;

@@ -52,9 +52,10 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 			// Nothing to look for ("%", "l'", an emoji): no post is a hit.
 			return rest_ensure_response( array() );
 		}
-		$ids = Kelvora_API_Search_Index::usable() ? Kelvora_API_Search_Query::search( $words, $page, self::DEFAULT_PER_PAGE ) : null;
+		$table = Kelvora_API_Search_Index::searched_table();
+		$ids   = $table ? Kelvora_API_Search_Query::search( $words, $page, self::DEFAULT_PER_PAGE, $table ) : null;
 		if ( null === $ids ) {
-			// Until an index exists: WordPress's own search on the folded words, over the newest posts.
+			// Until an index is filled: WordPress's own search on the folded words, over the newest posts.
 			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) + Kelvora_API_Search_Query::fallback_args() );
 		}
 		if ( ! $ids ) {

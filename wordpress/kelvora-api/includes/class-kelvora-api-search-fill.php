@@ -126,6 +126,10 @@ final class Kelvora_API_Search_Fill {
 		for ( $n = 0; ; $n++ ) {
 			if ( $n > 0 && microtime( true ) > $deadline ) {
 				Kelvora_API_Search_Index::save_state( array( 'cursor' => $cursor ) );
+				if ( ! Kelvora_API_Search_Index::usable() ) {
+					// Searches read the table being filled: its words are counted as it grows.
+					Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::NEXT, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
+				}
 				self::schedule();
 				return;
 			}
@@ -154,7 +158,7 @@ final class Kelvora_API_Search_Fill {
 				'cursor'   => null,
 			)
 		);
-		Kelvora_API_Search_Table::count_terms( (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
+		Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::LIVE, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
 		Kelvora_API_Cache::changed();
 	}
 
@@ -197,7 +201,7 @@ final class Kelvora_API_Search_Fill {
 				$changed  = $changed || $batch;
 				self::index( Kelvora_API_Search_Table::LIVE, wp_list_pluck( $batch, 'ID' ), $state['tokens'] );
 			} while ( count( $batch ) === self::BATCH && microtime( true ) < $deadline );
-			Kelvora_API_Search_Table::count_terms( (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
+			Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::LIVE, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
 			if ( $changed ) {
 				Kelvora_API_Cache::changed();
 			}

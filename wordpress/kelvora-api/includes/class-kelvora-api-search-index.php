@@ -25,6 +25,8 @@ final class Kelvora_API_Search_Index {
 	/** The index's state (see state()). Read on every search. */
 	const OPTION = 'kelvora_api_search_index';
 	const FILL_HOOK = Kelvora_API_Search_Fill::FILL_HOOK;
+	/** Below this many posts, a category's list is WordPress's query (see category_page()). */
+	const SMALL_CATEGORY = 1000;
 	/** What earlier versions kept: 1.0 a folded copy per post in post meta and its "done" flag, 1.1 its lock and word counts. */
 	const OLD_META = '_kelvora_search_v1';
 	const OLD_OPTIONS = array( 'kelvora_api_search_index_v1', 'kelvora_api_search_common', 'kelvora_api_search_index.lock' );
@@ -96,6 +98,18 @@ final class Kelvora_API_Search_Index {
 		return self::state()['schema'] > 0;
 	}
 
+	/**
+	 * The table searches read: the live one, or while a first fill runs the one it writes,
+	 * which holds the newest posts first; null when there is neither.
+	 */
+	public static function searched_table() {
+		$state = self::state();
+		if ( $state['schema'] > 0 ) {
+			return Kelvora_API_Search_Table::LIVE;
+		}
+		return $state['building'] ? Kelvora_API_Search_Table::NEXT : null;
+	}
+
 	/** The live table is current: every searchable post has its row, folded by these rules. */
 	public static function complete() {
 		$state = self::state();
@@ -139,7 +153,8 @@ final class Kelvora_API_Search_Index {
 
 	/**
 	 * One page of a category's posts and its descendants', newest first, through the index's
-	 * date order; null while the index is not current (WordPress's query then answers).
+	 * date order; null while the index is not current, or for a small category, whose posts
+	 * would be far apart in that order: WordPress's query then answers, reading them all.
 	 *
 	 * @return int[]|null
 	 */
@@ -151,7 +166,14 @@ final class Kelvora_API_Search_Index {
 		foreach ( (array) get_term_children( $term->term_id, $term->taxonomy ) as $child ) {
 			$terms[] = get_term( $child, $term->taxonomy );
 		}
-		$ids = array_map( fn( $t ) => (int) $t->term_taxonomy_id, array_filter( $terms, fn( $t ) => $t instanceof WP_Term ) );
+		$terms = array_filter( $terms, fn( $t ) => $t instanceof WP_Term );
+		// The categories' stored counts (a post in two of them counted twice).
+		/** Filters below how many posts a category's list is WordPress's query rather than the index's. */
+		$small = (int) apply_filters( 'kelvora_api_small_category', self::SMALL_CATEGORY );
+		if ( array_sum( wp_list_pluck( $terms, 'count' ) ) < $small ) {
+			return null;
+		}
+		$ids = array_map( fn( $t ) => (int) $t->term_taxonomy_id, $terms );
 		return Kelvora_API_Search_Table::in_categories( $ids, ( $page - 1 ) * $per_page, $per_page );
 	}
 

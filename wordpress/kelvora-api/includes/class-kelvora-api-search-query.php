@@ -34,9 +34,10 @@ final class Kelvora_API_Search_Query {
 
 	/**
 	 * @param string[] $words From Kelvora_API_Search_Folding::words(), at least one.
+	 * @param string   $which The live table, or the one a first fill is writing, newest posts first.
 	 * @return int[]|null The page's IDs; null when the index cannot answer (no table yet).
 	 */
-	public static function search( array $words, $page, $per_page ) {
+	public static function search( array $words, $page, $per_page, $which = Kelvora_API_Search_Table::LIVE ) {
 		$posts = Kelvora_API_Search_Table::frequencies( $words );
 		// Rarest first: the FULLTEXT search starts from its first word, LIKE stops at the first miss.
 		$words = array_map( 'strval', array_keys( $posts ) );
@@ -45,17 +46,17 @@ final class Kelvora_API_Search_Query {
 		$common = array_values( array_diff( $words, $rare ) );
 		$offset = ( $page - 1 ) * $per_page;
 		if ( $rare ) {
-			$ids = self::select( 'MATCH (words) AGAINST (%s IN BOOLEAN MODE)' . self::like( $common ), array_merge( array( self::boolean( $rare ) ), self::patterns( $common ) ), $offset, $per_page );
+			$ids = self::select( $which, 'MATCH (words) AGAINST (%s IN BOOLEAN MODE)' . self::like( $common ), array_merge( array( self::boolean( $rare ) ), self::patterns( $common ) ), $offset, $per_page );
 			if ( null !== $ids ) {
 				return $ids;
 			}
 		}
-		$since = self::window_start();
+		$since = self::window_start( $which );
 		if ( null === $since ) {
 			return null;
 		}
 		$dates = '' === $since ? array() : array( $since );
-		return self::select( ( $dates ? 'post_date >= %s' : '1 = 1' ) . self::like( $words ), array_merge( $dates, self::patterns( $words ) ), $offset, $per_page );
+		return self::select( $which, ( $dates ? 'post_date >= %s' : '1 = 1' ) . self::like( $words ), array_merge( $dates, self::patterns( $words ) ), $offset, $per_page );
 	}
 
 	/** Every word required, each a prefix; folded words hold only letters and digits, so none is read as an operator. */
@@ -74,9 +75,9 @@ final class Kelvora_API_Search_Query {
 	}
 
 	/** The date of the WINDOW-th newest row ('' for a smaller index); null without a table. */
-	private static function window_start() {
+	private static function window_start( $which ) {
 		global $wpdb;
-		$table    = Kelvora_API_Search_Table::name();
+		$table    = Kelvora_API_Search_Table::name( $which );
 		$suppress = $wpdb->suppress_errors( true );
 		$date     = $wpdb->get_var( $wpdb->prepare( "SELECT post_date FROM {$table} ORDER BY post_date DESC, post_id DESC LIMIT %d, 1", self::WINDOW - 1 ) );
 		$error    = $wpdb->last_error;
@@ -89,9 +90,9 @@ final class Kelvora_API_Search_Query {
 	 *
 	 * @return int[]|null Null when the query failed or ran out of time.
 	 */
-	private static function select( $where, array $values, $offset, $per_page ) {
+	private static function select( $which, $where, array $values, $offset, $per_page ) {
 		global $wpdb;
-		$table = Kelvora_API_Search_Table::name();
+		$table = Kelvora_API_Search_Table::name( $which );
 		$sql   = $wpdb->prepare(
 			"SELECT post_id FROM {$table} WHERE {$where} ORDER BY post_date DESC, post_id DESC LIMIT %d, %d",
 			...array_merge( $values, array( $offset, $per_page ) )
@@ -114,7 +115,8 @@ final class Kelvora_API_Search_Query {
 	}
 
 	/**
-	 * WP_Query arguments that keep WordPress's own search, used while no index exists, to the
+	 * WP_Query arguments that keep WordPress's own search, used while no index is there nor
+	 * being filled (from activation to the first fill event), to the
 	 * newest WINDOW searchable posts: a first fill at a large site must not make every search
 	 * read every post.
 	 */

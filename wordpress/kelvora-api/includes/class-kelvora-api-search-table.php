@@ -218,9 +218,9 @@ final class Kelvora_API_Search_Table {
 	 * index puts at $floor posts or more, with that estimate. Readers see the old counts until
 	 * the new ones are all written.
 	 */
-	public static function count_terms( $floor ) {
+	public static function count_terms( $which, $floor ) {
 		global $wpdb;
-		$live   = self::name( self::LIVE );
+		$live   = self::name( $which );
 		$terms  = self::name( self::TERMS );
 		$total  = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$live}" );
 		$sample = $wpdb->get_col( $wpdb->prepare( "SELECT words FROM {$live} ORDER BY post_date DESC, post_id DESC LIMIT %d", self::SAMPLE ) );
