@@ -305,6 +305,8 @@ test('behind the documented nginx setting, a stale copy is served only while sta
     assert.equal((JSON.parse(late.body) as { title: string }[])[0].title, 'Titre changé');
   } finally {
     const original = Buffer.from(title).toString('base64');
-    php(`wp_update_post( array( 'ID' => ${id}, 'post_title' => base64_decode( '${original}' ) ) ); echo 1;`);
+    php(
+      `wp_update_post( array( 'ID' => ${id}, 'post_title' => base64_decode( '${original}' ) ) ); echo 1;`,
+    );
   }
 });
