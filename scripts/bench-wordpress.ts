@@ -1,13 +1,15 @@
 // The plugin at the size of a real site, checked against its budgets.
 //   npm run bench:wordpress [-- --posts N] [--duration S] [--keep] [--plugin DIR] [--pool SIZE]
 // Starts its own local WordPress (BENCH_WORDPRESS_PORT, default 8792) with a buffer pool that
-// holds the data (--pool, default 1G), adds N generated French posts (20,000 by default) to the
-// seed, fills the search index and times: 30 warm sequential requests of each list route and
-// search; the EXPLAIN of the search queries; then each search and articles/info page 1 under 32
-// concurrent clients for S seconds (20 by default) with ab, the home's posts?per_page=5 timed
-// meanwhile. --keep reuses the site of an earlier run (adding posts if N grew); --plugin runs
-// another copy of the plugin (an older version, for a before/after). Prints `name: value unit`
-// lines and a table, and exits non-zero when a budget is exceeded.
+// holds the data (--pool, default 1G; 128M is MariaDB's default), adds N generated French posts
+// (20,000 by default, all published in the past) to the seed, fills the search index from
+// nothing while searching meanwhile, and times: 30 warm sequential requests of each list route
+// and search, the searches anyone can type that are costly to an index among them; the EXPLAIN
+// of some; then each search under 32 concurrent clients for S seconds (20 by default) with ab,
+// right after articles/info page 1 for half as long (the machine may be shared), the home's
+// posts?per_page=5 timed meanwhile. --keep reuses the site of an earlier run (adding posts if N
+// grew); --plugin runs another copy of the plugin (an older version, for a before/after).
+// Prints `name: value unit` lines and a table, and exits non-zero when a budget is exceeded.
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
