@@ -121,13 +121,16 @@ interface Upstream {
   seen: { conditional: boolean; status: number }[];
 }
 
-/** Requests whose answers keep their times at a tenth: a minute is then six seconds. */
-const TENTH = 'per_page=3';
+/**
+ * Requests whose answers keep their times at a fifth: a minute is then 12 seconds. nginx counts
+ * whole seconds, and at a fifth one second of its rounding is five of the real times.
+ */
+const FIFTH = 'per_page=3';
 
 /**
  * Between nginx and WordPress: counts what reaches WordPress, and shortens max-age to 1 s so
- * that an expiry comes within the test, or, for the TENTH requests, both max-age and
- * stale-while-revalidate to a tenth.
+ * that an expiry comes within the test, or, for the FIFTH requests, both max-age and
+ * stale-while-revalidate to a fifth.
  */
 function startUpstream(): Promise<Upstream> {
   const target = new URL(wordpress.url);
@@ -145,8 +148,8 @@ function startUpstream(): Promise<Upstream> {
         seen.push({ conditional: 'if-none-match' in req.headers, status: answer.statusCode ?? 0 });
         const headers = { ...answer.headers };
         if (typeof headers['cache-control'] === 'string') {
-          headers['cache-control'] = req.url?.includes(TENTH)
-            ? headers['cache-control'].replace(/=(\d+)/g, (_, n: string) => `=${Number(n) / 10}`)
+          headers['cache-control'] = req.url?.includes(FIFTH)
+            ? headers['cache-control'].replace(/=(\d+)/g, (_, n: string) => `=${Number(n) / 5}`)
             : headers['cache-control'].replace('max-age=60', 'max-age=1');
         }
         res.writeHead(answer.statusCode ?? 502, headers);
@@ -280,7 +283,7 @@ test('behind the documented nginx setting, one expiry sends one request to WordP
 });
 
 test('behind the documented nginx setting, a stale copy is served only while stale-while-revalidate allows', async () => {
-  // Times at a tenth: fresh 6 s, then usable stale 6 s more. Two answers, kept at the same
+  // Times at a fifth: fresh 12 s, then usable stale 12 s more. Two answers, kept at the same
   // moment, are asked for again at "90 s" and at "125 s", after a change in WordPress.
   const paths = ['articles/bac?per_page=3', 'posts?per_page=3'];
   const first = await Promise.all(paths.map(viaProxy));
@@ -293,12 +296,12 @@ test('behind the documented nginx setting, a stale copy is served only while sta
   php(`wp_update_post( array( 'ID' => ${id}, 'post_title' => 'Titre changé' ) ); echo 1;`);
   const at = (seconds: number) => new Promise((done) => setTimeout(done, seconds * 1000));
   try {
-    await at(9);
+    await at(18);
     // Within the window: the stale copy, while it is fetched again behind it.
     const within = await viaProxy(paths[0]);
     assert.ok(within.cache === 'STALE' || within.cache === 'UPDATING', `${within.cache}`);
     assert.equal(within.body, first[0].body);
-    await at(3.5);
+    await at(7);
     // Past it, at "125 s": the reader waits for WordPress and gets the change.
     const late = await viaProxy(paths[1]);
     assert.equal(late.cache, 'EXPIRED');

@@ -127,8 +127,7 @@ final class Kelvora_API_Search_Fill {
 			if ( $n > 0 && microtime( true ) > $deadline ) {
 				Kelvora_API_Search_Index::save_state( array( 'cursor' => $cursor ) );
 				if ( ! Kelvora_API_Search_Index::usable() ) {
-					// Searches read the table being filled: its words are counted as it grows.
-					Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::NEXT, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
+					self::count_next(); // And again as it grows.
 				}
 				self::schedule();
 				return;
@@ -136,6 +135,10 @@ final class Kelvora_API_Search_Fill {
 			// Newest first, from where the last batch ended.
 			$batch = Kelvora_API_Search_Table::missing( Kelvora_API_Search_Table::NEXT, $size, $cursor );
 			self::index( Kelvora_API_Search_Table::NEXT, wp_list_pluck( $batch, 'ID' ), $state['next_tokens'] );
+			if ( null === $state['cursor'] && 0 === $n && ! Kelvora_API_Search_Index::usable() ) {
+				// A first fill's searches read this table: its words are counted from its first batch.
+				self::count_next();
+			}
 			if ( count( $batch ) === $size ) {
 				$last   = end( $batch );
 				$cursor = array( $last->post_date, (int) $last->ID );
@@ -160,6 +163,10 @@ final class Kelvora_API_Search_Fill {
 		);
 		Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::LIVE, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
 		Kelvora_API_Cache::changed();
+	}
+
+	private static function count_next() {
+		Kelvora_API_Search_Table::count_terms( Kelvora_API_Search_Table::NEXT, (int) ( Kelvora_API_Search_Query::RARE_POSTS / 2 ) );
 	}
 
 	/** Writes the rows of these posts, searchable ones only, without keeping them in the cache. */

@@ -30,7 +30,7 @@ final class Kelvora_API_Search_Query {
 	const RARE_POSTS = 1500;
 	/** Newest rows a search of common words only reads. */
 	const WINDOW = 2000;
-	const MAX_SECONDS = 0.25;
+	const MAX_SECONDS = 0.15;
 
 	/**
 	 * @param string[] $words From Kelvora_API_Search_Folding::words(), at least one.

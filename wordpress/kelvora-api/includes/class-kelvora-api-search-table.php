@@ -99,11 +99,6 @@ final class Kelvora_API_Search_Table {
 		}
 	}
 
-	public static function drop( $which ) {
-		global $wpdb;
-		$wpdb->query( 'DROP TABLE IF EXISTS ' . self::name( $which ) );
-	}
-
 	/* ---- Rows ----------------------------------------------------------------------------------- */
 
 	/** The text of a post that is searched: title, excerpt and body, without markup or shortcode brackets. */
