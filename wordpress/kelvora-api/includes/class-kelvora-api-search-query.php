@@ -31,6 +31,8 @@ final class Kelvora_API_Search_Query {
 	/** Newest rows a search of common words only reads. */
 	const WINDOW = 2000;
 	const MAX_SECONDS = 0.15;
+	/** Newest posts WordPress's own search reads before a first fill has written its first batch. */
+	const FALLBACK_WINDOW = 500;
 
 	/**
 	 * @param string[] $words From Kelvora_API_Search_Folding::words(), at least one.
@@ -116,9 +118,8 @@ final class Kelvora_API_Search_Query {
 
 	/**
 	 * WP_Query arguments that keep WordPress's own search, used while no index is there nor
-	 * being filled (from activation to the first fill event), to the
-	 * newest WINDOW searchable posts: a first fill at a large site must not make every search
-	 * read every post.
+	 * being filled (from activation to the first fill event), to the newest FALLBACK_WINDOW
+	 * searchable posts: a first fill at a large site must not make every search read every post.
 	 */
 	public static function fallback_args() {
 		$query = new WP_Query(
@@ -128,7 +129,7 @@ final class Kelvora_API_Search_Query {
 				'has_password'           => false,
 				'fields'                 => 'ids',
 				'posts_per_page'         => 1,
-				'offset'                 => self::WINDOW - 1,
+				'offset'                 => self::FALLBACK_WINDOW - 1,
 				'orderby'                => array(
 					'date' => 'DESC',
 					'ID'   => 'DESC',
