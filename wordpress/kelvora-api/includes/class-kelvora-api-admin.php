@@ -66,7 +66,7 @@ final class Kelvora_API_Admin {
 			echo '<p>' . esc_html( sprintf( __( 'Indexing: %1$s of %2$s posts.', 'kelvora-api' ), $number( $progress['indexed'] ), $number( $progress['total'] ) ) ) . ' ' . esc_html(
 				Kelvora_API_Search_Index::usable()
 					? __( 'Searches use the current index until the new one is complete.', 'kelvora-api' )
-					: __( 'Until the index is complete, searches use WordPress\'s own search, on the newest posts.', 'kelvora-api' )
+					: __( 'Until the index is complete, searches find the posts indexed so far, the newest first.', 'kelvora-api' )
 			) . '</p>';
 			printf( '<progress max="%d" value="%d"></progress>', (int) max( 1, $progress['total'] ), (int) min( $progress['indexed'], $progress['total'] ) );
 			$next = wp_next_scheduled( Kelvora_API_Search_Index::FILL_HOOK );
