@@ -61,7 +61,7 @@ test('the index follows saving, status and password changes, trash and deletion'
   }
 });
 
-test('a category list through the index has the posts and order of WordPress’s query, page by page', () => {
+test('a category list through the index has the posts, order and total of WordPress’s query, page by page', () => {
   // Every category, its sub-categories' posts included, pages of 10 and of 3, and past the end;
   // a post in two categories, one of them the other's child, and two posts at the same minute.
   const differences = php<string[]>(`wp_set_current_user( 1 );
@@ -83,6 +83,10 @@ test('a category list through the index has the posts and order of WordPress’s
     };
     $differences = array();
     foreach ( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false ) ) as $term ) {
+      $all = array();
+      for ( $n = 1; $found = $list( $term->slug, $n, 50, PHP_INT_MAX ); $n++ ) $all = array_merge( $all, $found );
+      $total = Kelvora_API_Search_Index::category_total( $term );
+      if ( count( $all ) !== $total ) $differences[] = "$term->slug: " . count( $all ) . " posts, total $total";
       foreach ( array( 10, 3 ) as $per_page ) {
         // Not $page: the loop of a list sets that global.
         for ( $n = 1; $n <= 1 + ceil( $term->count / $per_page ); $n++ ) {

@@ -159,22 +159,36 @@ final class Kelvora_API_Search_Index {
 	 * @return int[]|null
 	 */
 	public static function category_page( WP_Term $term, $page, $per_page ) {
-		if ( ! self::complete() ) {
+		$terms = self::with_children( $term );
+		// The categories' stored counts (a post in two of them counted twice).
+		/** Filters below how many posts a category's list is WordPress's query rather than the index's. */
+		$small = (int) apply_filters( 'kelvora_api_small_category', self::SMALL_CATEGORY );
+		if ( ! self::complete() || array_sum( wp_list_pluck( $terms, 'count' ) ) < $small ) {
 			return null;
 		}
+		return Kelvora_API_Search_Table::in_categories( self::term_taxonomy_ids( $terms ), ( $page - 1 ) * $per_page, $per_page );
+	}
+
+	/**
+	 * The number of posts a category's list holds, sub-categories' included, each post once;
+	 * null while the index is not current. WordPress's query gives no total when the list comes
+	 * from category_page().
+	 */
+	public static function category_total( WP_Term $term ) {
+		return self::complete() ? Kelvora_API_Search_Table::count_in_categories( self::term_taxonomy_ids( self::with_children( $term ) ) ) : null;
+	}
+
+	/** @return WP_Term[] The category and its descendants. */
+	private static function with_children( WP_Term $term ) {
 		$terms = array( $term );
 		foreach ( (array) get_term_children( $term->term_id, $term->taxonomy ) as $child ) {
 			$terms[] = get_term( $child, $term->taxonomy );
 		}
-		$terms = array_filter( $terms, fn( $t ) => $t instanceof WP_Term );
-		// The categories' stored counts (a post in two of them counted twice).
-		/** Filters below how many posts a category's list is WordPress's query rather than the index's. */
-		$small = (int) apply_filters( 'kelvora_api_small_category', self::SMALL_CATEGORY );
-		if ( array_sum( wp_list_pluck( $terms, 'count' ) ) < $small ) {
-			return null;
-		}
-		$ids = array_map( fn( $t ) => (int) $t->term_taxonomy_id, $terms );
-		return Kelvora_API_Search_Table::in_categories( $ids, ( $page - 1 ) * $per_page, $per_page );
+		return array_filter( $terms, fn( $t ) => $t instanceof WP_Term );
+	}
+
+	private static function term_taxonomy_ids( array $terms ) {
+		return array_values( array_map( fn( $t ) => (int) $t->term_taxonomy_id, $terms ) );
 	}
 
 	/* ---- Life of the index ----------------------------------------------------------------------- */
