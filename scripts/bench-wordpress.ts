@@ -138,9 +138,13 @@ async function fillIndex(
   let events = 0;
   let filling = true;
   const searches: number[] = [];
+  let slowest = { ms: 0, text: '', at: 0 };
   const sampler = (async () => {
     for (let i = 0; filling; i++) {
-      searches.push(await timed(api + searchPath(DURING_FILL[i % DURING_FILL.length])));
+      const text = DURING_FILL[i % DURING_FILL.length];
+      const ms = await timed(api + searchPath(text));
+      searches.push(ms);
+      if (ms > slowest.ms) slowest = { ms, text, at: (Date.now() - started) / 1000 };
     }
   })();
   try {
@@ -152,6 +156,9 @@ async function fillIndex(
     filling = false;
     await sampler;
   }
+  note(
+    `slowest search during the fill: ${slowest.ms.toFixed(0)} ms, "${slowest.text}" at ${slowest.at.toFixed(0)} s`,
+  );
   return { seconds: (Date.now() - started) / 1000, events, searches };
 }
 

@@ -189,3 +189,33 @@ test('until the index exists, search falls back to WordPress’s own search and 
   assert.deepEqual(await slugs('wp-block-table'), []);
   assert.deepEqual(await slugs('etat'), indexed);
 });
+
+test('during a first fill, a search finds the posts indexed so far, newest first', async () => {
+  const everything = await slugs('etat');
+  const newest = VISIBLE_POSTS.slice(0, 10).map((p) => p.slug);
+  php(`Kelvora_API_Search_Index::uninstall(); Kelvora_API_Search_Index::activate();
+    add_filter( 'kelvora_api_index_batch_size', fn() => 10 );
+    add_filter( 'kelvora_api_index_time_budget', fn() => 0 );
+    Kelvora_API_Search_Fill::fill(); echo 1;`);
+  try {
+    assert.equal(
+      php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::state()['building'] );`),
+      true,
+    );
+    const sofar = await slugs('etat');
+    assert.ok(sofar.length > 0);
+    assert.deepEqual(
+      sofar,
+      everything.filter((slug) => newest.includes(slug)),
+    );
+  } finally {
+    for (
+      let i = 0;
+      i < 5 && !php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::complete() );`);
+      i++
+    ) {
+      await wordpress.cron();
+    }
+  }
+  assert.deepEqual(await slugs('etat'), everything);
+});

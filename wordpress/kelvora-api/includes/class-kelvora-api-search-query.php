@@ -36,7 +36,8 @@ final class Kelvora_API_Search_Query {
 
 	/**
 	 * @param string[] $words From Kelvora_API_Search_Folding::words(), at least one.
-	 * @param string   $which The live table, or the one a first fill is writing, newest posts first.
+	 * @param string   $which The live table, or the one a first fill is writing, newest posts first
+	 *                        (read through the window only).
 	 * @return int[]|null The page's IDs; null when the index cannot answer (no table yet).
 	 */
 	public static function search( array $words, $page, $per_page, $which = Kelvora_API_Search_Table::LIVE ) {
@@ -47,7 +48,9 @@ final class Kelvora_API_Search_Query {
 		$rare   = array_values( array_filter( $words, fn( $word ) => $posts[ $word ] < self::RARE_POSTS ) );
 		$common = array_values( array_diff( $words, $rare ) );
 		$offset = ( $page - 1 ) * $per_page;
-		if ( $rare ) {
+		// A table being filled takes each batch's words into its FULLTEXT index at once, and
+		// its searches would wait behind that: until it is complete they read the window alone.
+		if ( $rare && Kelvora_API_Search_Table::NEXT !== $which ) {
 			$ids = self::select( $which, 'MATCH (words) AGAINST (%s IN BOOLEAN MODE)' . self::like( $common ), array_merge( array( self::boolean( $rare ) ), self::patterns( $common ) ), $offset, $per_page );
 			if ( null !== $ids ) {
 				return $ids;
