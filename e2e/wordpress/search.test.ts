@@ -192,7 +192,11 @@ test('until the index exists, search falls back to WordPress’s own search and 
 
 test('during a first fill, a search finds the posts indexed so far, newest first', async () => {
   const everything = await slugs('etat');
-  const newest = VISIBLE_POSTS.slice(0, 10).map((p) => p.slug);
+  // The first batch: the 10 newest searchable posts (other tests' posts among them).
+  const newest = php<
+    string[]
+  >(`echo wp_json_encode( wp_list_pluck( get_posts( array( 'posts_per_page' => 10,
+    'has_password' => false, 'orderby' => array( 'date' => 'DESC', 'ID' => 'DESC' ) ) ), 'post_name' ) );`);
   php(`Kelvora_API_Search_Index::uninstall(); Kelvora_API_Search_Index::activate();
     add_filter( 'kelvora_api_index_batch_size', fn() => 10 );
     add_filter( 'kelvora_api_index_time_budget', fn() => 0 );
