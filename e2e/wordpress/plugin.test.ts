@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { getJson, getRaw, php, wordpress } from './wordpress';
+import { fillWebP, getJson, getRaw, php, wordpress } from './wordpress';
 import {
   buildMo,
   extractTemplate,
@@ -28,10 +28,14 @@ test('OPTIONS on each route gives its parameters and the fields of its answer', 
   const page = [1, 1_000_000];
   const perPage = [1, 50];
   const routes: [route: string, get: string, args: Record<string, number[] | 'string'>][] = [
-    ['posts', 'posts?per_page=5', { page, per_page: perPage }],
-    ['articles/bac', 'articles/bac?page=1', { slug: 'string', page, per_page: perPage }],
+    ['posts', 'posts?per_page=5', { page, per_page: perPage, fields: 'string' }],
+    [
+      'articles/bac',
+      'articles/bac?page=1',
+      { slug: 'string', page, per_page: perPage, fields: 'string' },
+    ],
     ['category/recrutement', 'category/recrutement', { slug: 'string' }],
-    ['search', 'search?s=bac&page=1', { s: 'string', page: [1, 100] }],
+    ['search', 'search?s=bac&page=1', { s: 'string', page: [1, 100], fields: 'string' }],
   ];
   for (const [route, get, args] of routes) {
     const answer = await getRaw(route, { method: 'OPTIONS' });
@@ -250,12 +254,21 @@ test('deleting the plugin leaves no table, no option and no event; the tile pict
         'options' => $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE '%kelvora%'" ),
         'events' => array_values( array_filter( $hooks, fn( $hook ) => str_contains( $hook, 'kelvora' ) ) ),
         'pictures' => count( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false, 'meta_key' => 'kelvora_image_url' ) ) ) > 0,
+        'copies' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_kelvora_webp'" ),
+        'webp files' => count( glob( wp_get_upload_dir()['basedir'] . '/*/*/*.webp' ) ),
       ) );`);
-    assert.deepEqual(left, { tables: [], options: [], events: [], pictures: true });
+    assert.deepEqual(left, {
+      tables: [],
+      options: [],
+      events: [],
+      pictures: true,
+      copies: 0,
+      'webp files': 0,
+    });
   } finally {
     php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
       echo wp_json_encode( activate_plugin( 'kelvora-api/kelvora-api.php' ) );`);
-    await wordpress.cron();
+    await fillWebP();
   }
   assert.equal(complete(), true);
   assert.deepEqual(await getJson('search?s=etat&page=1'), etat);

@@ -154,7 +154,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 			'type'         => $item->post_type,
 			'link'         => get_permalink( $item ),
 			'title'        => self::plain_text( get_the_title( $item ) ),
-			'content'      => self::cards_only( $request ) ? null : Kelvora_API_WebP::in_body( fn() => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ) ),
+			'content'      => self::cards_only( $request ) ? null : self::body( $item ),
 			// Protected posts are never listed: the app cannot unlock them.
 			'protected'    => false,
 			'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
@@ -244,6 +244,21 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				),
 			),
 		);
+	}
+
+	/**
+	 * The body as the_content renders it, from the filters as they were before the first body
+	 * of the request. A body with blocks leaves them changed for the next ones: do_blocks()
+	 * puts wpautop back after shortcode_unautop, which would then wrap a [caption] in <p>.
+	 */
+	private static function body( WP_Post $item ) {
+		global $wp_filter;
+		static $filters = null;
+		if ( isset( $wp_filter['the_content'] ) ) {
+			$filters                ??= clone $wp_filter['the_content'];
+			$wp_filter['the_content'] = clone $filters;
+		}
+		return Kelvora_API_WebP::in_body( fn() => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ) );
 	}
 
 	/** Tags dropped, then every character reference decoded: the app shows the text as it is. */
