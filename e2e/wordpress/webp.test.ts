@@ -84,7 +84,9 @@ describe('new uploads', () => {
     post = postWith(photo);
   });
   after(() => {
-    php(`wp_delete_post( ${post}, true ); echo 1;`);
+    // The attachments too, when the deletion test did not get to them.
+    php(`wp_delete_post( ${post}, true ); wp_delete_attachment( ${photo}, true );
+      wp_delete_attachment( ${portrait}, true ); echo 1;`);
   });
 
   test('every rendition of a JPEG and of a PNG has a smaller WebP copy of its size, right after it', async () => {

@@ -121,6 +121,7 @@ final class Kelvora_API_WebP {
 	 * the full-size file as WordPress cuts its own sizes, not from a JPEG rendition.
 	 */
 	public static function make( $attachment_id, array $meta ) {
+		self::remove( $attachment_id ); // Copies of earlier files would be left behind.
 		$file = get_attached_file( $attachment_id );
 		if ( ! $file || ! is_file( $file ) || empty( $meta['width'] ) || ! wp_image_editor_supports( array( 'mime_type' => 'image/webp' ) ) ) {
 			update_post_meta( $attachment_id, self::META, array() );
@@ -134,7 +135,8 @@ final class Kelvora_API_WebP {
 			foreach ( self::sources( $meta ) as $name => $source ) {
 				$size   = 'full' === $name ? $meta : $meta['sizes'][ $name ];
 				$path   = $dir . '/' . $source;
-				$target = wp_unique_filename( $dir, preg_replace( '/\.(\w+)$/', '-$1', $source ) . '.webp' );
+				// Named after its rendition, which WordPress named uniquely: "photo-300x200-jpg.webp".
+				$target = preg_replace( '/\.(\w+)$/', '-$1', $source ) . '.webp';
 				$copies[ $name ] = array(
 					'source' => $source,
 					'file'   => self::write( $file, $path, (int) $size['width'], (int) $size['height'], $dir . '/' . $target ) ? $target : '',
@@ -330,8 +332,11 @@ final class Kelvora_API_WebP {
 			do {
 				$batch = self::missing( 10 );
 				foreach ( $batch as $id ) {
+					// Where it makes missing sizes, it runs the upload's filter, which makes the copies.
 					$meta = wp_update_image_subsizes( $id );
-					self::make( $id, is_array( $meta ) ? $meta : array() );
+					if ( ! is_array( get_post_meta( $id, self::META, true ) ) ) {
+						self::make( $id, is_array( $meta ) ? $meta : array() );
+					}
 					wp_cache_delete( $id, 'posts' );
 					wp_cache_delete( $id, 'post_meta' );
 				}
