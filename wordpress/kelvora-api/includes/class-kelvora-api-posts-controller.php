@@ -146,25 +146,27 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		$terms = get_the_category( $item->ID );
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
 		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
-		$post  = array(
-			'id'           => (int) $item->ID,
-			'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
-			'slug'         => $item->post_name,
-			'status'       => $item->post_status,
-			'type'         => $item->post_type,
-			'link'         => get_permalink( $item ),
-			'title'        => self::plain_text( get_the_title( $item ) ),
-			'content'      => self::cards_only( $request ) ? null : self::body( $item ),
-			// Protected posts are never listed: the app cannot unlock them.
-			'protected'    => false,
-			'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
-			'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
-			'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
-		) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
+		$post  = rest_ensure_response(
+			array(
+				'id'           => (int) $item->ID,
+				'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
+				'slug'         => $item->post_name,
+				'status'       => $item->post_status,
+				'type'         => $item->post_type,
+				'link'         => get_permalink( $item ),
+				'title'        => self::plain_text( get_the_title( $item ) ),
+				'content'      => self::cards_only( $request ) ? '' : self::body( $item ),
+				// Protected posts are never listed: the app cannot unlock them.
+				'protected'    => false,
+				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
+				'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
+				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
+			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() )
+		);
 		if ( self::cards_only( $request ) ) {
-			unset( $post['content'] );
+			$post->set_data( array_diff_key( $post->get_data(), array( 'content' => true ) ) );
 		}
-		return rest_ensure_response( $post );
+		return $post;
 	}
 
 	public function get_item_schema() {

@@ -57,7 +57,7 @@ final class Kelvora_API_WebP {
 
 	public static function init() {
 		add_action( 'init', array( self::class, 'register_sizes' ) );
-		add_filter( 'wp_generate_attachment_metadata', array( self::class, 'uploaded' ), 20, 3 );
+		add_filter( 'wp_generate_attachment_metadata', array( self::class, 'uploaded' ), 20, 2 );
 		add_filter( 'wp_update_attachment_metadata', array( self::class, 'metadata_updated' ), 10, 2 );
 		add_action( 'delete_attachment', array( self::class, 'remove' ) );
 		add_action( self::FILL_HOOK, array( self::class, 'fill' ) );
@@ -109,7 +109,7 @@ final class Kelvora_API_WebP {
 	}
 
 	/** Upload: the sizes are made, and the copies follow in the same request. */
-	public static function uploaded( $meta, $attachment_id, $context = 'create' ) {
+	public static function uploaded( $meta, $attachment_id ) {
 		if ( is_array( $meta ) && self::enabled() && self::wants_copies( $attachment_id ) ) {
 			self::make( $attachment_id, $meta );
 		}
@@ -127,8 +127,9 @@ final class Kelvora_API_WebP {
 			update_post_meta( $attachment_id, self::META, array() );
 			return;
 		}
-		$dir    = dirname( $file );
-		$copies = array();
+		$dir        = dirname( $file );
+		$copies     = array();
+		$registered = wp_get_registered_image_subsizes();
 		$filter = fn( $quality, $mime ) => 'image/webp' === $mime && self::$quality ? self::$quality : $quality;
 		add_filter( 'wp_editor_set_quality', $filter, PHP_INT_MAX, 2 );
 		try {
@@ -139,7 +140,8 @@ final class Kelvora_API_WebP {
 				$target = preg_replace( '/\.(\w+)$/', '-$1', $source ) . '.webp';
 				$copies[ $name ] = array(
 					'source' => $source,
-					'file'   => self::write( $file, $path, (int) $size['width'], (int) $size['height'], $dir . '/' . $target ) ? $target : '',
+					// A crop from where the size's own crop is taken; any other size at its exact dimensions.
+					'file'   => self::write( $file, $path, (int) $size['width'], (int) $size['height'], ( $registered[ $name ]['crop'] ?? false ) ?: true, $dir . '/' . $target ) ? $target : '',
 				);
 			}
 		} finally {
@@ -151,14 +153,14 @@ final class Kelvora_API_WebP {
 	}
 
 	/** One copy, kept only when it is smaller than the rendition it stands for. */
-	private static function write( $file, $rendition, $width, $height, $target ) {
+	private static function write( $file, $rendition, $width, $height, $crop, $target ) {
 		$editor = wp_get_image_editor( $file );
 		if ( is_wp_error( $editor ) || ! is_file( $rendition ) ) {
 			return false;
 		}
 		$full = $editor->get_size();
-		// Exact dimensions, centred: a proportional size loses at most a pixel's rounding.
-		if ( ( $full['width'] !== $width || $full['height'] !== $height ) && is_wp_error( $editor->resize( $width, $height, true ) ) ) {
+		// Cropped to the exact dimensions: a proportional size loses at most a pixel's rounding.
+		if ( ( $full['width'] !== $width || $full['height'] !== $height ) && is_wp_error( $editor->resize( $width, $height, $crop ) ) ) {
 			return false;
 		}
 		self::$quality = self::quality( $width );
