@@ -345,10 +345,16 @@ export function releaseProblems(env: BuildEnv, checks: ReleaseChecks = 'store'):
  * other error gets its message a second time followed by a stack trace.
  */
 class ReleaseSettingsError extends ConfigError {
-  constructor(problems: string[]) {
-    super(`Réglages de publication à corriger :\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  constructor(problems: string[], why = '') {
+    const lines = problems.map((p) => `  - ${p}`).join('\n');
+    super(`Réglages de publication à corriger${why} :\n${lines}`);
   }
 }
+
+// Said when a release Gradle build's bundle is checked without KELVORA_RELEASE=1: the
+// publisher may not know that it counts as a release.
+const RELEASE_BUNDLE_NOTE =
+  " (le bundle d'une version release est vérifié comme une publication ; KELVORA_RELEASE=0 pour un essai)";
 
 /** The version of package.json, the version name unless one is given. */
 function packageVersion(): string {
@@ -364,7 +370,10 @@ export function appConfig(env: BuildEnv, argv: readonly string[] = []): ExpoConf
   const checks = releaseChecks(env, argv);
   if (checks !== 'none') {
     const problems = releaseProblems(env, checks);
-    if (problems.length > 0) throw new ReleaseSettingsError(problems);
+    const fromBundle = env.KELVORA_RELEASE !== '1' && !env.EAS_BUILD_PROFILE;
+    if (problems.length > 0) {
+      throw new ReleaseSettingsError(problems, fromBundle ? RELEASE_BUNDLE_NOTE : '');
+    }
   }
   // Development falls back to a placeholder package and to Google's public AdMob test app ids.
   const appName = env.KELVORA_APP_NAME || 'Kelvora';
