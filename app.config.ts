@@ -20,7 +20,6 @@ export interface BuildEnv {
   KELVORA_EAS_PROJECT_ID?: string;
   KELVORA_RELEASE?: string;
   EAS_BUILD_PROFILE?: string;
-  NODE_ENV?: string;
 }
 
 // Google's sample publisher: every public test ad unit and test app id belongs to it.
@@ -77,7 +76,7 @@ class ConfigError extends Error {
  * The checks a build gets. EAS's preview and production profiles are always checked on the
  * build servers; elsewhere `KELVORA_RELEASE=1` asks for them, and the JavaScript bundle of a
  * release Gradle build (`export:embed` in production mode, which the React Native Gradle plugin
- * runs for `bundleRelease` and `assembleRelease`) gets them unless `KELVORA_RELEASE=0` says it
+ * runs for `bundleRelease` and `assembleRelease`, with `--dev false`) gets them unless `KELVORA_RELEASE=0` says it
  * is no store build.
  */
 export function releaseChecks(env: BuildEnv, argv: readonly string[] = []): ReleaseChecks {
@@ -91,8 +90,14 @@ export function releaseChecks(env: BuildEnv, argv: readonly string[] = []): Rele
   if (env.EAS_BUILD_PROFILE === 'production') return 'store';
   if (env.EAS_BUILD_PROFILE === 'preview') return 'testers';
   if (flag === '1') return 'store';
-  const releaseBundle = argv.includes('export:embed') && env.NODE_ENV === 'production';
-  return releaseBundle && flag !== '0' ? 'store' : 'none';
+  return isReleaseBundle(argv) && flag !== '0' ? 'store' : 'none';
+}
+
+/** `expo export:embed --dev false`: the bundle of a release build (`--dev` is true unless given). */
+function isReleaseBundle(argv: readonly string[]): boolean {
+  if (!argv.includes('export:embed')) return false;
+  const at = argv.indexOf('--dev');
+  return argv.includes('--dev=false') || (at >= 0 && argv[at + 1] === 'false');
 }
 
 /** A release: its settings are checked before anything is built. */

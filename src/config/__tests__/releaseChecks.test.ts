@@ -303,9 +303,9 @@ test("the preview profile: testers' builds are checked like the store's, but the
   expect(() => appConfig({ EAS_BUILD_PROFILE: 'preview' })).toThrow(/PACKAGE n'est pas défini/);
 });
 
-// The JavaScript bundle of a release Gradle build: the React Native Gradle plugin runs this
-// command, which sets NODE_ENV from --dev before it reads the config.
-const EMBED = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
+// The JavaScript bundle of a release Gradle build, as the React Native Gradle plugin asks
+// Expo's CLI for it; a debug variant's would say `--dev true`.
+const bundle = (dev: string[]) => ['node', 'cli', 'export:embed', '--platform', 'android', ...dev];
 
 test.each<[string, BuildEnv, readonly string[], ReleaseChecks]>([
   ['unset', {}, [], 'none'],
@@ -321,15 +321,17 @@ test.each<[string, BuildEnv, readonly string[], ReleaseChecks]>([
   ],
   ['unset, on EAS under preview', { EAS_BUILD_PROFILE: 'preview' }, [], 'testers'],
   ['unset, on EAS under development', { EAS_BUILD_PROFILE: 'development' }, [], 'none'],
-  ["unset, a release Gradle build's bundle", { NODE_ENV: 'production' }, EMBED, 'store'],
+  ["unset, a release Gradle build's bundle", {}, bundle(['--dev', 'false']), 'store'],
+  ['unset, a release bundle asked with --dev=false', {}, bundle(['--dev=false']), 'store'],
   [
     "0, a release Gradle build's bundle",
-    { KELVORA_RELEASE: '0', NODE_ENV: 'production' },
-    EMBED,
+    { KELVORA_RELEASE: '0' },
+    bundle(['--dev', 'false']),
     'none',
   ],
-  ['unset, a debug bundle', { NODE_ENV: 'development' }, EMBED, 'none'],
-  ['unset, an export', { NODE_ENV: 'production' }, ['node', 'cli', 'export'], 'none'],
+  ['unset, a debug bundle', {}, bundle(['--dev', 'true']), 'none'],
+  ['unset, a bundle without --dev (a debug one)', {}, bundle([]), 'none'],
+  ['unset, an export', {}, ['node', 'cli', 'export', '--dev', 'false'], 'none'],
 ])('KELVORA_RELEASE %s', (_name, env, argv, checks) => {
   expect(releaseChecks(env, argv)).toBe(checks);
 });
