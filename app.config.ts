@@ -115,7 +115,7 @@ function problem(name: string, value: string | undefined, mustBe: string): strin
 // was built from an example, and readers would reach nothing.
 const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
 const RESERVED_TOP_LEVEL = ['example', 'test', 'invalid', 'localhost'];
-const NOT_RESERVED = "l'adresse de votre propre site, pas un nom réservé aux exemples";
+const NOT_RESERVED = 'votre propre adresse, pas un nom réservé aux exemples';
 
 /** Whether a host name (or address) is one kept for examples, or this machine's own. */
 export function isReservedHost(hostname: string): boolean {

@@ -183,7 +183,7 @@ test.each<[string, BuildEnv, RegExp[]]>([
   ].map((site): [string, BuildEnv, RegExp[]] => [
     `a site reserved for examples: ${site}`,
     { EXPO_PUBLIC_SITE_BASE_URL: site },
-    [/SITE_BASE_URL vaut ".*" : doit être l'adresse de votre propre site, pas un nom réservé/],
+    [/SITE_BASE_URL vaut ".*" : doit être votre propre adresse, pas un nom réservé/],
   ]),
   ...RELEASE_LINK_KEYS.map((key): [string, BuildEnv, RegExp[]] => [
     `the ${key} link on a reserved name`,
@@ -193,7 +193,7 @@ test.each<[string, BuildEnv, RegExp[]]>([
         [key]: `https://www.example.com/${key}`,
       }),
     },
-    [new RegExp(`LINKS\\.${key} vaut ".*" : doit être l'adresse de votre propre site`)],
+    [new RegExp(`LINKS\\.${key} vaut ".*" : doit être votre propre adresse`)],
   ]),
   [
     'an optional link on a reserved name',
@@ -203,7 +203,7 @@ test.each<[string, BuildEnv, RegExp[]]>([
         privacy: 'http://site.invalid/confidentialite',
       }),
     },
-    [/LINKS\.privacy vaut ".*" : doit être l'adresse de votre propre site/],
+    [/LINKS\.privacy vaut ".*" : doit être votre propre adresse/],
   ],
   ...['contact@example.com', 'contact@votresite.example', 'moi@site.test'].map(
     (email): [string, BuildEnv, RegExp[]] => [
