@@ -361,6 +361,44 @@ class ReleaseSettingsError extends ConfigError {
 const RELEASE_BUNDLE_NOTE =
   " (le bundle d'une version release est vérifié comme une publication ; KELVORA_RELEASE=0 pour un essai)";
 
+/**
+ * What `npx expo prebuild` wrote into android/ that the settings of a release Gradle build's
+ * bundle must match: a project generated in another shell, without the publisher's settings,
+ * would make a store build under the example package and Google's test AdMob app.
+ */
+export function nativeProjectProblems(env: BuildEnv, projectDir: string): string[] {
+  const read = (path: string): string => {
+    try {
+      return readFileSync(join(projectDir, 'android', path), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const gradle = read('app/build.gradle');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const written: [string, string | undefined, string | undefined][] = [
+    [
+      'KELVORA_ANDROID_PACKAGE',
+      env.KELVORA_ANDROID_PACKAGE,
+      /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1],
+    ],
+    [
+      'KELVORA_ADMOB_ANDROID_APP_ID',
+      env.KELVORA_ADMOB_ANDROID_APP_ID,
+      /"com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
+        manifest,
+      )?.[1],
+    ],
+  ];
+  return written
+    .filter(([, given, inProject]) => given?.trim() && inProject && inProject !== given.trim())
+    .map(
+      ([name, given, inProject]) =>
+        `${name} vaut "${given?.trim()}", mais android/ a été généré avec "${inProject}" : doit être ` +
+        'le même (relancez npx expo prebuild --platform android --clean avec ces réglages).',
+    );
+}
+
 /** The version of package.json, the version name unless one is given. */
 function packageVersion(): string {
   const text = readFileSync(join(__dirname, 'package.json'), 'utf8');
@@ -374,7 +412,10 @@ function packageVersion(): string {
 export function appConfig(env: BuildEnv, argv: readonly string[] = []): ExpoConfig {
   const checks = releaseChecks(env, argv);
   if (checks !== 'none') {
-    const problems = releaseProblems(env, checks);
+    const problems = [
+      ...releaseProblems(env, checks),
+      ...(isReleaseBundle(argv) ? nativeProjectProblems(env, __dirname) : []),
+    ];
     const fromBundle = env.KELVORA_RELEASE !== '1' && !env.EAS_BUILD_PROFILE;
     if (problems.length > 0) {
       throw new ReleaseSettingsError(problems, fromBundle ? RELEASE_BUNDLE_NOTE : '');

@@ -173,10 +173,11 @@ test("EAS's production profile: the project id read, then the EAS environment's 
 });
 
 // One release prebuild, read by the tests below, as `npx expo prebuild` writes it for a
-// publisher: a copy of what prebuild reads, the node_modules linked.
+// publisher: a copy of the project, the node_modules linked.
 const project = join(out, 'prebuild');
 before(() => {
-  for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+  const entries = ['app.config.ts', 'package.json', 'plugins', 'assets', 'index.ts', 'src'];
+  for (const entry of [...entries, 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
     cpSync(join(root, entry), join(project, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
@@ -283,7 +284,7 @@ test("a release prebuild's launch screen is the app's mark on the brand colour",
 /**
  * The JavaScript bundle of a release Gradle build, made as the React Native Gradle plugin
  * makes it: the prebuild's `cliFile` and `bundleCommand`, with the plugin's arguments for a
- * release variant (`--dev false`), from the project's root.
+ * release variant (`--dev false`), from the root of the prebuilt project.
  */
 function releaseBundle(env: Record<string, string>) {
   const gradle = readFileSync(join(app(), 'build.gradle'), 'utf8');
@@ -294,13 +295,13 @@ function releaseBundle(env: Record<string, string>) {
     gradle,
   )?.[1];
   assert.ok(cliExpression, 'build.gradle names the CLI the way this test reads it');
-  const cli = spawnSync('node', ['--print', cliExpression], { cwd: root, encoding: 'utf8' });
+  const cli = spawnSync('node', ['--print', cliExpression], { cwd: project, encoding: 'utf8' });
   const dir = mkdtempSync(join(out, 'bundle-'));
   const bundle = join(dir, 'index.android.bundle');
   // prettier-ignore
   const args = [
     cli.stdout.trim(), command as string, '--platform', 'android', '--dev', 'false', '--reset-cache',
-    '--entry-file', join(root, 'index.ts'), '--bundle-output', bundle,
+    '--entry-file', join(project, 'index.ts'), '--bundle-output', bundle,
     '--assets-dest', join(dir, 'res'), '--sourcemap-output', `${bundle}.packager.map`,
     '--minify', 'false', '--verbose',
   ];
@@ -308,7 +309,7 @@ function releaseBundle(env: Record<string, string>) {
   const gradleEnv: Record<string, string | undefined> = { ...bareEnv(), CI: '1', ...env };
   delete gradleEnv.NODE_ENV;
   const run = spawnSync('node', args, {
-    cwd: root,
+    cwd: project,
     encoding: 'utf8',
     env: gradleEnv as NodeJS.ProcessEnv,
   });
@@ -329,6 +330,15 @@ test("a release Gradle build's bundle without KELVORA_RELEASE is checked: bad se
     ['EXPO_PUBLIC_SITE_BASE_URL'],
   );
   assert.ok(!existsSync(bundle));
+});
+
+test("a release Gradle build's bundle stops when android/ was generated with other settings", () => {
+  const { run } = releaseBundle({ ...RELEASE, KELVORA_ANDROID_PACKAGE: 'sn.autresite.app' });
+  assert.notEqual(run.status, 0);
+  assert.match(
+    run.stderr,
+    /^ {2}- KELVORA_ANDROID_PACKAGE vaut "sn\.autresite\.app", mais android\/ a été généré avec "sn\.kelvora\.app" : /m,
+  );
 });
 
 test("a release Gradle build's bundle with good settings is made, with them", () => {

@@ -1,9 +1,14 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '@/config/settings';
 
 // eslint-disable-next-line no-restricted-imports -- the build's own config, outside src
 import {
   appConfig,
   isReservedHost,
+  nativeProjectProblems,
   RELEASE_CONTACT_KEYS,
   RELEASE_LINK_KEYS,
   releaseChecks,
@@ -410,5 +415,46 @@ test('the EAS project id, when given, is where EAS CLI looks for it', () => {
   const id = '0b7e8c2a-5d1f-4c3e-9a6b-2f8d7e1c4b3a';
   expect(appConfig({ ...GOOD, KELVORA_EAS_PROJECT_ID: ` ${id} ` }).extra?.eas).toEqual({
     projectId: id,
+  });
+});
+
+describe('a release bundle inside an android/ generated with other settings', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-native-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  // The two lines prebuild writes from these settings, as in its output.
+  const project = (applicationId: string, appId: string) => {
+    mkdirSync(join(dir, 'android/app/src/main'), { recursive: true });
+    writeFileSync(join(dir, 'android/app/build.gradle'), `    applicationId '${applicationId}'\n`);
+    writeFileSync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}" tools:replace="android:value"/>`,
+    );
+  };
+  const appId = GOOD.KELVORA_ADMOB_ANDROID_APP_ID as string;
+
+  test.each<[string, string, string, RegExp[]]>([
+    ['the same settings', 'sn.site.kelvora', appId, []],
+    [
+      'a development prebuild',
+      'com.example.kelvora',
+      'ca-app-pub-3940256099942544~3347511713',
+      [
+        /^KELVORA_ANDROID_PACKAGE vaut "sn.site.kelvora", mais android\/ a été généré avec "com.example.kelvora" : doit être le même \(relancez npx expo prebuild/,
+        /^KELVORA_ADMOB_ANDROID_APP_ID vaut ".*", mais android\/ a été généré avec "ca-app-pub-3940256099942544~3347511713"/,
+      ],
+    ],
+    ['another AdMob app', 'sn.site.kelvora', 'ca-app-pub-1~2', [/^KELVORA_ADMOB_ANDROID_APP_ID/]],
+  ])('%s', (_name, applicationId, projectAppId, expected) => {
+    project(applicationId, projectAppId);
+    const problems = nativeProjectProblems(GOOD, dir);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+
+  test('no android/ yet, or a setting missing (reported on its own)', () => {
+    rmSync(join(dir, 'android'), { recursive: true, force: true });
+    expect(nativeProjectProblems(GOOD, dir)).toEqual([]);
+    project('com.example.kelvora', appId);
+    expect(nativeProjectProblems({ ...GOOD, KELVORA_ANDROID_PACKAGE: '' }, dir)).toEqual([]);
   });
 });
