@@ -75,8 +75,8 @@ class ConfigError extends Error {
 /**
  * The checks a build gets. EAS's preview and production profiles are always checked on the
  * build servers; elsewhere `KELVORA_RELEASE=1` asks for them, and the JavaScript bundle of a
- * release Gradle build (`export:embed` in production mode, which the React Native Gradle plugin
- * runs for `bundleRelease` and `assembleRelease`, with `--dev false`) gets them unless `KELVORA_RELEASE=0` says it
+ * release Gradle build (`export:embed --dev false`, which the React Native Gradle plugin runs
+ * for `bundleRelease` and `assembleRelease`) gets them unless `KELVORA_RELEASE=0` says that it
  * is no store build.
  */
 export function releaseChecks(env: BuildEnv, argv: readonly string[] = []): ReleaseChecks {
@@ -98,11 +98,6 @@ function isReleaseBundle(argv: readonly string[]): boolean {
   if (!argv.includes('export:embed')) return false;
   const at = argv.indexOf('--dev');
   return argv.includes('--dev=false') || (at >= 0 && argv[at + 1] === 'false');
-}
-
-/** A release: its settings are checked before anything is built. */
-export function isRelease(env: BuildEnv, argv: readonly string[] = []): boolean {
-  return releaseChecks(env, argv) !== 'none';
 }
 
 /** One problem line: what the setting holds, then what it must look like. */

@@ -208,7 +208,7 @@ test('a release prebuild writes the package, the version code and name, and a sa
   );
 });
 
-/** Every painted pixel of the picture lies in the centred circle `radius` of its side across. */
+/** Every painted pixel of the picture lies within `radius` times its side of its centre. */
 function assertInsideCircle(file: Buffer, radius: number) {
   const { width, height, rgba } = decodePng(file);
   assert.equal(width, height);

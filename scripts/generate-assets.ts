@@ -237,9 +237,9 @@ function paintedReach(canvas: Canvas, cx: number, cy: number): number {
 }
 
 /**
- * The white mark alone on a transparent 1024 square, centred and kept inside a centred circle
- * `radius` of the square's side across, with some room inside it so that a round mask does not
- * seem to touch the mark.
+ * The white mark alone on a transparent 1024 square, centred and kept within `radius` times the
+ * side of the centre, with some room inside that circle so that a round mask does not seem to
+ * touch the mark.
  */
 function markInCircle(radius: number): Canvas {
   const n = 1024;
