@@ -133,44 +133,44 @@ test('bad release settings stop at config time, each problem on one line, once, 
   );
 });
 
-test("EAS's production profile: the project id read, then the EAS environment's settings", async () => {
-  // EAS CLI's own reader of eas.json (a dependency of eas-cli), which validates the file too.
-  const profile = await EasJsonUtils.getBuildProfileAsync(
-    EasJsonAccessor.fromProjectPath(root),
-    Platform.ANDROID,
-    'production',
-  );
-  assert.equal(profile.environment, 'production');
-  const profileEnv = profile.env ?? {};
-  // EAS CLI reads the config first with the profile's `env` alone, to find the project id:
-  // the environment's variables are not loaded yet, so this read must not be a release.
-  const first = expo(['config', '--json'], { ...profileEnv, KELVORA_EAS_PROJECT_ID: 'p-1' });
-  assert.equal(first.status, 0, first.stderr);
-  assert.equal(JSON.parse(first.stdout).extra?.eas?.projectId, 'p-1');
-  // Then with the environment's variables (plain text and sensitive ones) under the profile's
-  // `env`, as on the build servers.
-  const easVariables = without(RELEASE, 'KELVORA_ANDROID_VERSION_CODE');
-  // On the build servers, EAS_BUILD_PROFILE makes it a release even without KELVORA_RELEASE.
-  const reads: Record<string, string>[] = [
-    {},
-    { EAS_BUILD_PROFILE: 'production', KELVORA_RELEASE: '' },
-  ];
-  for (const serverOnly of reads) {
-    const read = expo(['config', '--json'], { ...easVariables, ...profileEnv, ...serverOnly });
-    assert.equal(read.status, 0, read.stderr);
-    const android = JSON.parse(read.stdout).android;
-    assert.equal(android.package, RELEASE.KELVORA_ANDROID_PACKAGE);
-    // EAS keeps the version code and raises it; one in the config would be ignored.
-    assert.equal(android.versionCode, undefined);
-    const lacking = expo(['config', '--json'], {
-      ...without(easVariables, 'KELVORA_ANDROID_PACKAGE'),
-      ...profileEnv,
-      ...serverOnly,
-    });
-    assert.notEqual(lacking.status, 0);
-    assert.match(lacking.stderr, /KELVORA_ANDROID_PACKAGE n'est pas défini/);
-  }
-});
+for (const name of ['production', 'preview']) {
+  test(`EAS's ${name} profile: the project id read, then the EAS environment's settings`, async () => {
+    // EAS CLI's own reader of eas.json (a dependency of eas-cli), which validates the file too.
+    const profile = await EasJsonUtils.getBuildProfileAsync(
+      EasJsonAccessor.fromProjectPath(root),
+      Platform.ANDROID,
+      name,
+    );
+    assert.equal(profile.environment, name);
+    const profileEnv = profile.env ?? {};
+    // EAS CLI reads the config first with the profile's `env` alone, to find the project id:
+    // the environment's variables are not loaded yet, so this read must not be a release.
+    const first = expo(['config', '--json'], { ...profileEnv, KELVORA_EAS_PROJECT_ID: 'p-1' });
+    assert.equal(first.status, 0, first.stderr);
+    assert.equal(JSON.parse(first.stdout).extra?.eas?.projectId, 'p-1');
+    // Then with the environment's variables (plain text and sensitive ones) under the profile's
+    // `env`, as on the build servers.
+    const easVariables = without(RELEASE, 'KELVORA_ANDROID_VERSION_CODE');
+    // On the build servers, EAS_BUILD_PROFILE makes it a release even without KELVORA_RELEASE.
+    const reads: Record<string, string>[] = [{}, { EAS_BUILD_PROFILE: name, KELVORA_RELEASE: '' }];
+    for (const serverOnly of reads) {
+      const read = expo(['config', '--json'], { ...easVariables, ...profileEnv, ...serverOnly });
+      assert.equal(read.status, 0, read.stderr);
+      const android = JSON.parse(read.stdout).android;
+      assert.equal(android.package, RELEASE.KELVORA_ANDROID_PACKAGE);
+      // EAS keeps the version code (and raises it for production); one in the config would be
+      // ignored.
+      assert.equal(android.versionCode, undefined);
+      const lacking = expo(['config', '--json'], {
+        ...without(easVariables, 'KELVORA_ANDROID_PACKAGE'),
+        ...profileEnv,
+        ...serverOnly,
+      });
+      assert.notEqual(lacking.status, 0);
+      assert.match(lacking.stderr, /KELVORA_ANDROID_PACKAGE n'est pas défini/);
+    }
+  });
+}
 
 // One release prebuild, read by the tests below, as `npx expo prebuild` writes it for a
 // publisher: a copy of the project, the node_modules linked.
