@@ -1,8 +1,8 @@
 // Answers a cache can hold and revalidate: the ETag and its 304, what changes it, and the
-// README's nginx setting in front of the site, where one expiry sends one request to WordPress.
+// nginx setting of docs/wordpress.md in front of the site, where one expiry sends one request to WordPress.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -97,18 +97,13 @@ test('the ETag changes when something an answer shows changes, and only then', a
   }
 });
 
-// ---- nginx in front, set as the README says ---------------------------------------------------
+// ---- nginx in front, set as docs/wordpress.md says ------------------------------------------
 
-/** Where the documentation shows the nginx setting, the newest text first. */
-const SETTING_PAGES = ['docs-pending/issue-31.md', 'docs/wordpress.md', 'README.md'];
-
-/** The documented nginx setting: its http-level line and its location block. */
+/** The nginx setting of docs/wordpress.md: its http-level line and its location block. */
 function readmeSetting(): { http: string; location: string } {
-  const block = SETTING_PAGES.map((page) => join(__dirname, '../..', page))
-    .filter((file) => existsSync(file))
-    .map((file) => readFileSync(file, 'utf8').match(/```nginx\n([\s\S]*?)```/)?.[1])
-    .find((found) => found !== undefined);
-  assert.ok(block, 'the documentation shows an nginx setting');
+  const doc = readFileSync(join(__dirname, '../../docs/wordpress.md'), 'utf8');
+  const block = doc.match(/```nginx\n([\s\S]*?)```/)?.[1];
+  assert.ok(block, 'docs/wordpress.md shows an nginx setting');
   const location = block.match(/^location [\s\S]*?^\}/m)?.[0];
   const http = block.match(/^proxy_cache_path .*$/m)?.[0];
   assert.ok(location && http, 'with a proxy_cache_path and a location');

@@ -34,7 +34,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 							'validate_callback' => array( $this, 'validate_param' ),
 							'sanitize_callback' => array( $this, 'sanitize_param' ),
 						),
-					) + $this->page_args( self::MAX_SEARCH_PAGE, false ),
+					) + $this->page_args( self::MAX_SEARCH_PAGE, false ) + $this->card_arg(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -46,7 +46,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );
 		$words = Kelvora_API_Search_Folding::words( $request['s'], Kelvora_API_Search_Index::state()['tokens']['max_token'] );
 		if ( '' === trim( $request['s'], " \t\n\r" ) ) { // PHP's trim() would also take NUL away.
-			return $this->post_list( $args );
+			return $this->post_list( $args, $request );
 		}
 		if ( ! $words ) {
 			// Nothing to look for ("%", "l'", an emoji): no post is a hit.
@@ -56,7 +56,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$ids   = $table ? Kelvora_API_Search_Query::search( $words, $page, self::DEFAULT_PER_PAGE, $table ) : null;
 		if ( null === $ids ) {
 			// Until an index is filled: WordPress's own search on the folded words, over the newest posts.
-			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) + Kelvora_API_Search_Query::fallback_args() );
+			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) + Kelvora_API_Search_Query::fallback_args(), $request );
 		}
 		if ( ! $ids ) {
 			return rest_ensure_response( array() );
@@ -65,6 +65,6 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args['post__in'] = $ids;
 		$args['orderby']  = 'post__in';
 		$args['paged']    = 1;
-		return $this->post_list( $args );
+		return $this->post_list( $args, $request );
 	}
 }
