@@ -206,9 +206,10 @@ test('requests that read write nothing, with the index out of date or missing an
     for (const [name, code] of cases) {
       // The chain of fill events cut, as when WP-Cron lost an event.
       php(`${code} wp_clear_scheduled_hook( 'kelvora_api_index_fill' ); echo 1;`);
-      // WordPress itself renews, on the first request after they expire, a few transients of
-      // its own (theme_roots every 30 minutes): those writes come before the count.
-      await getRaw('posts?per_page=1');
+      // WordPress itself renews, on the first request after they expire, a few things of its
+      // own (the theme_roots transient every 30 minutes, rewrite rules on a new site): a
+      // round of the same requests first takes those writes out of the count.
+      await readerRequests();
       const before = writeCounts();
       const own = writeCounts(); // What reading the counts itself costs: nothing, but measured.
       const statuses = await readerRequests();

@@ -24,6 +24,8 @@ final class Kelvora_API_Search_Fill {
 	const LOCK = 'kelvora_api_search_lock';
 	/** A holder that died leaves its lock: after this many seconds, another may take it. */
 	const LOCK_TIMEOUT = 300;
+	/** Microseconds for a racing process's write to land before the token is read back. */
+	const LOCK_SETTLE = 100000;
 	/** Posts loaded and written at a time. */
 	const BATCH = 500;
 	/** Seconds one event may work before it leaves the rest to the next one. */
@@ -55,8 +57,9 @@ final class Kelvora_API_Search_Fill {
 	}
 
 	/**
-	 * Takes the lock: add_option() adds the row only when there is none, and the token read
-	 * back from the database tells which of two racing processes wrote it last.
+	 * Takes the lock: add_option() adds the row only when there is none. Two processes that
+	 * both found none both write it (WordPress adds with ON DUPLICATE KEY UPDATE), so each
+	 * reads the token back from the database a moment later: only the last writer finds its own.
 	 */
 	private static function lock() {
 		global $wpdb;
@@ -71,6 +74,7 @@ final class Kelvora_API_Search_Fill {
 				return false;
 			}
 		}
+		usleep( self::LOCK_SETTLE );
 		$stored = $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", self::LOCK ) );
 		return $stored === $token;
 	}
