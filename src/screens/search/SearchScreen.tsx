@@ -17,9 +17,9 @@ import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
 import { BannerSlot } from '@/components/BannerSlot';
+import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
-import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { siteOptions, type Asking } from '@/data/reask';
 import { usePagedLoader } from '@/data/usePagedLoader';
@@ -174,22 +174,23 @@ export function SearchScreen({ query }: { query: string }) {
             testID="search-refresh-failure"
           />
         }
-        // Every search ends on its footer, one that found nothing too.
+        // Every search ends on its footer, one that found nothing too; a failed page ends it
+        // with its failure instead, and "Réessayer".
         ListFooterComponent={
           <View style={styles.footer} {...announced} testID="search-footer">
             {isLoading ? (
               <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+            ) : failure && !refreshFailed ? (
+              <FailureNotice
+                failure={failure}
+                onRetry={retry}
+                textStyle={styles.footerText}
+                testID="search-failure"
+              />
             ) : (
-              <>
-                <Text style={styles.footerText}>
-                  {
-                    "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"
-                  }
-                </Text>
-                {failure && !refreshFailed ? (
-                  <RetryButton onPress={retry} testID="search-retry" />
-                ) : null}
-              </>
+              <Text style={styles.footerText}>
+                {"Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"}
+              </Text>
             )}
           </View>
         }
