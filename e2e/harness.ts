@@ -50,12 +50,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+/** The site, the exported app (`dist`, the production build unless given) and a browser. */
+export async function startStack(dist = E2E_DIST): Promise<Stack> {
   const site =
     E2E_SITE === 'wordpress'
       ? await startWordPressProxy({ port: E2E_SITE_PORT, target: runningWordPress().url })
       : await startDemoSite({ port: E2E_SITE_PORT, host: '127.0.0.1' });
-  const app = await serveStatic(E2E_DIST);
+  const app = await serveStatic(dist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
     args: chromiumArgs(),
