@@ -15,10 +15,17 @@ import { hiddenFromReaders } from '@/components/a11y';
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useWholeDocument } from '@/platform/wholeDocument';
 import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './bodyBlocks';
-import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
+import {
+  BLOCKS_PER_BATCH,
+  INITIAL_BODY_BLOCKS,
+  WHOLE_BLOCKS_PER_BATCH,
+  WHOLE_WINDOW_SCREENS,
+  WINDOW_SCREENS,
+} from './bodyWindow';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
@@ -46,6 +53,8 @@ export function PostScreen({ post }: { post: Post }) {
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  // The first screen is drawn as fast either way: only what comes after it differs.
+  const whole = useWholeDocument();
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
@@ -109,9 +118,9 @@ export function PostScreen({ post }: { post: Post }) {
           // An absent body still leaves its (empty) place between the date and the chips.
           ListEmptyComponent={EmptyBody}
           initialNumToRender={INITIAL_BODY_BLOCKS}
-          maxToRenderPerBatch={BLOCKS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          removeClippedSubviews={Platform.OS === 'android'}
+          maxToRenderPerBatch={whole ? WHOLE_BLOCKS_PER_BATCH : BLOCKS_PER_BATCH}
+          windowSize={whole ? WHOLE_WINDOW_SCREENS : WINDOW_SCREENS}
+          removeClippedSubviews={Platform.OS === 'android' && !whole}
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
