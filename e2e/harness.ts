@@ -132,6 +132,8 @@ export interface PhoneOptions {
   pausedClock?: Date;
   /** Device pixels per point; 1 unless given (a phone of 412 points has 2.625). */
   deviceScaleFactor?: number;
+  /** A script run in every document before the page's own. */
+  initScript?: string;
 }
 
 /** A phone-sized page (or `viewport`). */
@@ -153,6 +155,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
       }
     }, options.seenIntroduction);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.pausedClock) {
     await context.clock.install({ time: options.pausedClock });
     await context.clock.pauseAt(options.pausedClock);

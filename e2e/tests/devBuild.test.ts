@@ -76,14 +76,14 @@ async function shadesOwnTheirGradient(page: Page, where: string): Promise<void> 
 }
 
 test('every screen, in a development build: no warning, no error, a sound DOM', async () => {
-  const { page, context } = await openPhone(stack, { path: '/' });
-  // A development bundle dials Metro for hot reloading; an export has no Metro to answer.
-  // (A script text: the function's transpiled form would call a helper the page lacks.)
-  await context.addInitScript(`
-    class NoMetro extends EventTarget { readyState = 0; send() {} close() {} }
-    Object.defineProperty(window, 'WebSocket', { value: NoMetro });
-  `);
-  await page.reload();
+  // A development bundle dials Metro for hot reloading, and reloads when no Metro answers; an
+  // export has none. (A script text: a function's transpiled form calls a helper the page lacks.)
+  const { page, context } = await openPhone(stack, {
+    initScript: `
+      class NoMetro extends EventTarget { readyState = 0; send() {} close() {} }
+      Object.defineProperty(window, 'WebSocket', { value: NoMetro });
+    `,
+  });
   const reports: string[] = [];
   const onConsole = (message: ConsoleMessage) => {
     const kind = message.type();
@@ -111,6 +111,8 @@ test('every screen, in a development build: no warning, no error, a sound DOM', 
   const tap = (id: string) => byId(id).click();
   const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 
+  // Again, now that every report is heard.
+  await page.goto(stack.appUrl + '/');
   await visit('introduction', () => page.getByText('Passer').first().waitFor());
   await page.evaluate(() => localStorage.setItem('seenIntroduction', 'true'));
   await page.goto(stack.appUrl + '/');

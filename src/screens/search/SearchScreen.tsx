@@ -31,6 +31,7 @@ import { SearchResultRow } from './SearchResultRow';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
+const ICON_LEFT = 14;
 
 function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
@@ -225,13 +226,18 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: colors.white24,
   },
-  icon: { marginLeft: 14, marginRight: 8 },
-  // outlineWidth 0: no browser focus ring on the web build.
+  icon: { marginLeft: ICON_LEFT, zIndex: 1 },
+  // The field fills the rounded box, under its icon, so that the web's focus ring goes round
+  // the box.
   input: {
-    outlineWidth: 0,
-    flex: 1,
-    height: 50,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 30,
     paddingVertical: 0,
+    paddingLeft: ICON_LEFT + 24 + 8,
     paddingRight: 20,
     color: colors.white,
     fontSize: 16,
