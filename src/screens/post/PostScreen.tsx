@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -43,6 +43,23 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const keyOf = (key: string) => key;
 
+/** `wanted`, from the frame after the component's first one on. */
+function useFromSecondFrame(wanted: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!wanted || drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, drawn]);
+  return wanted && drawn;
+}
+
 /**
  * The reading screen: collapsing picture header, the post, and a floating share button. The
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
@@ -53,8 +70,9 @@ export function PostScreen({ post }: { post: Post }) {
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  // The first screen is drawn as fast either way: only what comes after it differs.
-  const whole = useWholeDocument();
+  // The body is kept whole from the frame after the first screen: the list's first batches,
+  // drawn with that screen, stay as small as ever.
+  const whole = useFromSecondFrame(useWholeDocument());
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
