@@ -8,7 +8,7 @@ import { useSiteRequest } from '@/data/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
-import { colors } from '@/theme';
+import { colors, sizes } from '@/theme';
 
 import { announced } from './a11y';
 import { FailureNotice } from './FailureNotice';
@@ -74,7 +74,7 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
 }
 
 const styles = StyleSheet.create({
-  failure: { paddingHorizontal: 25, paddingBottom: 16 },
+  failure: { paddingHorizontal: sizes.sectionInset, paddingBottom: 16 },
   buttonRow: { alignItems: 'center' },
   button: {
     minHeight: 40,
