@@ -2,6 +2,7 @@
 // that shows on the blue and on the white, the bar's names at large text, and a first page
 // that draws the launch view before any code has come.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { after, before, test } from 'node:test';
 
@@ -237,7 +238,10 @@ test('the first HTML draws the launch view before any script has come', async ()
   // Before the scripts, in the markup itself: the view, its logo inline, the brand blue.
   const launch = html.indexOf('id="launch"');
   assert.ok(launch > 0 && launch < html.indexOf('<script'), 'the launch view before the scripts');
+  // The Android launch screen's own picture, inline: a copy that the artwork has not outdated.
+  const mark = readFileSync('assets/app/splash-icon.png').toString('base64');
   assert.match(html, /<img\s+id="launch-logo"\s+alt=""\s+src="data:image\/png;base64,/);
+  assert.ok(html.includes(`base64,${mark}"`), 'the inline mark is assets/app/splash-icon.png');
   assert.match(html, new RegExp(`background: ${BRAND_BLUE}`, 'i'));
 
   // A page whose scripts never come shows the launch view, not a white page.
