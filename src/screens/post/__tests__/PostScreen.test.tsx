@@ -144,17 +144,13 @@ test.each([
 ])(
   'with TalkBack %s, clipped views %s, the body kept within %d screens',
   async (_, clips, screens) => {
-    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled');
-    reader.mockResolvedValue(clips === false);
-    try {
-      await openPost({ content: '<p>Bloc 1.</p><h2>Titre</h2><p>Bloc 2.</p>' });
-      // Kept whole from the frame after the first screen, whose own batches stay small.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      const list = screen.getByTestId('detail-scroll');
-      expect([list.props.removeClippedSubviews, list.props.windowSize]).toEqual([clips, screens]);
-    } finally {
-      reader.mockRestore();
-    }
+    // React Native's own mock, answered once for this screen.
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValueOnce(clips === false);
+    await openPost({ content: '<p>Bloc 1.</p><h2>Titre</h2><p>Bloc 2.</p>' });
+    // Kept whole from the frame after the first screen, whose own batches stay small.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const list = screen.getByTestId('detail-scroll');
+    expect([list.props.removeClippedSubviews, list.props.windowSize]).toEqual([clips, screens]);
   },
 );
 
