@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { useServices } from '@/platform/ServicesContext';
 import type { BannerAdHandle } from '@/platform/types';
 import { sizes } from '@/theme';
@@ -10,14 +11,20 @@ export function BannerSlot() {
   const { ads, settings } = useServices();
   const [bannerAd, setBannerAd] = useState<BannerAdHandle>();
   // Created and loaded in one effect, so every ad made is the one disposed; the view is
-  // placed only once its ad has been loaded.
+  // placed only once its ad has been loaded. The ad's work waits for the screen's first frame
+  // to be painted.
   useEffect(() => {
-    const ad = ads.createBanner(settings.bannerAdUnitId);
-    ad.load();
-    // The ad object lives outside React; the state only mirrors which one this slot owns.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setBannerAd(ad);
-    return () => ad.dispose();
+    let ad: BannerAdHandle | undefined;
+    const cancel = afterPaint(() => {
+      ad = ads.createBanner(settings.bannerAdUnitId);
+      ad.load();
+      // The ad object lives outside React; the state only mirrors which one this slot owns.
+      setBannerAd(ad);
+    });
+    return () => {
+      cancel();
+      ad?.dispose();
+    };
   }, [ads, settings.bannerAdUnitId]);
   const { BannerView } = ads;
   return (

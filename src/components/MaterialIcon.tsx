@@ -1,20 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+
+import { laterModule } from '@/lib/laterModule';
+
+import { useAfterFirstPaint, useLaterModule } from './useLaterModule';
 
 /** The name of one of the Material icons. */
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type MaterialIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
 
+// The icon set's code and glyph table are no part of the first screen's code.
+export const iconSet = laterModule(() => import('@expo/vector-icons/MaterialIcons'));
+
 /**
- * A Material icon in a box of its own size. The icon font is not waited for: until it is in,
- * the icon draws nothing, and the box keeps its place so that nothing moves when it comes.
+ * A Material icon in a box of its own size. Neither the icon set's code nor its font is waited
+ * for: until both are in, the icon draws nothing, and the box keeps its place so that nothing
+ * moves when it comes. The code is asked for once the first frame has been painted.
  */
 export function MaterialIcon({ size, ...icon }: MaterialIconProps) {
+  const icons = useLaterModule(iconSet, useAfterFirstPaint());
   return (
     <View style={{ width: size, height: size }}>
-      <MaterialIcons size={size} {...icon} />
+      {icons ? <icons.default size={size} {...icon} /> : null}
     </View>
   );
 }

@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
-import { useDeferredValue } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BannerSlot } from '@/components/BannerSlot';
-import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { SectionTitle } from '@/components/SectionTitle';
+import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
 import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
+import { laterModule } from '@/lib/laterModule';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
@@ -19,6 +19,8 @@ import { CategorySection } from './CategorySection';
 import { HomeHeader } from './HomeHeader';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
+
+const laterParts = laterModule(() => import('./laterParts'));
 
 const LIQUID_WIDTH = 200;
 const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
@@ -30,9 +32,10 @@ const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
  */
 export function HomeScreen({ early }: { early?: HomeRequests }) {
   // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
-  // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
-  // the newest posts; nothing on the screen moves when they come.
-  const secondPass = useDeferredValue(true, false);
+  // the tab bar are drawn in a second pass, once the first frame has been painted, so that they
+  // hold back neither it nor the newest posts; nothing on the screen moves when they come.
+  const secondPass = useAfterFirstPaint();
+  const later = useLaterModule(laterParts, secondPass);
   const { group, refreshing, refresh } = useReaskGroup();
   const navigation = useAppNavigation();
   return (
@@ -86,8 +89,8 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             </>
           ) : null}
         </ScrollView>
-        {secondPass ? (
-          <BottomTabBar
+        {secondPass && later ? (
+          <later.BottomTabBar
             tabs={sectionTabs}
             activeIndex={HOME_TAB}
             onSelect={(index) => openTab(navigation, index)}
