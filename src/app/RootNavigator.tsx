@@ -2,19 +2,27 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import type { HomeRequests } from '@/data/homeRequests';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
+import { afterPaint } from '@/platform/afterPaint';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MenuSheet } from '@/screens/home/MenuSheet';
 
 import { AdHomeWrapper } from './AdHomeWrapper';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
 // only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
-// fetched on the web and initialised on Android when it is first opened.
+// fetched on the web and initialised on Android when it is first opened; the home menu sheet
+// (and the icon set it draws with) once the first screen has been painted.
 type Module<P> = { default: ComponentType<P> };
 
 /**
@@ -47,6 +55,7 @@ const CategoryPostsScreen = lazyNamed(() =>
 const SubcategoriesScreen = lazyNamed(() =>
   import('./browseScreens').then((m) => m.SubcategoriesScreen),
 );
+const MenuSheet = lazyNamed(() => import('@/screens/home/MenuSheet').then((m) => m.MenuSheet));
 const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
 const BourseFormationScreen = lazyNamed(() =>
   import('./infoScreens').then((m) => m.BourseFormationScreen),
@@ -102,6 +111,8 @@ export function RootNavigator({
   first: FirstScreen;
   homeRequests?: HomeRequests;
 }) {
+  // The menu sheet is in before the reader can open it; if it cannot come, opening it asks again.
+  useEffect(() => afterPaint(() => void MenuSheet.preload().catch(() => undefined)), []);
   return (
     <StartRequests.Provider value={homeRequests}>
       <Stack.Navigator
@@ -122,6 +133,7 @@ export function RootNavigator({
         <Stack.Screen
           name="MenuSheet"
           component={MenuSheet}
+          layout={loadedWhenOpened}
           options={{
             presentation: 'transparentModal',
             animation: 'none',

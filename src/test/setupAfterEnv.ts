@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+
 import { iconSet } from '@/components/MaterialIcon';
 
 // Screens are required when first opened; on a fresh checkout that includes compiling them,
