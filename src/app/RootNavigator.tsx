@@ -2,19 +2,12 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  createContext,
-  lazy,
-  useContext,
-  useEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { HomeRequests } from '@/data/homeRequests';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
-import { afterPaint } from '@/platform/afterPaint';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { menuSheetCode } from '@/screens/home/menuSheetCode';
 
 import { AdHomeWrapper } from './AdHomeWrapper';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
@@ -22,14 +15,18 @@ import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
 // only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
 // fetched on the web and initialised on Android when it is first opened; the home menu sheet
-// (and the icon set it draws with) once the first screen has been painted.
+// (and the icon set it draws with) in the home screen's second pass.
 type Module<P> = { default: ComponentType<P> };
 
 /**
  * A screen loaded when first drawn, or beforehand with `preload`. Once loaded it is handed to
  * React at once, so a preloaded screen is drawn without a moment of progress indicator.
  */
-function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyNamed<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The screen, when its code is already in by other means. */
+  inAlready: () => ComponentType<P> | undefined = () => undefined,
+) {
   let loaded: Module<P> | undefined;
   const preload = async () => {
     loaded ??= { default: await load() };
@@ -40,7 +37,11 @@ function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
     ({ then: (resolve: (m: Module<P>) => unknown) => resolve(module) }) as unknown as Promise<
       Module<P>
     >;
-  const screen = lazy(() => (loaded ? now(loaded) : preload().then(() => loaded!)));
+  const screen = lazy(() => {
+    const done = inAlready();
+    if (done) loaded ??= { default: done };
+    return loaded ? now(loaded) : preload().then(() => loaded!);
+  });
   return Object.assign(screen, { preload });
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
@@ -55,7 +56,10 @@ const CategoryPostsScreen = lazyNamed(() =>
 const SubcategoriesScreen = lazyNamed(() =>
   import('./browseScreens').then((m) => m.SubcategoriesScreen),
 );
-const MenuSheet = lazyNamed(() => import('@/screens/home/MenuSheet').then((m) => m.MenuSheet));
+const MenuSheet = lazyNamed(
+  () => menuSheetCode.load().then((m) => m.MenuSheet),
+  () => menuSheetCode.current?.MenuSheet,
+);
 const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
 const BourseFormationScreen = lazyNamed(() =>
   import('./infoScreens').then((m) => m.BourseFormationScreen),
@@ -111,8 +115,6 @@ export function RootNavigator({
   first: FirstScreen;
   homeRequests?: HomeRequests;
 }) {
-  // The menu sheet is in before the reader can open it; if it cannot come, opening it asks again.
-  useEffect(() => afterPaint(() => void MenuSheet.preload().catch(() => undefined)), []);
   return (
     <StartRequests.Provider value={homeRequests}>
       <Stack.Navigator

@@ -1,9 +1,10 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useContext, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { laterModule } from '@/lib/laterModule';
 
+import { SecondPassContext } from './secondPass';
 import { useAfterFirstPaint, useLaterModule } from './useLaterModule';
 
 /** The name of one of the Material icons. */
@@ -17,10 +18,12 @@ export const iconSet = laterModule(() => import('@expo/vector-icons/MaterialIcon
 /**
  * A Material icon in a box of its own size. Neither the icon set's code nor its font is waited
  * for: until both are in, the icon draws nothing, and the box keeps its place so that nothing
- * moves when it comes. The code is asked for once the first frame has been painted.
+ * moves when it comes. The code is asked for once the first frame has been painted, and in a
+ * screen drawn in two passes not before the second.
  */
 export function MaterialIcon({ size, ...icon }: MaterialIconProps) {
-  const icons = useLaterModule(iconSet, useAfterFirstPaint());
+  const painted = useAfterFirstPaint();
+  const icons = useLaterModule(iconSet, useContext(SecondPassContext) && painted);
   return (
     <View style={{ width: size, height: size }}>
       {icons ? <icons.default size={size} {...icon} /> : null}
