@@ -1,5 +1,11 @@
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import { fromJson, fromRawMap, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
+import {
+  fromJson,
+  fromRawMap,
+  type Post,
+  type RawCategoryMap,
+  type RawPostMap,
+} from '@/models/post';
 
 import { decodeBody } from './charset';
 import type {
@@ -185,14 +191,17 @@ export class SiteApiClient implements SiteApi {
     return this.getJson(
       signal,
       options,
-      () =>
-        'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
+      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
       undefined,
       list(objectsOnly),
     );
   }
 
-  fetchPost(id: number, signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post>> {
+  fetchPost(
+    id: number,
+    signal?: AbortSignal,
+    options?: SiteCallOptions,
+  ): Promise<SiteResult<Post>> {
     return this.getJson(
       signal,
       options,

@@ -22,9 +22,11 @@ import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWin
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
+import { PostBodyStatus } from './PostBodyStatus';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
 import { PostTitleBlock } from './PostTitleBlock';
+import { usePostBody } from './usePostBody';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -39,7 +41,8 @@ const keyOf = (key: string) => key;
 /**
  * The reading screen: collapsing picture header, the post, and a floating share button. The
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
- * laying out the rest.
+ * laying out the rest. A post whose list left its body out is drawn at once from what it has,
+ * its body's progress below the date until the body comes.
  */
 export function PostScreen({ post }: { post: Post }) {
   const { share } = useServices();
@@ -52,7 +55,8 @@ export function PostScreen({ post }: { post: Post }) {
     [scrollY],
   );
 
-  const blocks = useMemo(() => splitBodyBlocks(post.content ?? ''), [post.content]);
+  const body = usePostBody(post);
+  const blocks = useMemo(() => splitBodyBlocks(body.content ?? ''), [body.content]);
   // The list is given the keys only: its props reach the native scroll view, and a parsed
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
@@ -87,6 +91,17 @@ export function PostScreen({ post }: { post: Post }) {
     [post, scrollY],
   );
   const footer = useCallback(() => <PostFooter post={post} />, [post]);
+  const { content, failure, retry } = body;
+  const bodyStatus = useCallback(
+    () => (
+      <PostBodyStatus
+        asking={content === undefined && !failure}
+        failure={failure}
+        onRetry={retry}
+      />
+    ),
+    [content, failure, retry],
+  );
 
   const onShare = () => {
     try {
@@ -106,8 +121,7 @@ export function PostScreen({ post }: { post: Post }) {
           extraData={contentWidth}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          // An absent body still leaves its (empty) place between the date and the chips.
-          ListEmptyComponent={EmptyBody}
+          ListEmptyComponent={bodyStatus}
           initialNumToRender={INITIAL_BODY_BLOCKS}
           maxToRenderPerBatch={BLOCKS_PER_BATCH}
           windowSize={WINDOW_SCREENS}
@@ -133,10 +147,6 @@ export function PostScreen({ post }: { post: Post }) {
       </Pressable>
     </View>
   );
-}
-
-function EmptyBody() {
-  return <View testID="detail-body" />;
 }
 
 const styles = StyleSheet.create({
