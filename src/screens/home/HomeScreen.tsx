@@ -8,6 +8,8 @@ import { BannerSlot } from '@/components/BannerSlot';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { ScrollReachContext, useScrollReach } from '@/components/nearScreen';
+import { ScrollSection } from '@/components/ScrollSection';
 import { SectionTitle } from '@/components/SectionTitle';
 import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
 import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
@@ -35,11 +37,17 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
   const secondPass = useDeferredValue(true, false);
   const { group, refreshing, refresh } = useReaskGroup();
   const navigation = useAppNavigation();
+  // A phone loads every picture of a scroll view at once: the cards far below wait.
+  const scroll = useScrollReach();
   return (
     <ReaskGroupContext value={group}>
       <View style={styles.screen} testID="home-screen">
         <ScrollView
           style={styles.body}
+          onLayout={scroll.onLayout}
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={100}
+          testID="home-scroll"
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -65,26 +73,34 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             <SearchSection />
           </View>
           <CategorySection showTiles={secondPass} />
-          <NewestPosts early={early?.newest} />
-          {secondPass ? (
-            <>
-              <BannerSlot />
-              <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-              <LatestPosts
-                slug="concours"
-                title="Concours"
-                count={HOME_TEASER_COUNT}
-                early={early?.teasers.concours}
-              />
-              <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-              <LatestPosts
-                slug="recrutement"
-                title="Recrutement"
-                count={HOME_TEASER_COUNT}
-                early={early?.teasers.recrutement}
-              />
-            </>
-          ) : null}
+          <ScrollReachContext value={scroll.reach}>
+            <ScrollSection testID="home-section-newest">
+              <NewestPosts early={early?.newest} />
+            </ScrollSection>
+            {secondPass ? (
+              <>
+                <BannerSlot />
+                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                <ScrollSection testID="home-section-concours">
+                  <LatestPosts
+                    slug="concours"
+                    title="Concours"
+                    count={HOME_TEASER_COUNT}
+                    early={early?.teasers.concours}
+                  />
+                </ScrollSection>
+                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+                <ScrollSection testID="home-section-recrutement">
+                  <LatestPosts
+                    slug="recrutement"
+                    title="Recrutement"
+                    count={HOME_TEASER_COUNT}
+                    early={early?.teasers.recrutement}
+                  />
+                </ScrollSection>
+              </>
+            ) : null}
+          </ScrollReachContext>
         </ScrollView>
         {secondPass ? (
           <BottomTabBar
