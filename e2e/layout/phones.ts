@@ -114,6 +114,9 @@ export class Run {
     await this.page.goto(stack.appUrl + '/');
     await this.waitFor(id('newest-card-4'));
     await this.waitFor(id('latest-recrutement-card-0'));
+    // The web's layout events come through a timer: with the clock paused, let those due run,
+    // so that the cards near the screen know where they are and load their pictures.
+    for (let i = 0; i < 3; i++) await this.tick(0);
     await this.settle();
   }
 

@@ -17,7 +17,8 @@ export function layOutHome({
   tops?: Partial<Record<'newest' | 'concours' | 'recrutement', number>>;
 } = {}) {
   act(() => {
-    fireEvent(screen.getByTestId('home-scroll'), 'layout', layout(0, viewport));
+    // The greeting has no handler of its own: its scroll view takes the event.
+    fireEvent(screen.getByTestId('home-greeting'), 'layout', layout(0, viewport));
     for (const feed of ['newest', 'concours', 'recrutement'] as const) {
       const section = screen.queryByTestId(`home-section-${feed}`);
       if (section) fireEvent(section, 'layout', layout(tops[feed] ?? 0, 600));
@@ -33,7 +34,7 @@ export function layOutHome({
 /** The reader scrolls the home to `offset`. */
 export function scrollHome(offset: number) {
   act(() => {
-    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+    fireEvent.scroll(screen.getByTestId('home-greeting'), {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
         contentSize: { width: 412, height: 4000 },

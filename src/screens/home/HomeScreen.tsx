@@ -47,7 +47,6 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
           onLayout={scroll.onLayout}
           onScroll={scroll.onScroll}
           scrollEventThrottle={100}
-          testID="home-scroll"
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
