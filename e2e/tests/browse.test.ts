@@ -76,7 +76,7 @@ test(
   'a post whose body cannot be fetched says so under its title; "Réessayer" brings the body',
   { skip: E2E_SITE === 'wordpress' && 'faults are the demo site’s' },
   async () => {
-    const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
+    const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
     await page.getByTestId('newest-card-0').waitFor();
     stack.site.setFault({ mode: '500', endpoint: 'post', count: 1 });
     try {
@@ -90,7 +90,8 @@ test(
       await tapWhenStill(page.getByTestId('detail-body-failure-retry'));
       await page.getByTestId('detail-body').locator('text=/\\w{4,}/').first().waitFor();
       assert.equal(await failure.count(), 0);
-      assert.deepEqual(errors, []);
+      // The browser notes the 500 itself; the app reports nothing.
+      assert.deepEqual(appErrors, []);
     } finally {
       stack.site.setFault(null);
       await context.close();
