@@ -8,9 +8,9 @@ import { SectionTopContext, useSectionTop } from './nearScreen';
  * the cards inside it where it starts.
  */
 export function ScrollSection({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { top, onLayout } = useSectionTop();
+  const { top, section, onLayout } = useSectionTop();
   return (
-    <View onLayout={onLayout} testID={testID}>
+    <View ref={section} onLayout={onLayout} testID={testID}>
       <SectionTopContext value={top}>{children}</SectionTopContext>
     </View>
   );

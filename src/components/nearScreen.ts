@@ -1,5 +1,10 @@
-import { createContext, useCallback, useContext, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  View,
+} from 'react-native';
 
 /**
  * How far down a scroll view's content its pictures may load: the visible part and one screen
@@ -10,6 +15,16 @@ export const ScrollReachContext = createContext<number | undefined | null>(null)
 
 /** Where a section of that content starts; undefined until it has been laid out. */
 export const SectionTopContext = createContext<number | undefined>(0);
+
+/**
+ * The view that holds the scroll view's content, and how often that content changed size: a
+ * section moved down by what grew above it is not always told (the web reports a view's layout
+ * only when its size changes), so it measures itself again then.
+ */
+export const ScrollContentContext = createContext<{
+  content: React.RefObject<View | null>;
+  changes: number;
+} | null>(null);
 
 /** The content reached with the view scrolled to `offset`: what shows, and a screen more. */
 export function reachOf(offset: number, viewport: number): number {
@@ -26,6 +41,9 @@ const REACH_STEP = 100;
  */
 export function useScrollReach() {
   const [reach, setReach] = useState<number>();
+  const content = useRef<View>(null);
+  const [changes, setChanges] = useState(0);
+  const onContentSizeChange = useCallback(() => setChanges((n) => n + 1), []);
   const viewport = useRef(0);
   const grow = useCallback((offset: number) => {
     if (viewport.current <= 0) return;
@@ -47,16 +65,39 @@ export function useScrollReach() {
     },
     [grow],
   );
-  return { reach, onLayout, onScroll };
+  return { reach, content, changes, onLayout, onScroll, onContentSizeChange };
 }
 
-/** A section's start, from its own layout, for the cards inside it. */
+/**
+ * A section's start in the scroll view's content, for the cards inside it: from its own layout,
+ * and measured again whenever the content changed size. Until it has been measured since the
+ * last change it is unknown, so that no card takes a place it has left for a near one.
+ */
 export function useSectionTop() {
-  const [top, setTop] = useState<number>();
+  const scroll = useContext(ScrollContentContext);
+  const changes = scroll?.changes ?? 0;
+  const content = scroll?.content;
+  const [measured, setMeasured] = useState<{ top: number; at: number }>();
+  const section = useRef<View>(null);
+  const latest = useRef(changes);
+  useEffect(() => {
+    latest.current = changes;
+    const inside = content?.current;
+    if (changes === 0 || !inside) return;
+    section.current?.measureLayout(
+      inside,
+      (_x, y, _width, height) => {
+        if (height > 0) setMeasured({ top: y, at: changes });
+      },
+      () => undefined,
+    );
+  }, [changes, content]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setTop(event.nativeEvent.layout.y);
+    const { y, height } = event.nativeEvent.layout;
+    // No height: hidden (a screen covered by another, on the web), its place tells nothing.
+    if (height > 0) setMeasured({ top: y, at: latest.current });
   }, []);
-  return { top, onLayout };
+  return { top: measured?.at === changes ? measured.top : undefined, section, onLayout };
 }
 
 /**
@@ -77,7 +118,8 @@ export function useNearScreen(): { near: boolean; onLayout(event: LayoutChangeEv
       sectionTop + top <= reach);
   if (within && !reached) setReached(true);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setTop(event.nativeEvent.layout.y);
+    const { y, height } = event.nativeEvent.layout;
+    if (height > 0) setTop(y);
   }, []);
   return { near: within || reached, onLayout };
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
@@ -8,7 +8,7 @@ import { BannerSlot } from '@/components/BannerSlot';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
-import { ScrollReachContext, useScrollReach } from '@/components/nearScreen';
+import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/components/nearScreen';
 import { ScrollSection } from '@/components/ScrollSection';
 import { SectionTitle } from '@/components/SectionTitle';
 import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
@@ -38,14 +38,16 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
   const { group, refreshing, refresh } = useReaskGroup();
   const navigation = useAppNavigation();
   // A phone loads every picture of a scroll view at once: the cards far below wait.
-  const scroll = useScrollReach();
+  const { reach, content, changes, onLayout, onScroll, onContentSizeChange } = useScrollReach();
+  const contentChanges = useMemo(() => ({ content, changes }), [content, changes]);
   return (
     <ReaskGroupContext value={group}>
       <View style={styles.screen} testID="home-screen">
         <ScrollView
           style={styles.body}
-          onLayout={scroll.onLayout}
-          onScroll={scroll.onScroll}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={100}
           refreshControl={
             <RefreshControl
@@ -55,51 +57,60 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             />
           }
         >
-          <View style={styles.greeting} testID="home-greeting">
-            {secondPass
-              ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                  <Image
-                    key={i}
-                    source={liquid}
-                    contentFit="cover"
-                    style={style}
-                    {...decorativePicture}
-                    testID={testID}
-                  />
-                ))
-              : null}
-            <HomeHeader />
-            <SearchSection />
+          {/* What the sections measure themselves against. */}
+          <View ref={content}>
+            <View style={styles.greeting} testID="home-greeting">
+              {secondPass
+                ? LIQUID_PICTURES.map(({ style, testID }, i) => (
+                    <Image
+                      key={i}
+                      source={liquid}
+                      contentFit="cover"
+                      style={style}
+                      {...decorativePicture}
+                      testID={testID}
+                    />
+                  ))
+                : null}
+              <HomeHeader />
+              <SearchSection />
+            </View>
+            <CategorySection showTiles={secondPass} />
+            <ScrollContentContext value={contentChanges}>
+              <ScrollReachContext value={reach}>
+                <ScrollSection testID="home-section-newest">
+                  <NewestPosts early={early?.newest} />
+                </ScrollSection>
+                {secondPass ? (
+                  <>
+                    <BannerSlot />
+                    <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                    <ScrollSection testID="home-section-concours">
+                      <LatestPosts
+                        slug="concours"
+                        title="Concours"
+                        count={HOME_TEASER_COUNT}
+                        early={early?.teasers.concours}
+                      />
+                    </ScrollSection>
+                    <SectionTitle
+                      icon="announcement"
+                      title="Recrutement"
+                      color={colors.recrutement}
+                    />
+                    <ScrollSection testID="home-section-recrutement">
+                      <LatestPosts
+                        slug="recrutement"
+                        title="Recrutement"
+                        count={HOME_TEASER_COUNT}
+                        early={early?.teasers.recrutement}
+                      />
+                    </ScrollSection>
+                  </>
+                ) : null}
+              </ScrollReachContext>
+            </ScrollContentContext>
           </View>
-          <CategorySection showTiles={secondPass} />
-          <ScrollReachContext value={scroll.reach}>
-            <ScrollSection testID="home-section-newest">
-              <NewestPosts early={early?.newest} />
-            </ScrollSection>
-            {secondPass ? (
-              <>
-                <BannerSlot />
-                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-                <ScrollSection testID="home-section-concours">
-                  <LatestPosts
-                    slug="concours"
-                    title="Concours"
-                    count={HOME_TEASER_COUNT}
-                    early={early?.teasers.concours}
-                  />
-                </ScrollSection>
-                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-                <ScrollSection testID="home-section-recrutement">
-                  <LatestPosts
-                    slug="recrutement"
-                    title="Recrutement"
-                    count={HOME_TEASER_COUNT}
-                    early={early?.teasers.recrutement}
-                  />
-                </ScrollSection>
-              </>
-            ) : null}
-          </ScrollReachContext>
         </ScrollView>
         {secondPass ? (
           <BottomTabBar
