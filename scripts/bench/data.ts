@@ -252,8 +252,26 @@ export const JOURNEYS: Record<string, (page: Page, p: BenchPage) => Promise<void
 };
 
 /**
+ * What the wire carries back for a conditional GET of `url` with the ETag it has now: the 304's
+ * status line and headers, or the whole answer when the site sends one.
+ */
+async function revalidationBytes(url: string): Promise<number> {
+  const first = await fetch(url);
+  await first.arrayBuffer();
+  const etag = first.headers.get('etag');
+  const again = await fetch(url, etag ? { headers: { 'If-None-Match': etag } } : {});
+  const body = (await again.arrayBuffer()).byteLength;
+  let bytes = `HTTP/1.1 ${again.status} ${again.statusText}\r\n\r\n`.length + body;
+  again.headers.forEach((value, name) => (bytes += name.length + value.length + 4));
+  return bytes;
+}
+
+/**
  * The home opened again in the same run once its answers have gone stale: the raised "Accueil"
- * tab, after the lists' max-age. Counted from the tap.
+ * tab, after the lists' max-age. Counted from the tap. The browser shows a stale answer from
+ * its cache at once and asks again behind it (stale-while-revalidate), a load its log shows late
+ * or never; the phone asks with If-None-Match and waits. Every answer asked for again is counted
+ * at what the site sends back to that.
  */
 export async function staleHome(browser: Browser, app: DataApp): Promise<Tally> {
   const files = library(app);
@@ -265,10 +283,24 @@ export async function staleHome(browser: Browser, app: DataApp): Promise<Tally> 
     const opened = Date.now();
     await p.page.waitForTimeout(Math.max(0, opened + (maxAge + 2) * 1000 - Date.now()));
     const from = p.network.length;
+    const before = new Set(p.unfinished());
     await p.page.getByTestId('convex-raised').click();
     await p.page.getByTestId('latest-recrutement-card-0').filter({ visible: true }).waitFor();
-    await p.networkIdle(2000);
-    return await tally(app, p, from, files);
+    await p.page.waitForTimeout(3000);
+    const t = await tally(app, p, from, files);
+    const api = (url: string) => url.startsWith(app.wordpressUrl + API_PATH);
+    const revalidated = new Set([
+      ...p.network
+        .slice(from)
+        .filter((e) => e.bytes === 0 && api(e.url))
+        .map((e) => e.url),
+      ...p.unfinished().filter((url) => !before.has(url) && api(url)),
+    ]);
+    for (const url of revalidated) {
+      t.apiBytes += await revalidationBytes(url);
+      t.requests.push(url.slice(app.wordpressUrl.length + API_PATH.length));
+    }
+    return t;
   } finally {
     await p.close();
   }
