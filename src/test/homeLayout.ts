@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ScrollSection } from '@/components/ScrollSection';
+
 const CARD_STEP = 110;
 const layout = (y: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y, width: 412, height } },
@@ -19,9 +21,13 @@ export function layOutHome({
   act(() => {
     // The greeting has no handler of its own: its scroll view takes the event.
     fireEvent(screen.getByTestId('home-greeting'), 'layout', layout(0, viewport));
-    for (const feed of ['newest', 'concours', 'recrutement'] as const) {
-      const section = screen.queryByTestId(`home-section-${feed}`);
-      if (section) fireEvent(section, 'layout', layout(tops[feed] ?? 0, 600));
+    // The home's feeds, in order; each one's view is its section's first child.
+    const sections = screen.UNSAFE_queryAllByType(ScrollSection);
+    for (const [i, feed] of (['newest', 'concours', 'recrutement'] as const).entries()) {
+      const section = sections[i]?.children[0];
+      if (section && typeof section !== 'string') {
+        fireEvent(section, 'layout', layout(tops[feed] ?? 0, 600));
+      }
       const cards = screen.queryAllByTestId(new RegExp(`^(newest|latest-${feed})-card-\\d+$`));
       for (const card of cards.filter((c) => c.props.testID.includes(feed))) {
         const index = Number(/(\d+)$/.exec(card.props.testID)![1]);

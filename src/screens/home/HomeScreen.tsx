@@ -78,14 +78,14 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             <CategorySection showTiles={secondPass} />
             <ScrollContentContext value={contentChanges}>
               <ScrollReachContext value={reach}>
-                <ScrollSection testID="home-section-newest">
+                <ScrollSection>
                   <NewestPosts early={early?.newest} />
                 </ScrollSection>
                 {secondPass ? (
                   <>
                     <BannerSlot />
                     <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-                    <ScrollSection testID="home-section-concours">
+                    <ScrollSection>
                       <LatestPosts
                         slug="concours"
                         title="Concours"
@@ -98,7 +98,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
                       title="Recrutement"
                       color={colors.recrutement}
                     />
-                    <ScrollSection testID="home-section-recrutement">
+                    <ScrollSection>
                       <LatestPosts
                         slug="recrutement"
                         title="Recrutement"
