@@ -354,9 +354,13 @@ const detailTeaser: ScreenCase = {
       await appears(byTestId(page, 'latest-recrutement-card-0'), 'the reading teaser', FINAL_MS);
       return;
     }
-    await expectTeaserFailed(phone, 'recrutement', 1);
-    // The post itself is drawn in full.
-    await appears(byTestId(page, 'detail-body'), 'the post body');
+    // A site that is down fails the post's body too (its list left it out), with its own text
+    // under the title; the post's other parts are drawn.
+    await expectTeaserFailed(phone, 'recrutement', 1, fault === 'down' ? 1 : 0);
+    await appears(
+      byTestId(page, fault === 'down' ? 'detail-body-failure' : 'detail-body'),
+      'the post body',
+    );
   },
   async back(page) {
     await tap(page, 'detail-back', "the reading screen's back control");
@@ -418,7 +422,7 @@ const search: ScreenCase = {
     if (outcomeOf(fault) === 'content') {
       await appears(byTestId(page, 'search-row-0'), 'the search results', FINAL_MS);
       // Its few hits fit on the screen, so the next page is asked for too, as slowly.
-      await api.settled(/\/search\?s=bourse&page=2$/);
+      await api.settled(/\/search\?s=bourse&page=2&fields=card$/);
       return;
     }
     // No message names the failure: the list ends on its footer text.
