@@ -30,7 +30,7 @@ beforeEach(() => {
 const CATEGORY_END = "Il n'y a pas d'autres articles !";
 const SEARCH_END =
   "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
-const TEASER = 'articles/recrutement?page=1&per_page=5';
+const TEASER = 'articles/recrutement?page=1&per_page=5&fields=card';
 const DESKTOP: Viewport = { width: 1280, height: 800 };
 
 const paths = () => stack.site.apiRequests().map((e) => e.path.replace('/wp-json/kelvora/v1/', ''));
@@ -61,26 +61,29 @@ interface ListCase {
   list: string;
   item: (i: number) => string;
   endText: string;
+  /** What ends the list when a further page failed with HTTP 500. */
+  failedEndText: string;
   back: string;
 }
 
 const concours: ListCase = {
   name: 'the "Concours" list',
   endpoint: 'articles',
-  pageOf: (n) => `articles/concours?page=${n}`,
+  pageOf: (n) => `articles/concours?page=${n}&fields=card`,
   async open(page) {
     await page.getByTestId('category-tile-0').click();
   },
   list: 'category-list',
   item: (i) => `category-card-${i}`,
   endText: CATEGORY_END,
+  failedEndText: CATEGORY_END,
   back: 'title-bar-back',
 };
 
 const search = (text: string): ListCase => ({
   name: `the search for "${text}"`,
   endpoint: 'search',
-  pageOf: (n) => `search?s=${encodeURIComponent(text)}&page=${n}`,
+  pageOf: (n) => `search?s=${encodeURIComponent(text)}&page=${n}&fields=card`,
   async open(page) {
     const field = page.getByTestId('home-search-field');
     await field.fill(text);
@@ -89,6 +92,8 @@ const search = (text: string): ListCase => ({
   list: 'search-list',
   item: (i) => `search-row-${i}`,
   endText: SEARCH_END,
+  // The search tells its failure, not that nothing more was found.
+  failedEndText: 'Erreur: Exception: HTTP 500',
   back: 'search-back',
 });
 
@@ -171,7 +176,7 @@ for (const list of [concours, search('concours')]) {
       stack.site.clearLog();
       stack.site.setFault({ mode: '500', endpoint: list.endpoint, count: 1 });
       await scrollUntilAsked(page, list, 1);
-      await page.getByText(list.endText, { exact: true }).first().waitFor();
+      await page.getByText(list.failedEndText, { exact: true }).first().waitFor();
       // At the end still: the list does not ask again by itself, however long the reader stays.
       await wheel(page, list, 1500, 4);
       await quiet();
@@ -205,7 +210,7 @@ for (const list of [concours, search('concours')]) {
 const campusen: ListCase = {
   ...concours,
   name: 'the short "Campusen" list',
-  pageOf: (n) => `articles/campusen?page=${n}`,
+  pageOf: (n) => `articles/campusen?page=${n}&fields=card`,
   async open(page) {
     await page.getByTestId('category-tile-6').click();
   },
@@ -246,15 +251,20 @@ for (const list of [campusen, concours, search('bourse')]) {
       await page.getByTestId(list.item(0)).waitFor();
       await quiet();
       const before = await drawnTitles(page, list);
+      const [first] = (await (await fetch(stack.site.apiUrl + list.pageOf(1))).json()) as {
+        id: number;
+      }[];
       stack.site.clearLog();
       await page.getByTestId(list.item(0)).click();
       await page.getByTestId('detail-body').waitFor();
       await quiet();
-      assert.deepEqual(paths(), [TEASER], 'the covered list asked for a page');
+      // The post's body, which the list left out, and the reading screen's teaser.
+      const opened = [TEASER, `post/${first.id}`].sort();
+      assert.deepEqual(paths().sort(), opened, 'the covered list asked for a page');
       await tapWhenStill(page.getByTestId('detail-back'));
       await page.getByTestId('detail-body').waitFor({ state: 'detached' });
       await quiet();
-      assert.deepEqual(paths(), [TEASER], 'the list asked for a page on the way back');
+      assert.deepEqual(paths().sort(), opened, 'the list asked for a page on the way back');
       assert.deepEqual(await drawnTitles(page, list), before);
     } catch (error) {
       await screenshot(page, `paging-covered-${list.endpoint}`);

@@ -1,7 +1,14 @@
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
+import {
+  fromJson,
+  fromRawMap,
+  type Post,
+  type RawCategoryMap,
+  type RawPostMap,
+} from '@/models/post';
 
 import { decodeBody } from './charset';
+import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
 import type {
   FetchLike,
   RedirectHandling,
@@ -25,7 +32,14 @@ export const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 /** A request that ends without an answer of its own: too many redirects, or unsendable. */
-class TransportError extends Error {}
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly reason: FailureCause,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * The description shown for a failure: the error's message and, if any, its cause's.
@@ -38,11 +52,20 @@ export function describeError(error: unknown): string {
   return cause === undefined ? text : `${text} (${describeError(cause)})`;
 }
 
+/** A failure told in French; the runtime's English description is kept aside as its detail. */
 function failure(
-  kind: SiteApiFailure['kind'],
-  displayText: string,
+  kind: 'transportError' | 'formatError',
+  error: unknown,
+  stage: FailureStage,
 ): { ok: false; failure: SiteApiFailure } {
-  return { ok: false, failure: { kind, displayText } };
+  const detail = describeError(error);
+  const cause =
+    error instanceof TransportError
+      ? error.reason
+      : kind === 'formatError'
+        ? 'unreadable'
+        : causeOf(detail, stage);
+  return { ok: false, failure: { kind, displayText: FAILURE_TEXTS[cause], detail } };
 }
 
 function isObject(value: JsonValue): value is JsonObject {
@@ -81,7 +104,10 @@ export async function getFollowingRedirects(
     if (redirect === 'follow') return response;
     if (response.type === 'opaqueredirect' || response.status === 0) {
       // A fetch that hides redirects cannot be limited, and asking again would send it twice.
-      throw new TransportError('The runtime hides the redirect; it cannot be followed');
+      throw new TransportError(
+        'The runtime hides the redirect; it cannot be followed',
+        'redirects',
+      );
     }
     const location = REDIRECT_STATUSES.includes(response.status)
       ? response.headers.get('location')
@@ -89,7 +115,7 @@ export async function getFollowingRedirects(
     if (location === null) return response;
     discard(response);
     if (redirects === MAX_REDIRECTS) {
-      throw new TransportError(`Too many redirects (more than ${MAX_REDIRECTS})`);
+      throw new TransportError(`Too many redirects (more than ${MAX_REDIRECTS})`, 'redirects');
     }
     current = normaliseUri(resolveReference(current, location));
   }
@@ -97,12 +123,16 @@ export async function getFollowingRedirects(
 
 // A page number is written in decimal; anything else cannot be sent as one.
 function decimal(value: number, name: string): string {
-  if (!Number.isSafeInteger(value)) throw new TransportError(`Invalid ${name}: ${value}`);
+  if (!Number.isSafeInteger(value))
+    throw new TransportError(`Invalid ${name}: ${value}`, 'unsendable');
   return String(value);
 }
 
+// Asks for the posts without their bodies; a site that does not know it sends them anyway.
+const CARD_FIELDS = '&fields=card';
+
 function slugSegment(slug: string): string {
-  if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`);
+  if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`, 'unsendable');
   return encodePathSegment(slug);
 }
 
@@ -122,16 +152,17 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
-      () => 'posts?per_page=5',
+      () => 'posts?per_page=5' + CARD_FIELDS,
       "Une erreur s'est produite.",
-      (elements) =>
+      list((elements) =>
         elements.map((element, index) => {
           if (!isObject(element)) throw new Error(`Post ${index} is not a JSON object`);
           return fromJson(element);
         }),
+      ),
     );
   }
 
@@ -142,7 +173,7 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
       () =>
@@ -150,9 +181,10 @@ export class SiteApiClient implements SiteApi {
         slugSegment(slug) +
         '?page=' +
         decimal(page, 'page') +
-        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')),
+        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')) +
+        CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
     );
   }
 
@@ -161,12 +193,12 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawCategoryMap[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
       () => 'category/' + slugSegment(slug),
       'Im',
-      (elements) => elements,
+      list((elements) => elements),
     );
   }
 
@@ -177,24 +209,43 @@ export class SiteApiClient implements SiteApi {
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
-    return this.getList(
+    return this.getJson(
       signal,
       options,
-      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
+      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
+    );
+  }
+
+  fetchPost(
+    id: number,
+    signal?: AbortSignal,
+    options?: SiteCallOptions,
+  ): Promise<SiteResult<Post>> {
+    return this.getJson(
+      signal,
+      options,
+      () => 'post/' + decimal(id, 'id'),
+      undefined,
+      (json) => {
+        if (!isObject(json)) throw new Error('The answer is not a JSON object');
+        const post = fromRawMap(json);
+        if (post.id !== id) throw new Error(`The answer is post ${post.id}, not ${id}`);
+        return post;
+      },
     );
   }
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
-  private async getList<T>(
+  private async getJson<T>(
     signal: AbortSignal | undefined,
     options: SiteCallOptions | undefined,
     path: () => string,
     statusMessage: string | undefined,
-    convert: (elements: JsonValue[]) => T[],
-  ): Promise<SiteResult<T[]>> {
-    let response: SiteResponse;
+    convert: (json: JsonValue) => T,
+  ): Promise<SiteResult<T>> {
+    let response: SiteResponse | undefined;
     let bytes: Uint8Array;
     try {
       response = await getFollowingRedirects(
@@ -218,16 +269,22 @@ export class SiteApiClient implements SiteApi {
       }
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      return failure('transportError', describeError(error));
+      return failure('transportError', error, response ? 'body' : 'request');
     }
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
       return { ok: true, value: convert(json) };
     } catch (error) {
-      return failure('formatError', describeError(error));
+      return failure('formatError', error, 'body');
     }
   }
+}
+
+function list<T>(convert: (elements: JsonValue[]) => T[]): (json: JsonValue) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
+    return convert(json);
+  };
 }
 
 function objectsOnly(elements: JsonValue[]): JsonObject[] {

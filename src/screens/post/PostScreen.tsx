@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -15,16 +15,25 @@ import { hiddenFromReaders } from '@/components/a11y';
 import type { Post } from '@/models/post';
 import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useWholeDocument } from '@/platform/wholeDocument';
 import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './bodyBlocks';
-import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './bodyWindow';
+import {
+  BLOCKS_PER_BATCH,
+  INITIAL_BODY_BLOCKS,
+  WHOLE_BLOCKS_PER_BATCH,
+  WHOLE_WINDOW_SCREENS,
+  WINDOW_SCREENS,
+} from './bodyWindow';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
 import { PostBody } from './PostBody';
 import { PostBodyBlock } from './PostBodyBlock';
+import { PostBodyStatus } from './PostBodyStatus';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
 import { PostTitleBlock } from './PostTitleBlock';
+import { usePostBody } from './usePostBody';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -36,23 +45,45 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const keyOf = (key: string) => key;
 
+/** `wanted`, from the frame after the component's first one on. */
+function useFromSecondFrame(wanted: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!wanted || drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, drawn]);
+  return wanted && drawn;
+}
+
 /**
  * The reading screen: collapsing picture header, the post, and a floating share button. The
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
- * laying out the rest.
+ * laying out the rest. A post whose list left its body out is drawn at once from what it has,
+ * its body's progress below the date until the body comes.
  */
 export function PostScreen({ post }: { post: Post }) {
   const { share } = useServices();
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  // The body is kept whole from the frame after the first screen: the list's first batches,
+  // drawn with that screen, stay as small as ever.
+  const whole = useFromSecondFrame(useWholeDocument());
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
 
-  const blocks = useMemo(() => splitBodyBlocks(post.content ?? ''), [post.content]);
+  const body = usePostBody(post);
+  const blocks = useMemo(() => splitBodyBlocks(body.content ?? ''), [body.content]);
   // The list is given the keys only: its props reach the native scroll view, and a parsed
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
@@ -87,6 +118,17 @@ export function PostScreen({ post }: { post: Post }) {
     [post, scrollY],
   );
   const footer = useCallback(() => <PostFooter post={post} />, [post]);
+  const { content, failure, retry } = body;
+  const bodyStatus = useCallback(
+    () => (
+      <PostBodyStatus
+        asking={content === undefined && !failure}
+        failure={failure}
+        onRetry={retry}
+      />
+    ),
+    [content, failure, retry],
+  );
 
   const onShare = () => {
     try {
@@ -106,12 +148,11 @@ export function PostScreen({ post }: { post: Post }) {
           extraData={contentWidth}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          // An absent body still leaves its (empty) place between the date and the chips.
-          ListEmptyComponent={EmptyBody}
+          ListEmptyComponent={bodyStatus}
           initialNumToRender={INITIAL_BODY_BLOCKS}
-          maxToRenderPerBatch={BLOCKS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          removeClippedSubviews={Platform.OS === 'android'}
+          maxToRenderPerBatch={whole ? WHOLE_BLOCKS_PER_BATCH : BLOCKS_PER_BATCH}
+          windowSize={whole ? WHOLE_WINDOW_SCREENS : WINDOW_SCREENS}
+          removeClippedSubviews={Platform.OS === 'android' && !whole}
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical
@@ -133,10 +174,6 @@ export function PostScreen({ post }: { post: Post }) {
       </Pressable>
     </View>
   );
-}
-
-function EmptyBody() {
-  return <View testID="detail-body" />;
 }
 
 const styles = StyleSheet.create({
