@@ -231,6 +231,10 @@ const dbUser = () => userInfo().username;
 const isRoot = () => process.getuid?.() === 0;
 
 function writeMariaDbConfig(p: Paths, bufferPool: string): void {
+  // Its own temporary folder: two installs sharing /tmp clash on the bootstrap's temporary
+  // tables ("Unknown table 'mysql.tmp_user_sys'").
+  const tmp = join(p.state, 'tmp');
+  mkdirSync(tmp, { recursive: true });
   writeFileSync(
     p.config,
     [
@@ -239,6 +243,7 @@ function writeMariaDbConfig(p: Paths, bufferPool: string): void {
       `socket=${p.socket}`,
       `pid-file=${join(p.state, 'mariadb.pid')}`,
       `log-error=${join(p.state, 'mariadb.log')}`,
+      `tmpdir=${tmp}`,
       'skip-networking',
       'skip-name-resolve',
       'skip-log-bin',
