@@ -71,7 +71,7 @@ interface Runner {
 
 const SCRIPT = join(__dirname, 'pictures.php');
 
-function cacheKey(cuts: Cut[]): string {
+function cacheKey(cuts: Cut[], root: string): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(cuts));
   for (const source of new Set(cuts.map((c) => c.source))) {
@@ -79,7 +79,8 @@ function cacheKey(cuts: Cut[]): string {
     hash.update(`${source} ${size} ${mtimeMs}`);
   }
   hash.update(readFileSync(SCRIPT));
-  hash.update(readFileSync('/usr/share/wordpress/wp-includes/version.php'));
+  // The core's image code decides the sizes: another core, another cache.
+  hash.update(readFileSync(join(root, 'wp-includes/version.php')));
   const php = spawnSync('php', ['-r', 'echo PHP_VERSION, " ", gd_info()["GD Version"];'], {
     encoding: 'utf8',
   });
@@ -106,7 +107,7 @@ export async function seedPictures(
     );
   }
   const cuts = pictures.map(cutOf);
-  const key = cacheKey(cuts);
+  const key = cacheKey(cuts, runner.root);
   const cache = join(cacheRoot, key);
   const manifest = join(cache, 'manifest.json');
   const job = (name: string, body: object) => {

@@ -2,6 +2,7 @@
 // MariaDB runs from its own data folder and socket, WordPress is served by `php -S`.
 //   npx tsx dev/wordpress/server.ts [--keep]   start (WORDPRESS_PORT, default 8765); Ctrl-C stops
 //   npx tsx dev/wordpress/server.ts stop       stops the one started on WORDPRESS_PORT
+// KELVORA_WORDPRESS_CORE names another WordPress core folder than Debian's (see core.ts).
 // Everything lives in .wordpress/<port>/. A start begins from an empty database unless --keep
 // is given and that folder holds an installed site.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
@@ -25,7 +26,8 @@ import { HANDBOOK, PICTURES, seedData } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
-const CORE = '/usr/share/wordpress';
+/** Debian's WordPress: the default core, and the French pack linked into any other. */
+export const DEBIAN_CORE = '/usr/share/wordpress';
 const PLUGIN = join(REPO, 'wordpress/kelvora-api');
 /** The seed's pictures as made last, kept between starts (see pictures.ts). */
 const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
@@ -63,6 +65,16 @@ export interface WordPressOptions {
   bufferPool?: string;
   /** Asks for wp-cron.php every 15 s, as a host's system cron does where WP-Cron is off. */
   cron?: boolean;
+  /**
+   * The WordPress core folder (KELVORA_WORDPRESS_CORE; Debian's by default). Its own themes
+   * are used, and Debian's French pack where it has none. A kept site keeps the core it has.
+   */
+  core?: string;
+}
+
+/** The core folder a start uses. */
+export function coreFolder(core = process.env.KELVORA_WORDPRESS_CORE): string {
+  return resolve(core || DEBIAN_CORE);
 }
 
 // ---- Debian packages -------------------------------------------------------------------------
@@ -74,11 +86,11 @@ const PHP_EXTENSIONS: Record<string, string> = {
   dom: 'php-xml',
 };
 
-function missingPackages(): string[] {
+function missingPackages(core: string): string[] {
   const missing = new Set<string>();
-  if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  if (core === DEBIAN_CORE && !existsSync(`${core}/wp-settings.php`)) missing.add('wordpress');
   // The French of the admin: the local site speaks as the publishers' sites do.
-  if (!existsSync(`${CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
+  if (!existsSync(`${DEBIAN_CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
   // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
   if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
   if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
@@ -101,8 +113,11 @@ function missingPackages(): string[] {
 }
 
 /** Installs what is missing with apt-get (as root, or through sudo), saying so. */
-export function ensurePackages(log: (line: string) => void = console.log): void {
-  const missing = missingPackages();
+export function ensurePackages(
+  log: (line: string) => void = console.log,
+  core = DEBIAN_CORE,
+): void {
+  const missing = missingPackages(core);
   if (missing.length === 0) return;
   log(`Installing missing Debian packages with apt-get: ${missing.join(' ')}`);
   const root = process.getuid?.() === 0;
@@ -281,17 +296,21 @@ function linkPlugin(p: Paths, plugin: string): void {
 }
 
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string): void {
+function buildDocumentRoot(p: Paths, url: string, core: string): void {
   mkdirSync(p.root, { recursive: true });
-  for (const entry of readdirSync(CORE)) {
+  for (const entry of readdirSync(core)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
-    symlinkSync(join(CORE, entry), join(p.root, entry));
+    symlinkSync(join(core, entry), join(p.root, entry));
   }
   const content = join(p.root, 'wp-content');
   mkdirSync(join(content, 'plugins'), { recursive: true });
   mkdirSync(join(content, 'uploads'), { recursive: true });
-  symlinkSync(join(CORE, 'wp-content/themes'), join(content, 'themes'));
-  symlinkSync(join(CORE, 'wp-content/languages'), join(content, 'languages'));
+  symlinkSync(join(core, 'wp-content/themes'), join(content, 'themes'));
+  const languages = join(core, 'wp-content/languages');
+  symlinkSync(
+    existsSync(join(languages, 'fr_FR.mo')) ? languages : join(DEBIAN_CORE, 'wp-content/languages'),
+    join(content, 'languages'),
+  );
 
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
@@ -398,7 +417,9 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     throw new Error(`A WordPress already runs for port ${port}: npm run wordpress:stop`);
   }
   if (!(await portFree(port))) throw new Error(`Port ${port} is taken (WORDPRESS_PORT to change)`);
-  ensurePackages(log);
+  const core = coreFolder(options.core);
+  ensurePackages(log, core);
+  if (!existsSync(join(core, 'wp-settings.php'))) throw new Error(`No WordPress core in ${core}`);
 
   const reuse = options.keep === true && existsSync(join(p.root, 'wp-config.php'));
   if (!reuse) {
@@ -407,7 +428,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url);
+    buildDocumentRoot(p, url, core);
   } else {
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
   }

@@ -263,7 +263,8 @@ describe('field rules, against what WordPress stores', () => {
     assert.equal(post.content, core.content.rendered);
     assert.match(post.content, /<figure[^>]*class="wp-caption[^"]*"/);
     assert.match(post.content, /<figcaption[^>]*>Légende du test<\/figcaption>/);
-    assert.match(post.content, /<h2>Titre<\/h2>/);
+    // WordPress 6.2 and later give a heading block its class.
+    assert.match(post.content, /<h2( class="wp-block-heading")?>Titre<\/h2>/);
     assert.doesNotMatch(post.content, /<!-- wp:|\[caption/);
   });
 
