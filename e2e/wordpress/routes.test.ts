@@ -102,6 +102,54 @@ describe('articles', () => {
   });
 });
 
+describe('totals', () => {
+  const totals = async (path: string) => {
+    const { headers } = await getRaw(path);
+    return [headers['x-wp-total'], headers['x-wp-totalpages']].map((v) =>
+      v === undefined ? v : Number(v),
+    );
+  };
+  const pages = (n: number, perPage: number) => Math.ceil(n / perPage);
+
+  test('every list says how many it holds and in how many pages, hidden posts left out', async () => {
+    const children = CATEGORIES.filter((c) => c.parent === 'recrutement').length;
+    const cases: [path: string, total: number, perPage: number][] = [
+      ['posts', VISIBLE_POSTS.length, 10],
+      ['posts?per_page=7&page=2', VISIBLE_POSTS.length, 7],
+      ['articles/concours?per_page=4', seededPostsOf('concours').length, 4],
+      ['articles/concours?page=999', seededPostsOf('concours').length, 10],
+      ['articles/stages?per_page=1', seededPostsOf('stages').length, 1],
+      ['category/recrutement', children, children],
+    ];
+    for (const [path, total, perPage] of cases) {
+      assert.deepEqual(await totals(path), [total, pages(total, perPage)], path);
+    }
+    // A search does the work of one page, not of every hit: it says no total.
+    assert.deepEqual(await totals('search?s=bac&page=1'), [undefined, undefined]);
+    // A browser may read them (WordPress exposes them to other origins).
+    const cors = await getRaw('posts', { headers: { Origin: 'http://127.0.0.1:19006' } });
+    assert.match(
+      String(cors.headers['access-control-expose-headers']),
+      /X-WP-Total, X-WP-TotalPages/,
+    );
+  });
+
+  test('a post published, then hidden, counts at once', async () => {
+    const before = VISIBLE_POSTS.length;
+    const id =
+      php<number>(`echo wp_insert_post( array( 'post_title' => 'Compté', 'post_status' => 'publish',
+      'post_category' => array( get_term_by( 'slug', 'stages', 'category' )->term_id ) ) );`);
+    try {
+      assert.deepEqual(await totals('posts?per_page=5'), [before + 1, pages(before + 1, 5)]);
+      assert.equal((await totals('articles/stages'))[0], seededPostsOf('stages').length + 1);
+      php(`wp_update_post( array( 'ID' => ${id}, 'post_status' => 'private' ) ); echo 1;`);
+      assert.deepEqual(await totals('posts?per_page=5'), [before, pages(before, 5)]);
+    } finally {
+      php(`wp_delete_post( ${id}, true ); echo 1;`);
+    }
+  });
+});
+
 describe('category', () => {
   test('gives the direct children with their names as stored and their pictures or false', async () => {
     const stored = php<{ name: string; slug: string; id: number; url: string; medium: string }[]>(`

@@ -20,8 +20,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_items' ),
-					'permission_callback' => '__return_true',
-					'args'                => $this->page_args( self::MAX_PAGE, true ),
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
+					'args'                => $this->get_collection_params(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -33,8 +33,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_category_items' ),
-					'permission_callback' => '__return_true',
-					'args'                => array( 'slug' => $this->slug_arg() ) + $this->page_args( self::MAX_PAGE, true ),
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
+					'args'                => array( 'slug' => $this->slug_arg() ) + $this->get_collection_params(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -43,7 +43,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 
 	/** GET posts?per_page=k&page=n: the newest published posts. */
 	public function get_items( $request ) {
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) );
+		$args = $this->query_args( $request['page'], $request['per_page'] );
+		return $this->with_totals( $this->post_list( $args ), $args );
 	}
 
 	/** GET articles/<slug>?page=n[&per_page=k]: the category's posts and its descendants'. */
@@ -53,7 +54,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 			return $term;
 		}
 		// `cat` takes in the posts of every sub-category too.
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ) );
+		$args = $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id );
+		return $this->with_totals( $this->post_list( $args ), $args );
 	}
 
 	/** WP_Query arguments shared by the routes: published, unprotected posts, newest first. */
@@ -78,26 +80,66 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		$query = new WP_Query( $args );
 		update_post_thumbnail_cache( $query ); // One query for all the featured images.
 		$list = array();
-		while ( $query->have_posts() ) {
-			$query->the_post();
-			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( get_post(), null ) );
+		foreach ( $query->posts as $post ) {
+			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $post, null ) );
 		}
-		wp_reset_postdata();
 		return rest_ensure_response( $list );
 	}
 
 	/**
-	 * One post as the app reads it. Runs inside the loop: content filters read the global post.
+	 * X-WP-Total and X-WP-TotalPages, as WordPress's own lists send them, so that a reader can
+	 * tell the last page without asking for the empty one after it. The count is kept in the
+	 * object cache for the current content version: with a persistent cache, once per change.
+	 */
+	protected function with_totals( WP_REST_Response $response, array $args ) {
+		$key   = md5( wp_json_encode( array( get_option( Kelvora_API_Cache::OPTION, '' ), $args['cat'] ?? 0 ) ) );
+		$total = wp_cache_get( $key, 'kelvora_api_totals' );
+		if ( ! is_int( $total ) ) {
+			$count = new WP_Query(
+				array(
+					'fields'                 => 'ids',
+					'posts_per_page'         => 1,
+					'paged'                  => 1,
+					'no_found_rows'          => false,
+					'orderby'                => 'none',
+					'cache_results'          => false,
+					'update_post_meta_cache' => false,
+					'update_post_term_cache' => false,
+				) + $args
+			);
+			$total = (int) $count->found_posts;
+			wp_cache_set( $key, $total, 'kelvora_api_totals', HOUR_IN_SECONDS );
+		}
+		$response->header( 'X-WP-Total', (string) $total );
+		$response->header( 'X-WP-TotalPages', (string) (int) ceil( $total / max( 1, (int) $args['posts_per_page'] ) ) );
+		return $response;
+	}
+
+	/**
+	 * One post as the app reads it. It becomes the global post while it is shaped, as content
+	 * filters and shortcodes expect, and the one before is put back after.
 	 *
-	 * @param WP_Post              $item    The current post of the loop.
+	 * @param WP_Post              $item    A published post.
 	 * @param WP_REST_Request|null $request Unused: every request gets every field.
 	 */
 	public function prepare_item_for_response( $item, $request ) {
+		$previous        = $GLOBALS['post'] ?? null;
+		$GLOBALS['post'] = $item; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited -- put back below.
+		setup_postdata( $item );
+		$response = rest_ensure_response( $this->fields( $item ) );
+		$GLOBALS['post'] = $previous; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited
+		if ( $previous instanceof WP_Post ) {
+			setup_postdata( $previous );
+		}
+		return $response;
+	}
+
+	/** The fields of a post, set up as the global post. */
+	private function fields( WP_Post $item ) {
 		$terms = get_the_category( $item->ID );
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
 		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
-		return rest_ensure_response(
-			array(
+		return array(
 				'id'           => (int) $item->ID,
 				'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
 				'slug'         => $item->post_name,
@@ -111,8 +153,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
 				'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
 				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
-			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() )
-		);
+			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
 	}
 
 	public function get_item_schema() {

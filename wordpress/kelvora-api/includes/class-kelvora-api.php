@@ -18,6 +18,7 @@ final class Kelvora_API {
 		Kelvora_API_Search_Index::init();
 		Kelvora_API_Cache::init();
 		Kelvora_API_Compression::init();
+		Kelvora_API_Category_Picture::init();
 		Kelvora_API_Admin::init();
 		register_activation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'activate' ) );
 		register_deactivation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'deactivate' ) );
