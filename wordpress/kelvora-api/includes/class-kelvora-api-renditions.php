@@ -21,13 +21,24 @@ final class Kelvora_API_Renditions {
 		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
 			return array();
 		}
-		$full_width  = (int) $meta['width'];
-		$full_height = (int) $meta['height'];
-		$names       = is_array( $meta['sizes'] ?? null ) ? array_keys( $meta['sizes'] ) : array();
-		$list        = array();
+		$names  = is_array( $meta['sizes'] ?? null ) ? array_keys( $meta['sizes'] ) : array();
+		$images = array();
 		foreach ( array_merge( $names, array( 'full' ) ) as $name ) {
-			$image = wp_get_attachment_image_src( $attachment_id, $name );
-			if ( ! is_array( $image ) || ! is_string( $image[0] ) || '' === $image[0] || isset( $list[ $image[0] ] ) ) {
+			$images[] = wp_get_attachment_image_src( $attachment_id, $name );
+		}
+		return self::proportional( $images, (int) $meta['width'], (int) $meta['height'] );
+	}
+
+	/**
+	 * Of the images given as wp_get_attachment_image_src() gives them ([url, width, height], or
+	 * false), those that keep the full size's proportions, each address once, smallest first.
+	 *
+	 * @return array<int, array{url: string, width: int, height: int}>
+	 */
+	public static function proportional( array $images, $full_width, $full_height ) {
+		$list = array();
+		foreach ( $images as $image ) {
+			if ( ! is_array( $image ) || ! is_string( $image[0] ?? null ) || '' === $image[0] || isset( $list[ $image[0] ] ) ) {
 				continue;
 			}
 			$width  = (int) $image[1];
