@@ -117,6 +117,11 @@ export interface DemoSiteOptions {
   scenario?: Scenario | null;
   /** The page size of requests without `per_page`; default DEMO_SITE_PAGE_SIZE or 10. */
   pageSize?: number | null;
+  /**
+   * Lists say their totals in X-WP-Total and X-WP-TotalPages, as WordPress's do (searches
+   * never do). Default: true unless DEMO_SITE_TOTALS=0.
+   */
+  totals?: boolean;
 }
 
 export interface DemoSite {
@@ -140,6 +145,9 @@ export interface DemoSite {
   /** Sets the page size of requests without `per_page`, or the default back with null. */
   setPageSize(size: number | null): void;
   pageSize(): number;
+  /** Lists send their totals, or not, as a site without them (from the next answer on). */
+  setTotals(on: boolean): void;
+  totals(): boolean;
   close(): Promise<void>;
 }
 
@@ -153,7 +161,15 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '600',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
 };
+
+/** The totals' headers of an answer, when it has them and the site sends them. */
+function totalsHeaders(a: Answer, on: boolean): Record<string, string> {
+  if (!on || !a.totals) return {};
+  const { total, size } = a.totals;
+  return { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(Math.ceil(total / size)) };
+}
 
 function isMode(value: string): value is FaultMode {
   return (FAULT_MODES as readonly string[]).includes(value);
@@ -185,6 +201,8 @@ function restError(code: string, message: string, status: number, extra: object 
 interface Answer {
   status: number;
   body: unknown;
+  /** A paged list's items in all and its page size, for X-WP-Total and X-WP-TotalPages. */
+  totals?: { total: number; size: number };
 }
 
 /**
@@ -318,7 +336,11 @@ function routeApi(
                 pageNumber * size,
               )
             : newestPosts(size, pageNumber);
-        return { status: 200, body: list.map((p) => postJson(p, base, 'empty')) };
+        return {
+          status: 200,
+          body: list.map((p) => postJson(p, base, 'empty')),
+          totals: { total: lead.length + visiblePosts.length, size },
+        };
       },
     };
   }
@@ -333,8 +355,12 @@ function routeApi(
         if (!findCategory(served)) return unknownCategory();
         const read = paging();
         if (!read.ok) return read.answer;
-        const found = categoryPosts(served, read.value.page, read.value.size) ?? [];
-        return { status: 200, body: found.map((p) => postJson(p, base, 'empty')) };
+        const found = categoryPosts(served, read.value.page, read.value.size);
+        return {
+          status: 200,
+          body: (found?.posts ?? []).map((p) => postJson(p, base, 'empty')),
+          totals: { total: found?.total ?? 0, size: read.value.size },
+        };
       },
     };
   }
@@ -345,7 +371,12 @@ function routeApi(
         const slug = readSlug(segments);
         if (!slug.ok) return slug.answer;
         const children = categoryChildren(slug.value, base);
-        return children ? { status: 200, body: children } : unknownCategory();
+        if (!children) return unknownCategory();
+        return {
+          status: 200,
+          body: children,
+          totals: { total: children.length, size: Math.max(1, children.length) },
+        };
       },
     };
   }
@@ -445,6 +476,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
   let seq = 0;
   const faults = new Map<ApiEndpoint | 'all', Fault>();
   let scenario: Scenario | null = options.scenario ?? null;
+  let totals = options.totals ?? process.env.DEMO_SITE_TOTALS !== '0';
   const envPageSize = process.env.DEMO_SITE_PAGE_SIZE;
   const startSize = options.pageSize ?? (envPageSize ? Number(envPageSize) : DEFAULT_PAGE_SIZE);
   let pageSize = DEFAULT_PAGE_SIZE;
@@ -512,10 +544,17 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     res.end(bytes);
   };
 
-  const sendJson = (res: ServerResponse, entry: LogEntry | null, status: number, value: unknown) =>
+  const sendJson = (
+    res: ServerResponse,
+    entry: LogEntry | null,
+    status: number,
+    value: unknown,
+    headers: Record<string, string> = {},
+  ) =>
     send(res, entry, status, JSON.stringify(value), {
       'Content-Type': JSON_TYPE,
       'Cache-Control': 'no-store',
+      ...headers,
     });
 
   const later = (ms: number, run: () => void) => {
@@ -540,7 +579,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     const fault = endpoint ? faultFor(endpoint) : undefined;
     const normal = () => {
       const a = answer();
-      sendJson(res, entry, a.status, a.body);
+      sendJson(res, entry, a.status, a.body, totalsHeaders(a, totals));
     };
     if (!fault) return normal();
 
@@ -639,6 +678,11 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       entries.length = 0;
       return sendJson(res, null, 200, { ok: true });
     }
+    if (url.pathname === '/__totals') {
+      const on = url.searchParams.get('on');
+      if (on !== null) totals = on !== '0';
+      return sendJson(res, null, 200, { ok: true, totals });
+    }
     if (url.pathname === '/__pagesize') {
       const size = url.searchParams.get('size');
       try {
@@ -716,7 +760,8 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       path === '/__log/clear' ||
       path === '/__fault' ||
       path === '/__scenario' ||
-      path === '/__pagesize'
+      path === '/__pagesize' ||
+      path === '/__totals'
     ) {
       if (method === 'OPTIONS') return send(res, null, 204, '');
       return serveControl(req, res, url);
@@ -775,6 +820,10 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
         scenario: () => scenario,
         setPageSize,
         pageSize: () => pageSize,
+        setTotals: (on) => {
+          totals = on;
+        },
+        totals: () => totals,
         close: () =>
           new Promise<void>((done) => {
             closing = true;

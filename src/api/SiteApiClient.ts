@@ -223,11 +223,22 @@ export class SiteApiClient implements SiteApi {
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
       if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
-      return { ok: true, value: convert(json) };
+      const totalPages = pageCount(response.headers.get('x-wp-totalpages'));
+      return {
+        ok: true,
+        value: convert(json),
+        ...(totalPages === undefined ? {} : { totalPages }),
+      };
     } catch (error) {
       return failure('formatError', describeError(error));
     }
   }
+}
+
+/** X-WP-TotalPages in decimal digits; anything else is as if the site had sent none. */
+function pageCount(header: string | null): number | undefined {
+  const value = header?.trim() ?? '';
+  return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
 function objectsOnly(elements: JsonValue[]): JsonObject[] {
