@@ -70,6 +70,13 @@ export interface WordPressOptions {
    * are used, and Debian's French pack where it has none. A kept site keeps the core it has.
    */
   core?: string;
+  /**
+   * Beyond one machine: PHP serves on each of these ports instead, all on the one database, and
+   * nginx on `port` shares the requests among them in turn (saying which in X-Kelvora-Origin).
+   */
+  origins?: number[];
+  /** A Redis server on this port, as the object cache of every PHP process of the site. */
+  redisPort?: number;
 }
 
 /** The core folder a start uses. */
@@ -231,6 +238,8 @@ interface Pids {
   runner: number;
   mariadb?: number;
   php?: number;
+  /** Further PHP origins, nginx and Redis, when there are. */
+  others?: number[];
 }
 
 function readPids(file: string): Pids | null {
@@ -296,7 +305,7 @@ function linkPlugin(p: Paths, plugin: string): void {
 }
 
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string, core: string): void {
+function buildDocumentRoot(p: Paths, url: string, core: string, redisPort?: number): void {
   mkdirSync(p.root, { recursive: true });
   for (const entry of readdirSync(core)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
@@ -343,9 +352,50 @@ define( 'DISABLE_WP_CRON', true );
 define( 'AUTOMATIC_UPDATER_DISABLED', true );
 define( 'WP_AUTO_UPDATE_CORE', false );
 define( 'FS_METHOD', 'direct' );
-require_once ABSPATH . 'wp-settings.php';
+${redisPort ? `define( 'KELVORA_REDIS_PORT', ${redisPort} );\n` : ''}require_once ABSPATH . 'wp-settings.php';
 `,
   );
+}
+
+/** nginx in front of the PHP origins, in turn; gives the config file's path. */
+function writeNginxConfig(p: Paths, port: number, origins: number[]): string {
+  const folder = join(p.state, 'nginx');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, 'nginx.conf');
+  writeFileSync(
+    file,
+    [
+      'daemon off;',
+      'worker_processes 2;',
+      isRoot() ? 'user root;' : '',
+      `pid ${folder}/nginx.pid;`,
+      `error_log ${folder}/error.log warn;`,
+      'events { worker_connections 1024; }',
+      'http {',
+      '  access_log off;',
+      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
+        (t) => `  ${t}_temp_path ${folder}/${t};`,
+      ),
+      '  client_max_body_size 64m;',
+      // Long addresses reach WordPress, which refuses them itself.
+      '  large_client_header_buffers 4 32k;',
+      `  upstream origins { ${origins.map((o) => `server 127.0.0.1:${o};`).join(' ')} }`,
+      '  server {',
+      `    listen 127.0.0.1:${port};`,
+      '    location / {',
+      '      proxy_pass http://origins;',
+      '      proxy_set_header Host $http_host;',
+      // A request is sent to one origin only, never again to the next on a failure.
+      '      proxy_next_upstream off;',
+      '      proxy_read_timeout 300s;',
+      '      add_header X-Kelvora-Origin $upstream_addr always;',
+      '    }',
+      '  }',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  return file;
 }
 
 /**
@@ -421,6 +471,8 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   ensurePackages(log, core);
   if (!existsSync(join(core, 'wp-settings.php'))) throw new Error(`No WordPress core in ${core}`);
 
+  const cluster = (options.origins?.length ?? 0) > 0 || options.redisPort !== undefined;
+  if (cluster && options.keep) throw new Error('A cluster starts from an empty database');
   const reuse = options.keep === true && existsSync(join(p.root, 'wp-config.php'));
   if (!reuse) {
     rmSync(p.state, { recursive: true, force: true });
@@ -428,7 +480,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url, core);
+    buildDocumentRoot(p, url, core, options.redisPort);
   } else {
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
   }
@@ -439,6 +491,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   let ticker: NodeJS.Timeout | undefined;
   const stop = async () => {
     clearInterval(ticker);
+    for (const pid of pids.others ?? []) await stopProcess(pid);
     await stopProcess(pids.php);
     await stopProcess(pids.mariadb);
     rmSync(p.pids, { force: true });
@@ -447,6 +500,23 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     const mariadbArgs = [`--defaults-file=${p.config}`, ...(isRoot() ? ['--user=root'] : [])];
     const db = spawnDetached('/usr/sbin/mariadbd', mariadbArgs, join(p.state, 'mariadb.out'));
     pids.mariadb = db.pid;
+    if (options.redisPort) {
+      const redis = spawnDetached(
+        'redis-server',
+        [
+          '--port',
+          String(options.redisPort),
+          '--bind',
+          '127.0.0.1',
+          '--save',
+          '',
+          '--appendonly',
+          'no',
+        ],
+        join(p.state, 'redis.log'),
+      );
+      pids.others = [redis.pid as number];
+    }
     writeFileSync(p.pids, JSON.stringify(pids));
     await waitFor(`MariaDB (see ${join(p.state, 'mariadb.log')})`, () =>
       accepts({ path: p.socket }),
@@ -485,16 +555,36 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
       });
     }
 
+    if (options.redisPort) {
+      await waitFor('redis-server', () => accepts({ port: options.redisPort!, host: '127.0.0.1' }));
+      // From here on every PHP process of the site shares the one cache.
+      symlinkSync(join(HERE, 'object-cache.php'), join(p.root, 'wp-content/object-cache.php'));
+    }
+
     const workers = process.env.WORDPRESS_WORKERS ?? '8';
-    const web = spawnDetached(
-      'php',
-      ['-S', `127.0.0.1:${port}`, '-t', p.root, join(HERE, 'router.php')],
-      join(p.state, 'php-server.log'),
-      { ...process.env, PHP_CLI_SERVER_WORKERS: workers },
-    );
-    pids.php = web.pid;
-    writeFileSync(p.pids, JSON.stringify(pids));
-    await waitFor('php -S', () => accepts({ port, host: '127.0.0.1' }));
+    const origins = options.origins?.length ? options.origins : [port];
+    for (const [n, origin] of origins.entries()) {
+      const web = spawnDetached(
+        'php',
+        ['-S', `127.0.0.1:${origin}`, '-t', p.root, join(HERE, 'router.php')],
+        join(p.state, n === 0 ? 'php-server.log' : `php-server-${origin}.log`),
+        { ...process.env, PHP_CLI_SERVER_WORKERS: workers },
+      );
+      if (n === 0) pids.php = web.pid;
+      else pids.others = [...(pids.others ?? []), web.pid as number];
+      writeFileSync(p.pids, JSON.stringify(pids));
+      await waitFor('php -S', () => accepts({ port: origin, host: '127.0.0.1' }));
+    }
+    if (options.origins?.length) {
+      const nginx = spawnDetached(
+        'nginx',
+        ['-p', p.state, '-c', writeNginxConfig(p, port, origins)],
+        join(p.state, 'nginx.out'),
+      );
+      pids.others = [...(pids.others ?? []), nginx.pid as number];
+      writeFileSync(p.pids, JSON.stringify(pids));
+      await waitFor('nginx', () => accepts({ port, host: '127.0.0.1' }));
+    }
 
     const site = runningWordPress(port);
     // WP-Cron is off here (no loopbacks): one run now does the fill that activation scheduled.
@@ -517,6 +607,7 @@ export async function stopWordPress(port: number): Promise<boolean> {
     const end = Date.now() + 20_000;
     while (alive(pids.runner) && Date.now() < end) await new Promise((d) => setTimeout(d, 50));
   }
+  for (const pid of pids.others ?? []) await stopProcess(pid);
   await stopProcess(pids.php);
   await stopProcess(pids.mariadb);
   rmSync(p.pids, { force: true });

@@ -3,6 +3,9 @@
 // (e2e/run.ts with E2E_SITE=wordpress), and stops it.
 //   --contract         the contract tests only
 //   --core <folder>    another WordPress core than Debian's (as KELVORA_WORDPRESS_CORE)
+//   --cluster          the site on two PHP origins (WORDPRESS_ORIGIN_PORTS, default the two
+//                      ports after WORDPRESS_PORT) behind nginx on WORDPRESS_PORT, with a Redis
+//                      object cache (WORDPRESS_REDIS_PORT, default the third port after)
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,13 +22,26 @@ async function run(): Promise<number> {
   };
   const core = coreFolder(option('--core'));
   const contractOnly = args.includes('--contract');
-  const site = await startWordPress({ port, core, log: console.log });
+  const cluster = args.includes('--cluster')
+    ? {
+        origins: (process.env.WORDPRESS_ORIGIN_PORTS ?? `${port + 1},${port + 2}`)
+          .split(',')
+          .map(Number),
+        redisPort: Number(process.env.WORDPRESS_REDIS_PORT ?? port + 3),
+      }
+    : {};
+  const site = await startWordPress({ port, core, log: console.log, ...cluster });
   console.log(`Core: ${core}, WordPress ${site.php('<?php echo get_bloginfo( "version" );')}`);
   console.log(`WordPress: ${site.url}, ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const stop = () => void site.stop().then(() => process.exit(130));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  const env = { ...process.env, WORDPRESS_PORT: String(port), KELVORA_WORDPRESS_CORE: core };
+  const env = {
+    ...process.env,
+    WORDPRESS_PORT: String(port),
+    KELVORA_WORDPRESS_CORE: core,
+    KELVORA_CLUSTER_ORIGINS: cluster.origins?.join(',') ?? '',
+  };
   try {
     const contract = readdirSync(__dirname)
       .filter((f) => f.endsWith('.test.ts'))
@@ -35,7 +51,7 @@ async function run(): Promise<number> {
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...contract],
       { stdio: 'inherit', env },
     );
-    if (contractOnly) return tests.status ?? 1;
+    if (contractOnly || cluster.origins) return tests.status ?? 1;
     const browser = spawnSync(process.execPath, ['--import', 'tsx', 'e2e/run.ts', ...args], {
       stdio: 'inherit',
       env: { ...env, E2E_SITE: 'wordpress' },
