@@ -150,6 +150,22 @@ describe('totals', () => {
   });
 });
 
+test('a post is shaped as itself outside any loop, and the post before is put back', () => {
+  const shaped = php<{ content: string; id: number; after: number; before: number }>(`
+    // A shortcode that reads the global post, as many do. (setup_postdata() sets the global $id.)
+    add_shortcode( 'kelvora_id', fn() => (string) get_the_ID() );
+    $others = get_posts( array( 'numberposts' => 2, 'fields' => 'ids' ) );
+    $made = wp_insert_post( array( 'post_title' => 'Soi-même', 'post_content' => 'Je suis [kelvora_id].', 'post_status' => 'publish' ) );
+    $GLOBALS['post'] = get_post( $others[1] );
+    setup_postdata( $GLOBALS['post'] );
+    $data = ( new Kelvora_API_Posts_Controller() )->prepare_item_for_response( get_post( $made ), null )->get_data();
+    $after = get_the_ID();
+    wp_delete_post( $made, true );
+    echo wp_json_encode( array( 'content' => $data['content'], 'id' => $made, 'after' => $after, 'before' => $others[1] ) );`);
+  assert.equal(shaped.content.trim(), `<p>Je suis ${shaped.id}.</p>`);
+  assert.equal(shaped.after, shaped.before);
+});
+
 describe('category', () => {
   test('gives the direct children with their names as stored and their pictures or false', async () => {
     const stored = php<{ name: string; slug: string; id: number; url: string; medium: string }[]>(`

@@ -140,20 +140,20 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
 		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
 		return array(
-				'id'           => (int) $item->ID,
-				'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
-				'slug'         => $item->post_name,
-				'status'       => $item->post_status,
-				'type'         => $item->post_type,
-				'link'         => get_permalink( $item ),
-				'title'        => self::plain_text( get_the_title( $item ) ),
-				'content'      => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ),
-				// Protected posts are never listed: the app cannot unlock them.
-				'protected'    => false,
-				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
-				'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
-				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
-			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
+			'id'           => (int) $item->ID,
+			'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
+			'slug'         => $item->post_name,
+			'status'       => $item->post_status,
+			'type'         => $item->post_type,
+			'link'         => get_permalink( $item ),
+			'title'        => self::plain_text( get_the_title( $item ) ),
+			'content'      => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ),
+			// Protected posts are never listed: the app cannot unlock them.
+			'protected'    => false,
+			'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
+			'categoriesId' => array_map( fn( $term ) => (int) $term->term_id, $terms ),
+			'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
+		) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
 	}
 
 	public function get_item_schema() {
