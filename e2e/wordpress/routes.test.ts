@@ -109,21 +109,35 @@ describe('totals', () => {
       v === undefined ? v : Number(v),
     );
   };
-  const pages = (n: number, perPage: number) => Math.ceil(n / perPage);
 
-  test('every list says how many it holds and in how many pages, hidden posts left out', async () => {
-    const children = CATEGORIES.filter((c) => c.parent === 'recrutement').length;
-    const cases: [path: string, total: number, perPage: number][] = [
-      ['posts', VISIBLE_POSTS.length, 10],
-      ['posts?per_page=7&page=2', VISIBLE_POSTS.length, 7],
-      ['articles/concours?per_page=4', seededPostsOf('concours').length, 4],
-      ['articles/concours?page=999', seededPostsOf('concours').length, 10],
-      ['articles/stages?per_page=1', seededPostsOf('stages').length, 1],
-      ['category/recrutement', children, children],
+  test('each page says whether another follows; the last one says the exact totals', async () => {
+    const lists: [path: string, perPage: number, expected: number][] = [
+      ['posts', 10, VISIBLE_POSTS.length],
+      ['posts', 7, VISIBLE_POSTS.length],
+      ['articles/concours', 4, seededPostsOf('concours').length],
+      ['articles/stages', 1, seededPostsOf('stages').length],
+      ['articles/documentation', 50, seededPostsOf('documentation').length],
     ];
-    for (const [path, total, perPage] of cases) {
-      assert.deepEqual(await totals(path), [total, pages(total, perPage)], path);
+    for (const [path, perPage, expected] of lists) {
+      const pages = Math.ceil(expected / perPage);
+      for (let page = 1; page <= pages; page++) {
+        const [total, totalPages] = await totals(`${path}?page=${page}&per_page=${perPage}`);
+        const name = `${path} page ${page} of ${pages} by ${perPage}`;
+        if (page < pages) {
+          assert.ok(
+            totalPages! > page && total! > page * perPage,
+            `${name}: ${total}, ${totalPages}`,
+          );
+        } else {
+          assert.deepEqual([total, totalPages], [expected, pages], name);
+        }
+      }
+      // Past the end: nothing more follows.
+      const [, past] = await totals(`${path}?page=${pages + 1}&per_page=${perPage}`);
+      assert.ok(past! <= pages, `${path} past the end: ${past}`);
     }
+    const children = CATEGORIES.filter((c) => c.parent === 'recrutement').length;
+    assert.deepEqual(await totals('category/recrutement'), [children, 1]);
     // A search does the work of one page, not of every hit: it says no total.
     assert.deepEqual(await totals('search?s=bac&page=1'), [undefined, undefined]);
     // A browser may read them (WordPress exposes them to other origins).
@@ -135,15 +149,18 @@ describe('totals', () => {
   });
 
   test('a post published, then hidden, counts at once', async () => {
+    const lastPage = (n: number) => `posts?per_page=7&page=${Math.ceil(n / 7)}`;
     const before = VISIBLE_POSTS.length;
-    const id =
-      php<number>(`echo wp_insert_post( array( 'post_title' => 'Compté', 'post_status' => 'publish',
-      'post_category' => array( get_term_by( 'slug', 'stages', 'category' )->term_id ) ) );`);
+    const id = php<number>(
+      `echo wp_insert_post( array( 'post_title' => 'Compté', 'post_status' => 'publish' ) );`,
+    );
     try {
-      assert.deepEqual(await totals('posts?per_page=5'), [before + 1, pages(before + 1, 5)]);
-      assert.equal((await totals('articles/stages'))[0], seededPostsOf('stages').length + 1);
+      assert.deepEqual(await totals(lastPage(before + 1)), [
+        before + 1,
+        Math.ceil((before + 1) / 7),
+      ]);
       php(`wp_update_post( array( 'ID' => ${id}, 'post_status' => 'private' ) ); echo 1;`);
-      assert.deepEqual(await totals('posts?per_page=5'), [before, pages(before, 5)]);
+      assert.deepEqual(await totals(lastPage(before)), [before, Math.ceil(before / 7)]);
     } finally {
       php(`wp_delete_post( ${id}, true ); echo 1;`);
     }

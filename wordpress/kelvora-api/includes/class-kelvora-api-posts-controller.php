@@ -43,8 +43,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 
 	/** GET posts?per_page=k&page=n: the newest published posts. */
 	public function get_items( $request ) {
-		$args = $this->query_args( $request['page'], $request['per_page'] );
-		return $this->with_totals( $this->post_list( $args ), $args );
+		return $this->paged_list( $this->query_args( $request['page'], $request['per_page'] ), (int) wp_count_posts( 'post' )->publish );
 	}
 
 	/** GET articles/<slug>?page=n[&per_page=k]: the category's posts and its descendants'. */
@@ -53,9 +52,16 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		if ( is_wp_error( $term ) ) {
 			return $term;
 		}
-		// `cat` takes in the posts of every sub-category too.
-		$args = $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id );
-		return $this->with_totals( $this->post_list( $args ), $args );
+		// `cat` takes in the posts of every sub-category too, and so does the estimate.
+		$below    = get_terms(
+			array(
+				'taxonomy'   => 'category',
+				'child_of'   => $term->term_id,
+				'hide_empty' => false,
+			)
+		);
+		$estimate = (int) $term->count + ( is_array( $below ) ? array_sum( wp_list_pluck( $below, 'count' ) ) : 0 );
+		return $this->paged_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ), $estimate );
 	}
 
 	/** WP_Query arguments shared by the routes: published, unprotected posts, newest first. */
@@ -78,41 +84,47 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 	/** Runs the query and shapes each post; an empty list is the answer past the last page. */
 	protected function post_list( array $args ) {
 		$query = new WP_Query( $args );
-		update_post_thumbnail_cache( $query ); // One query for all the featured images.
-		$list = array();
-		foreach ( $query->posts as $post ) {
-			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $post, null ) );
-		}
-		return rest_ensure_response( $list );
+		return rest_ensure_response( $this->shaped( $query, $query->posts ) );
 	}
 
 	/**
-	 * X-WP-Total and X-WP-TotalPages, as WordPress's own lists send them, so that a reader can
-	 * tell the last page without asking for the empty one after it. The count is kept in the
-	 * object cache for the current content version: with a persistent cache, once per change.
+	 * A page of a list with X-WP-Total and X-WP-TotalPages, as WordPress's own lists send them,
+	 * so that a reader tells the last page without asking for the empty one after it. Counting
+	 * every post of a large site on each request would cost more than the page itself, so the
+	 * query asks for one post more than the page holds: on the last page the totals are exact;
+	 * before it they come from WordPress's stored counts (`$estimate`, which also count
+	 * protected posts, and a post filed in two sub-categories twice), and always say that
+	 * another page follows.
 	 */
-	protected function with_totals( WP_REST_Response $response, array $args ) {
-		$key   = md5( wp_json_encode( array( get_option( Kelvora_API_Cache::OPTION, '' ), $args['cat'] ?? 0 ) ) );
-		$total = wp_cache_get( $key, 'kelvora_api_totals' );
-		if ( ! is_int( $total ) ) {
-			$count = new WP_Query(
-				array(
-					'fields'                 => 'ids',
-					'posts_per_page'         => 1,
-					'paged'                  => 1,
-					'no_found_rows'          => false,
-					'orderby'                => 'none',
-					'cache_results'          => false,
-					'update_post_meta_cache' => false,
-					'update_post_term_cache' => false,
-				) + $args
-			);
-			$total = (int) $count->found_posts;
-			wp_cache_set( $key, $total, 'kelvora_api_totals', HOUR_IN_SECONDS );
+	protected function paged_list( array $args, $estimate ) {
+		$size  = (int) $args['posts_per_page'];
+		$skip  = ( (int) $args['paged'] - 1 ) * $size;
+		$query = new WP_Query(
+			array(
+				'posts_per_page' => $size + 1,
+				'offset'         => $skip,
+			) + $args
+		);
+		$posts = array_slice( $query->posts, 0, $size );
+		if ( count( $query->posts ) > $size ) {
+			$total = max( (int) $estimate, $skip + $size + 1 );
+		} else {
+			$total = $posts ? $skip + count( $posts ) : min( (int) $estimate, $skip );
 		}
+		$response = rest_ensure_response( $this->shaped( $query, $posts ) );
 		$response->header( 'X-WP-Total', (string) $total );
-		$response->header( 'X-WP-TotalPages', (string) (int) ceil( $total / max( 1, (int) $args['posts_per_page'] ) ) );
+		$response->header( 'X-WP-TotalPages', (string) (int) ceil( $total / max( 1, $size ) ) );
 		return $response;
+	}
+
+	/** The posts as the app reads them. */
+	private function shaped( WP_Query $query, array $posts ) {
+		update_post_thumbnail_cache( $query ); // One query for all the featured images.
+		$list = array();
+		foreach ( $posts as $post ) {
+			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $post, null ) );
+		}
+		return $list;
 	}
 
 	/**
