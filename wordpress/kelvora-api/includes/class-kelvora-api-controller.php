@@ -44,6 +44,11 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 		return true;
 	}
 
+	/** The same for one post: an unknown or hidden one is a 404 of the route itself. */
+	public function get_item_permissions_check( $request ) {
+		return true;
+	}
+
 	/** The query parameters of a list: page and per_page. */
 	public function get_collection_params() {
 		return array(

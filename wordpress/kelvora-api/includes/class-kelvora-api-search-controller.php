@@ -44,7 +44,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 				'sanitize_callback' => array( $this, 'sanitize_param' ),
 			),
 			'page' => $this->page_param( self::MAX_SEARCH_PAGE ),
-		);
+		) + $this->card_arg();
 	}
 
 	/**
@@ -56,12 +56,12 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );
 		$words = Kelvora_API_Search_Index::words( $request['s'] );
 		if ( ! $words ) {
-			return $this->post_list( $args );
+			return $this->post_list( $args, $request );
 		}
 		$ids = Kelvora_API_Search_Index::search( $words, $page, self::DEFAULT_PER_PAGE );
 		if ( null === $ids ) {
 			// Until the index is complete: WordPress's own search, on the folded words.
-			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) );
+			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ), $request );
 		}
 		if ( ! $ids ) {
 			return rest_ensure_response( array() );
@@ -70,6 +70,6 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args['post__in'] = $ids;
 		$args['orderby']  = 'post__in';
 		$args['paged']    = 1;
-		return $this->post_list( $args );
+		return $this->post_list( $args, $request );
 	}
 }
