@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { InterstitialAdManager } from '@/components/InterstitialAdManager';
+import { afterPaint } from '@/platform/afterPaint';
 import { useServices } from '@/platform/ServicesContext';
 
 /** The one full-screen ad of a run is asked for this long after the first screen is shown. */
@@ -19,14 +20,20 @@ export function AdHomeWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return () => interstitials.dispose();
     started.current = true;
-    interstitials.loadAd();
-    // Deliberately never cleared: the run's single showing is counted from the first
-    // screen's first showing and must still fire after the wrapped introduction has been
-    // replaced by the home screen. It is one one-shot timer per run and holds only the
-    // manager, which is already disposed of by then unless its first load was still
-    // under way; so this is the one timer that outlives its screen.
-    setTimeout(() => interstitials.showAd(), INTERSTITIAL_DELAY_MS);
-    return () => interstitials.dispose();
+    // The ad's work waits for the first screen's first frame to be painted.
+    const cancel = afterPaint(() => {
+      interstitials.loadAd();
+      // Deliberately never cleared: the run's single showing is counted from the first
+      // screen's first showing and must still fire after the wrapped introduction has been
+      // replaced by the home screen. It is one one-shot timer per run and holds only the
+      // manager, which is already disposed of by then unless its first load was still
+      // under way; so this is the one timer that outlives its screen.
+      setTimeout(() => interstitials.showAd(), INTERSTITIAL_DELAY_MS);
+    });
+    return () => {
+      cancel();
+      interstitials.dispose();
+    };
   }, [interstitials]);
 
   return <>{children}</>;

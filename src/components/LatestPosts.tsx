@@ -1,15 +1,18 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
-import { RawPostCard } from '@/components/RawPostCard';
 import type { EarlyRequest } from '@/data/earlyRequest';
-import { siteOptions, type Asking } from '@/data/reask';
+import { ReaskGroupContext, siteOptions, type Asking } from '@/data/reask';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/platform/ServicesContext';
-import { colors } from '@/theme';
+import { colors, sizes } from '@/theme';
+
+import { announced } from './a11y';
+import { FailureNotice } from './FailureNotice';
+import { RawPostCard } from './RawPostCard';
 
 interface LatestPostsProps {
   slug: string;
@@ -23,7 +26,7 @@ interface LatestPostsProps {
 export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const { value } = useSiteRequest(
+  const { value, failure, reask } = useSiteRequest(
     useCallback(
       (asking: Asking) =>
         site.fetchCategoryArticles(slug, 1, count, asking.signal, siteOptions(asking)),
@@ -32,12 +35,24 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
     // Below the newest posts, out of the first screen: drawn after them.
     { deferred: true, early },
   );
-  // A failure leaves the teaser as it was, empty at first: the button still leads to the
-  // category, and the screen's refresh asks again.
+  const group = useContext(ReaskGroupContext);
+  const retry = useCallback(() => void (group ? group.retry() : reask()), [group, reask]);
+  // A failure is told where the cards go, above those of an earlier answer if any; the button
+  // still leads to the category, and the screen's refresh asks again.
   const posts = value ?? [];
 
   return (
     <View>
+      <View {...announced}>
+        {failure ? (
+          <FailureNotice
+            failure={failure}
+            onRetry={retry}
+            style={styles.failure}
+            testID={`latest-${slug}-failure`}
+          />
+        ) : null}
+      </View>
       {posts.map((map, i) => (
         <RawPostCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
       ))}
@@ -59,6 +74,7 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingHorizontal: sizes.sectionInset, paddingBottom: 16 },
   buttonRow: { alignItems: 'center' },
   button: {
     minHeight: 40,

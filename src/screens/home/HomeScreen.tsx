@@ -1,24 +1,28 @@
 import { Image } from 'expo-image';
-import { useDeferredValue } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BannerSlot } from '@/components/BannerSlot';
-import { BottomTabBar } from '@/components/BottomTabBar';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
+import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
 import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
+import { laterModule } from '@/lib/laterModule';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
 import { HomeHeader } from './HomeHeader';
+import { menuSheetCode } from './menuSheetCode';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
+
+const laterParts = laterModule(() => import('./laterParts'));
 
 const LIQUID_WIDTH = 200;
 const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
@@ -29,71 +33,76 @@ const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
  * the three feeds again, each keeping its posts until its answer comes.
  */
 export function HomeScreen({ early }: { early?: HomeRequests }) {
-  // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
-  // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
-  // the newest posts; nothing on the screen moves when they come.
-  const secondPass = useDeferredValue(true, false);
+  // The greeting's decorative pictures, the category tiles, what lies below the newest posts, the
+  // tab bar, the icons, the banner's ad and the menu sheet's code come in a second pass, once the
+  // first frame has been painted, so that they hold back neither it nor the newest posts.
+  // Nothing on the screen moves when they come.
+  const secondPass = useAfterFirstPaint();
+  const later = useLaterModule(laterParts, secondPass);
+  useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useReaskGroup();
   const navigation = useAppNavigation();
   return (
     <ReaskGroupContext value={group}>
-      <View style={styles.screen} testID="home-screen">
-        <ScrollView
-          style={styles.body}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.brandBlue]}
+      <SecondPassContext value={secondPass}>
+        <View style={styles.screen} testID="home-screen">
+          <ScrollView
+            style={styles.body}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[colors.brandBlue]}
+              />
+            }
+          >
+            <View style={styles.greeting} testID="home-greeting">
+              {secondPass
+                ? LIQUID_PICTURES.map(({ style, testID }, i) => (
+                    <Image
+                      key={i}
+                      source={liquid}
+                      contentFit="cover"
+                      style={style}
+                      {...decorativePicture}
+                      testID={testID}
+                    />
+                  ))
+                : null}
+              <HomeHeader />
+              <SearchSection />
+            </View>
+            <CategorySection showTiles={secondPass} />
+            <NewestPosts early={early?.newest} />
+            {secondPass ? (
+              <>
+                <BannerSlot />
+                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                <LatestPosts
+                  slug="concours"
+                  title="Concours"
+                  count={HOME_TEASER_COUNT}
+                  early={early?.teasers.concours}
+                />
+                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+                <LatestPosts
+                  slug="recrutement"
+                  title="Recrutement"
+                  count={HOME_TEASER_COUNT}
+                  early={early?.teasers.recrutement}
+                />
+              </>
+            ) : null}
+          </ScrollView>
+          {secondPass && later ? (
+            <later.BottomTabBar
+              tabs={sectionTabs}
+              activeIndex={HOME_TAB}
+              onSelect={(index) => openTab(navigation, index)}
             />
-          }
-        >
-          <View style={styles.greeting} testID="home-greeting">
-            {secondPass
-              ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                  <Image
-                    key={i}
-                    source={liquid}
-                    contentFit="cover"
-                    style={style}
-                    {...decorativePicture}
-                    testID={testID}
-                  />
-                ))
-              : null}
-            <HomeHeader />
-            <SearchSection />
-          </View>
-          <CategorySection showTiles={secondPass} />
-          <NewestPosts early={early?.newest} />
-          {secondPass ? (
-            <>
-              <BannerSlot />
-              <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-              <LatestPosts
-                slug="concours"
-                title="Concours"
-                count={HOME_TEASER_COUNT}
-                early={early?.teasers.concours}
-              />
-              <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-              <LatestPosts
-                slug="recrutement"
-                title="Recrutement"
-                count={HOME_TEASER_COUNT}
-                early={early?.teasers.recrutement}
-              />
-            </>
           ) : null}
-        </ScrollView>
-        {secondPass ? (
-          <BottomTabBar
-            tabs={sectionTabs}
-            activeIndex={HOME_TAB}
-            onSelect={(index) => openTab(navigation, index)}
-          />
-        ) : null}
-      </View>
+        </View>
+      </SecondPassContext>
     </ReaskGroupContext>
   );
 }

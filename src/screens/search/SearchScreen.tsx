@@ -17,9 +17,9 @@ import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
 import { BannerSlot } from '@/components/BannerSlot';
+import { FailureNotice } from '@/components/FailureNotice';
 import { liquid, rotateAbout } from '@/components/liquid';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
-import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { siteOptions, type Asking } from '@/data/reask';
 import { usePagedLoader } from '@/data/usePagedLoader';
@@ -31,6 +31,7 @@ import { SearchResultRow } from './SearchResultRow';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
+const ICON_LEFT = 14;
 
 function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
@@ -174,22 +175,23 @@ export function SearchScreen({ query }: { query: string }) {
             testID="search-refresh-failure"
           />
         }
-        // Every search ends on its footer, one that found nothing too.
+        // Every search ends on its footer, one that found nothing too; a failed page ends it
+        // with its failure instead, and "Réessayer".
         ListFooterComponent={
           <View style={styles.footer} {...announced} testID="search-footer">
             {isLoading ? (
               <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+            ) : failure && !refreshFailed ? (
+              <FailureNotice
+                failure={failure}
+                onRetry={retry}
+                textStyle={styles.footerText}
+                testID="search-failure"
+              />
             ) : (
-              <>
-                <Text style={styles.footerText}>
-                  {
-                    "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"
-                  }
-                </Text>
-                {failure && !refreshFailed ? (
-                  <RetryButton onPress={retry} testID="search-retry" />
-                ) : null}
-              </>
+              <Text style={styles.footerText}>
+                {"Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"}
+              </Text>
             )}
           </View>
         }
@@ -224,13 +226,18 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: colors.white24,
   },
-  icon: { marginLeft: 14, marginRight: 8 },
-  // outlineWidth 0: no browser focus ring on the web build.
+  icon: { marginLeft: ICON_LEFT, zIndex: 1 },
+  // The field fills the rounded box, under its icon, so that the web's focus ring goes round
+  // the box.
   input: {
-    outlineWidth: 0,
-    flex: 1,
-    height: 50,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 30,
     paddingVertical: 0,
+    paddingLeft: ICON_LEFT + 24 + 8,
     paddingRight: 20,
     color: colors.white,
     fontSize: 16,
