@@ -1,5 +1,11 @@
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
+import {
+  fromJson,
+  fromRawMap,
+  type Post,
+  type RawCategoryMap,
+  type RawPostMap,
+} from '@/models/post';
 
 import { decodeBody } from './charset';
 import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
@@ -122,6 +128,9 @@ function decimal(value: number, name: string): string {
   return String(value);
 }
 
+// Asks for the posts without their bodies; a site that does not know it sends them anyway.
+const CARD_FIELDS = '&fields=card';
+
 function slugSegment(slug: string): string {
   if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`, 'unsendable');
   return encodePathSegment(slug);
@@ -143,16 +152,17 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
-      () => 'posts?per_page=5',
+      () => 'posts?per_page=5' + CARD_FIELDS,
       "Une erreur s'est produite.",
-      (elements) =>
+      list((elements) =>
         elements.map((element, index) => {
           if (!isObject(element)) throw new Error(`Post ${index} is not a JSON object`);
           return fromJson(element);
         }),
+      ),
     );
   }
 
@@ -163,7 +173,7 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
       () =>
@@ -171,9 +181,10 @@ export class SiteApiClient implements SiteApi {
         slugSegment(slug) +
         '?page=' +
         decimal(page, 'page') +
-        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')),
+        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')) +
+        CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
     );
   }
 
@@ -182,12 +193,12 @@ export class SiteApiClient implements SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawCategoryMap[]>> {
-    return this.getList(
+    return this.getJson(
       signal,
       options,
       () => 'category/' + slugSegment(slug),
       'Im',
-      (elements) => elements,
+      list((elements) => elements),
     );
   }
 
@@ -198,23 +209,42 @@ export class SiteApiClient implements SiteApi {
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
-    return this.getList(
+    return this.getJson(
       signal,
       options,
-      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
+      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
+    );
+  }
+
+  fetchPost(
+    id: number,
+    signal?: AbortSignal,
+    options?: SiteCallOptions,
+  ): Promise<SiteResult<Post>> {
+    return this.getJson(
+      signal,
+      options,
+      () => 'post/' + decimal(id, 'id'),
+      undefined,
+      (json) => {
+        if (!isObject(json)) throw new Error('The answer is not a JSON object');
+        const post = fromRawMap(json);
+        if (post.id !== id) throw new Error(`The answer is post ${post.id}, not ${id}`);
+        return post;
+      },
     );
   }
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
-  private async getList<T>(
+  private async getJson<T>(
     signal: AbortSignal | undefined,
     options: SiteCallOptions | undefined,
     path: () => string,
     statusMessage: string | undefined,
-    convert: (elements: JsonValue[]) => T[],
-  ): Promise<SiteResult<T[]>> {
+    convert: (json: JsonValue) => T,
+  ): Promise<SiteResult<T>> {
     let response: SiteResponse | undefined;
     let bytes: Uint8Array;
     try {
@@ -243,7 +273,6 @@ export class SiteApiClient implements SiteApi {
     }
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
       const totalPages = pageCount(response.headers.get('x-wp-totalpages'));
       return {
         ok: true,
@@ -260,6 +289,13 @@ export class SiteApiClient implements SiteApi {
 function pageCount(header: string | null): number | undefined {
   const value = header?.trim() ?? '';
   return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
+function list<T>(convert: (elements: JsonValue[]) => T[]): (json: JsonValue) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
+    return convert(json);
+  };
 }
 
 function objectsOnly(elements: JsonValue[]): JsonObject[] {

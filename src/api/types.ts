@@ -60,6 +60,11 @@ export interface SiteApi {
     signal?: AbortSignal,
     options?: SiteCallOptions,
   ): Promise<SiteResult<RawPostMap[]>>;
+  /**
+   * One post with its body, for a post whose list left the body out. The lists are asked for
+   * posts without bodies; a site that sends them anyway makes this call needless.
+   */
+  fetchPost(id: number, signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post>>;
 }
 
 /** What the client reads of an answer; the runtime's Response has it. */

@@ -36,6 +36,7 @@ interface Shown<V> {
 }
 
 const awaited: Shown<never> = { value: undefined, failure: undefined, asking: true };
+const unasked: Shown<never> = { value: undefined, failure: undefined, asking: false };
 
 function answered<V>(from: SiteResult<V>, before: Shown<V>): Shown<V> {
   if (before.from === from) return before;
@@ -50,13 +51,15 @@ function answered<V>(from: SiteResult<V>, before: Shown<V>): Shown<V> {
  * an answer that comes after that changes nothing. A failure asked again leaves the last value
  * drawn beside it. Inside a `ReaskGroupContext`, the screen can ask this request again too.
  * With `early`, the first request is that one, already on its way; an urgent answer that has
- * already come is drawn with the component's first frame.
+ * already come is drawn with the component's first frame. Without `request` there is nothing to
+ * ask: no value, no failure, nothing awaited.
  */
 export function useSiteRequest<V>(
-  request: (asking: Asking) => Promise<SiteResult<V>>,
+  request: ((asking: Asking) => Promise<SiteResult<V>>) | undefined,
   { deferred = false, early }: { deferred?: boolean; early?: EarlyRequest<SiteResult<V>> } = {},
 ): SiteRequest<V> {
   const [shown, setShown] = useState<Shown<V>>(() => {
+    if (!request) return unasked;
     const come = deferred ? undefined : early?.answer;
     return come ? answered(come.value, awaited) : awaited;
   });
@@ -69,6 +72,7 @@ export function useSiteRequest<V>(
   const ask = useCallback(
     (again: boolean): Promise<void> => {
       current.current?.abort();
+      if (!request) return Promise.resolve();
       const controller = new AbortController();
       current.current = controller;
       const { signal } = controller;
@@ -98,10 +102,11 @@ export function useSiteRequest<V>(
   }, [ask]);
 
   const reask = useCallback(() => {
+    if (!request) return Promise.resolve();
     failed.current = false;
     setShown(({ value }) => ({ value, failure: undefined, asking: true }));
     return ask(true);
-  }, [ask]);
+  }, [ask, request]);
 
   const group = useContext(ReaskGroupContext);
   useEffect(() => group?.join({ reask, failed: () => failed.current }), [group, reask]);

@@ -35,6 +35,7 @@ export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi>
     fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
     fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<RawCategoryMap[]>> => ok([])),
     fetchSearchResults: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
+    fetchPost: jest.fn(async (id: number): Promise<SiteResult<Post>> => ok({ ...samplePost, id })),
     ...overrides,
   } as jest.Mocked<SiteApi>;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '@/lib/json';
 import { fromRawMap, type Post, type RawPostMap } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { layOutHome } from '@/test/homeLayout';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const valid: RawPostMap = {
@@ -24,6 +25,7 @@ async function teaserOf(maps: RawPostMap[], newest: Post[] = []) {
   });
   const utils = renderApp('Home', undefined, { services: makeTestServices({ site }) });
   await screen.findByTestId('latest-concours-card-0');
+  layOutHome();
   return utils;
 }
 

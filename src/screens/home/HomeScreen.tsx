@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '@/components/a11y';
@@ -6,6 +7,8 @@ import { assetAspectRatio } from '@/components/assetSize';
 import { BannerSlot } from '@/components/BannerSlot';
 import { LatestPosts } from '@/components/LatestPosts';
 import { liquid, rotateAbout } from '@/components/liquid';
+import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/components/nearScreen';
+import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
@@ -42,12 +45,19 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
   useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useReaskGroup();
   const navigation = useAppNavigation();
+  // A phone loads every picture of a scroll view at once: the cards far below wait.
+  const { reach, content, changes, onLayout, onScroll, onContentSizeChange } = useScrollReach();
+  const contentChanges = useMemo(() => ({ content, changes }), [content, changes]);
   return (
     <ReaskGroupContext value={group}>
       <SecondPassContext value={secondPass}>
         <View style={styles.screen} testID="home-screen">
           <ScrollView
             style={styles.body}
+            onLayout={onLayout}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            scrollEventThrottle={100}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -56,43 +66,60 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
               />
             }
           >
-            <View style={styles.greeting} testID="home-greeting">
-              {secondPass
-                ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                    <Image
-                      key={i}
-                      source={liquid}
-                      contentFit="cover"
-                      style={style}
-                      {...decorativePicture}
-                      testID={testID}
-                    />
-                  ))
-                : null}
-              <HomeHeader />
-              <SearchSection />
+            {/* What the sections measure themselves against. */}
+            <View ref={content}>
+              <View style={styles.greeting} testID="home-greeting">
+                {secondPass
+                  ? LIQUID_PICTURES.map(({ style, testID }, i) => (
+                      <Image
+                        key={i}
+                        source={liquid}
+                        contentFit="cover"
+                        style={style}
+                        {...decorativePicture}
+                        testID={testID}
+                      />
+                    ))
+                  : null}
+                <HomeHeader />
+                <SearchSection />
+              </View>
+              <CategorySection showTiles={secondPass} />
+              <ScrollContentContext value={contentChanges}>
+                <ScrollReachContext value={reach}>
+                  <ScrollSection>
+                    <NewestPosts early={early?.newest} />
+                  </ScrollSection>
+                  {secondPass ? (
+                    <>
+                      <BannerSlot />
+                      <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                      <ScrollSection>
+                        <LatestPosts
+                          slug="concours"
+                          title="Concours"
+                          count={HOME_TEASER_COUNT}
+                          early={early?.teasers.concours}
+                        />
+                      </ScrollSection>
+                      <SectionTitle
+                        icon="announcement"
+                        title="Recrutement"
+                        color={colors.recrutement}
+                      />
+                      <ScrollSection>
+                        <LatestPosts
+                          slug="recrutement"
+                          title="Recrutement"
+                          count={HOME_TEASER_COUNT}
+                          early={early?.teasers.recrutement}
+                        />
+                      </ScrollSection>
+                    </>
+                  ) : null}
+                </ScrollReachContext>
+              </ScrollContentContext>
             </View>
-            <CategorySection showTiles={secondPass} />
-            <NewestPosts early={early?.newest} />
-            {secondPass ? (
-              <>
-                <BannerSlot />
-                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-                <LatestPosts
-                  slug="concours"
-                  title="Concours"
-                  count={HOME_TEASER_COUNT}
-                  early={early?.teasers.concours}
-                />
-                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-                <LatestPosts
-                  slug="recrutement"
-                  title="Recrutement"
-                  count={HOME_TEASER_COUNT}
-                  early={early?.teasers.recrutement}
-                />
-              </>
-            ) : null}
           </ScrollView>
           {secondPass && later ? (
             <later.BottomTabBar
