@@ -1,3 +1,10 @@
+import {
+  encodePathSegment,
+  encodeQueryValue,
+  isDotSegment,
+  normaliseUri,
+  resolveReference,
+} from '@/lib/address';
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
 import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
 
@@ -12,13 +19,6 @@ import type {
   SiteResponse,
   SiteResult,
 } from './types';
-import {
-  encodePathSegment,
-  encodeQueryValue,
-  isDotSegment,
-  normaliseUri,
-  resolveReference,
-} from './url';
 
 const API_PATH = '/wp-json/kelvora/v1/';
 export const MAX_REDIRECTS = 5;

@@ -4,19 +4,19 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SiteApi, SiteResult } from '@/api/types';
-import { startHomeRequests, type HomeRequests } from '@/data/homeRequests';
-import type { Asking } from '@/data/reask';
+import { startHomeRequests, type HomeRequests } from '@/data/homePrefetch';
+import type { Asking } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { FirstScreen } from '@/navigation/types';
 import { readSeenIntroduction } from '@/platform/preferences';
-import { ServicesProvider, type Services } from '@/platform/ServicesContext';
+import { ServicesProvider, type Services } from '@/services/ServicesContext';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
+import { navigationTheme } from './navigationTheme';
 import { OnboardingScreen, RootNavigator } from './RootNavigator';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
-import { navigationTheme } from './theme';
 import { webLinking } from './webLinking';
 
 // The browser's history follows the stack on the web; Android's back control already pops it.

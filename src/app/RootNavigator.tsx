@@ -4,12 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
-import type { HomeRequests } from '@/data/homeRequests';
+import { AdHomeWrapper } from '@/ads/AdHomeWrapper';
+import type { HomeRequests } from '@/data/homePrefetch';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MenuSheet } from '@/screens/home/MenuSheet';
 
-import { AdHomeWrapper } from './AdHomeWrapper';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
@@ -37,7 +37,7 @@ function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
 export const OnboardingScreen = lazyNamed(() =>
-  import('@/screens/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+  import('@/screens/introduction/IntroductionScreen').then((m) => m.OnboardingScreen),
 );
 const PostScreen = lazyNamed(() => import('./browseScreens').then((m) => m.PostScreen));
 const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));

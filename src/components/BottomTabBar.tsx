@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import { BottomTabBarShape } from './BottomTabBarShape';
-import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './convexPath';
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
+import { BottomTabBarShape } from './TabBarBackground';
+import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './tabBarGeometry';
 
 /** One tab: its name, read aloud and written under its icon. */
 export interface BarTab {

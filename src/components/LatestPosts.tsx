@@ -2,14 +2,15 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
-import { RawPostCard } from '@/components/RawPostCard';
-import type { EarlyRequest } from '@/data/earlyRequest';
-import { siteOptions, type Asking } from '@/data/reask';
+import type { EarlyRequest } from '@/data/prefetch';
+import { siteOptions, type Asking } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { RawPostMap } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
+
+import { RawPostCard } from './PostJsonCard';
 
 interface LatestPostsProps {
   slug: string;

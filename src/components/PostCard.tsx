@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { PostTexts } from '@/components/PostTexts';
 import type { Rendition } from '@/models/rendition';
 import { colors, sizes } from '@/theme';
+
+import { PostTexts } from './PostTitleAndDate';
 
 interface PostCardProps {
   title: string;

@@ -12,7 +12,7 @@ import {
   type Paging,
   type PagingEvent,
 } from './paging';
-import type { Asking } from './reask';
+import type { Asking } from './refreshGroup';
 
 export interface PagedListProps {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;

@@ -10,8 +10,8 @@ import {
 
 import type { SiteApiFailure, SiteResult } from '@/api/types';
 
-import type { EarlyRequest } from './earlyRequest';
-import { ReaskGroupContext, type Asking } from './reask';
+import type { EarlyRequest } from './prefetch';
+import { ReaskGroupContext, type Asking } from './refreshGroup';
 
 export interface SiteRequest<V> {
   /** What the last answer that succeeded gave; undefined until one has. */

@@ -1,9 +1,9 @@
+import { StandInAdClient } from '@/ads/WebAdClient';
 import type { SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
 import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
-import type { Services } from '@/platform/ServicesContext';
-import { StandInAdClient } from '@/platform/StandInAdClient';
-import type { LinkOpener, Sharer } from '@/platform/types';
+import type { Services } from '@/services/ServicesContext';
+import type { LinkOpener, Sharer } from '@/services/types';
 
 export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
+import { INTERSTITIAL_DELAY_MS } from '@/ads/AdHomeWrapper';
 import { readFirstScreen, App } from '@/app/App';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';

@@ -15,7 +15,7 @@ jest.mock(
 jest.mock('@/app/infoScreens', () => {
   throw new Error('Loading chunk infoScreens failed');
 });
-jest.mock('@/screens/onboarding/OnboardingScreen', () => {
+jest.mock('@/screens/introduction/IntroductionScreen', () => {
   throw new Error('Loading chunk OnboardingScreen failed');
 });
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
-import { startEarly } from '@/data/earlyRequest';
-import type { Asking } from '@/data/reask';
+import { startEarly } from '@/data/prefetch';
+import type { Asking } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { heldRequest, ok } from '@/test/fakes';
 

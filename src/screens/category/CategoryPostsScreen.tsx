@@ -12,16 +12,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerSlot } from '@/components/BannerSlot';
-import { RawPostCard } from '@/components/RawPostCard';
+import { RawPostCard } from '@/components/PostJsonCard';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/reask';
+import { siteOptions, type Asking } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { categoryItems, type CategoryItem } from './categoryItems';

@@ -9,16 +9,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerSlot } from '@/components/BannerSlot';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/reask';
+import { siteOptions, type Asking } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { SubcategoryTile } from './SubcategoryTile';

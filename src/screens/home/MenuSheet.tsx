@@ -22,8 +22,8 @@ import { AssetPicture } from '@/components/AssetPicture';
 import { menuEntries, openRoute } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 const logo2 = require('@assets/app/logo2.png');

@@ -5,12 +5,12 @@ import type { SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
-import type { EarlyRequest } from '@/data/earlyRequest';
-import { ReaskGroupContext, siteOptions, type Asking } from '@/data/reask';
+import type { EarlyRequest } from '@/data/prefetch';
+import { ReaskGroupContext, siteOptions, type Asking } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 /**

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import type { PublisherLinks } from '@/config/settings';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { ContactRow } from './ContactRow';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { PostTexts } from '@/components/PostTexts';
-import { useRawPostCard } from '@/components/useRawPostCard';
+import { PostTexts } from '@/components/PostTitleAndDate';
+import { useRawPostCard } from '@/components/usePostJsonCard';
 import { mapImageSizes, type RawPostMap, searchRowImage } from '@/models/post';
 import { colors } from '@/theme';
 

@@ -13,18 +13,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSlot } from '@/ads/BannerSlot';
 import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
-import { BannerSlot } from '@/components/BannerSlot';
-import { liquid, rotateAbout } from '@/components/liquid';
+import { liquid, rotateAbout } from '@/components/headerBackdrop';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
-import { siteOptions, type Asking } from '@/data/reask';
+import { siteOptions, type Asking } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { RawPostMap } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { SearchResultRow } from './SearchResultRow';

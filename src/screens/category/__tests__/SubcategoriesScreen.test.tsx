@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
+import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import type { RawCategoryMap } from '@/models/post';
-import { decodeHtmlText } from '@/screens/category/decodeHtmlText';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';

@@ -3,7 +3,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { placeholderImage } from '@/components/placeholderImage';
 import type { Post } from '@/models/post';
-import { capHtmlDepth } from '@/screens/post/capHtmlDepth';
+import { capHtmlDepth } from '@/screens/post/body/capHtmlDepth';
 import { makeTestServices } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BannerSlot } from '@/components/BannerSlot';
-import { ServicesProvider } from '@/platform/ServicesContext';
+import { BannerSlot } from '@/ads/BannerSlot';
+import { ServicesProvider } from '@/services/ServicesContext';
 import { makeTestServices } from '@/test/fakes';
 
 const plain = ({ children }: { children: ReactNode }) => <>{children}</>;

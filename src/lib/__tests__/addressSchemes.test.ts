@@ -1,4 +1,4 @@
-import { isWebAddress, isWebSafeAddress, schemeOf } from '@/platform/urlSchemes';
+import { isWebAddress, isWebSafeAddress, schemeOf } from '@/lib/addressSchemes';
 
 test.each([
   ['https://site.sn/a', 'https', true, true],

@@ -1,4 +1,4 @@
-import { startEarly } from '@/data/earlyRequest';
+import { startEarly } from '@/data/prefetch';
 import { heldRequest } from '@/test/fakes';
 
 test('sent at once; taken while on its way, it is that one request that answers', async () => {

@@ -1,4 +1,4 @@
-import type { AdClient, InterstitialAdHandle } from '@/platform/types';
+import type { AdClient, InterstitialAdHandle } from '@/services/types';
 
 /**
  * Loads one full-screen ad, shows it when asked, and after each showing releases it and

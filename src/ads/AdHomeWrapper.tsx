@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { InterstitialAdManager } from '@/components/InterstitialAdManager';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
+
+import { InterstitialAdManager } from './InterstitialAdManager';
 
 /** The one full-screen ad of a run is asked for this long after the first screen is shown. */
 export const INTERSTITIAL_DELAY_MS = 30_000;

@@ -1,7 +1,7 @@
 import { mapImageSizes, type RawPostMap, rawCardImage } from '@/models/post';
 
 import { PostCard } from './PostCard';
-import { useRawPostCard } from './useRawPostCard';
+import { useRawPostCard } from './usePostJsonCard';
 
 /** One post card drawn from an untyped post map; the Post is made only when opened. */
 export function RawPostCard({ map, testID }: { map: RawPostMap; testID?: string }) {

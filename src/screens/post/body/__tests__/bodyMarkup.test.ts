@@ -1,7 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { fitInlineStyle, prepareBody } from '@/screens/post/bodyMarkup';
-import { capHtmlDepth } from '@/screens/post/capHtmlDepth';
+import { fitInlineStyle, prepareBody } from '@/screens/post/body/bodyMarkup';
+import { capHtmlDepth } from '@/screens/post/body/capHtmlDepth';
 
 function prepared(html: string): string {
   const doc = parseDocument(html);

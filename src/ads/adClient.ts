@@ -1,4 +1,4 @@
-import { StandInAdClient } from './StandInAdClient';
+import { StandInAdClient } from './WebAdClient';
 
 // No ad network on the web: the stand-in fills no full-screen ad, unless the test hook
 // localStorage['kelvora.interstitial'] = 'load' (see the README) asks it to.

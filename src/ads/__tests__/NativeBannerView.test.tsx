@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import { NativeBannerAd } from '@/platform/NativeBannerAd';
-import { NativeBannerView } from '@/platform/NativeBannerView';
-import type { BannerAdHandle } from '@/platform/types';
+import { NativeBannerAd } from '@/ads/NativeBannerAd';
+import { NativeBannerView } from '@/ads/NativeBannerView';
+import type { BannerAdHandle } from '@/services/types';
 
 const UNIT = 'ca-app-pub-1234567890123456/1111111111';
 

@@ -1,14 +1,15 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { NativeBannerAd } from './NativeBannerAd';
-import { NativeBannerView } from './NativeBannerView';
 import type {
   AdClient,
   BannerAdHandle,
   InterstitialAdHandle,
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
-} from './types';
+} from '@/services/types';
+
+import { NativeBannerAd } from './NativeBannerAd';
+import { NativeBannerView } from './NativeBannerView';
 
 // The library throws at once, not through its promise, when an ad is shown before it has
 // loaded, after it was destroyed or a second time; its load and destroy reach native code.

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/platform/urlSchemes';
+import { isWebAddress } from '@/lib/addressSchemes';
 
 /** What an embedded frame's card shows and opens. */
 export interface EmbedTarget {

@@ -1,6 +1,6 @@
 import { DomUtils } from 'htmlparser2';
 
-import { splitBodyBlocks, type BodyBlock } from '@/screens/post/bodyBlocks';
+import { splitBodyBlocks, type BodyBlock } from '@/screens/post/body/bodyBlocks';
 
 type HtmlElement = Parameters<typeof DomUtils.getInnerHTML>[0];
 

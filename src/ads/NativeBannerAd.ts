@@ -1,4 +1,4 @@
-import type { BannerAdHandle } from './types';
+import type { BannerAdHandle } from '@/services/types';
 
 let nextBannerId = 1;
 

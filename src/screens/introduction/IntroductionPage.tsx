@@ -7,7 +7,7 @@ import { heading } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import { colors } from '@/theme';
 
-import type { EdgeInsets, IntroPageData } from './introPages';
+import type { EdgeInsets, IntroPageData } from './introductionPages';
 
 const padding = (e: EdgeInsets): ViewStyle => ({
   paddingTop: e.top,

@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetPicture } from '@/components/AssetPicture';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { markIntroductionSeen } from '@/platform/preferences';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
-import { IntroControls } from './IntroControls';
-import { IntroPage } from './IntroPage';
-import { IntroPager, type IntroPagerHandle } from './IntroPager';
-import { badgePicture, introPages } from './introPages';
+import { IntroControls } from './IntroductionControls';
+import { IntroPage } from './IntroductionPage';
+import { IntroPager, type IntroPagerHandle } from './IntroductionPager';
+import { badgePicture, introPages } from './introductionPages';
 import { siteLabel } from './siteLabel';
 
 const AUTO_ADVANCE_MS = 5000;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/platform/ServicesContext';
-import type { BannerAdHandle } from '@/platform/types';
+import { useServices } from '@/services/ServicesContext';
+import type { BannerAdHandle } from '@/services/types';
 import { sizes } from '@/theme';
 
 /** One banner slot: its own ad object, loaded before first drawn, disposed on removal. */

@@ -1,5 +1,5 @@
-import { InterstitialAdManager } from '@/components/InterstitialAdManager';
-import { StandInAdClient, type StandInInterstitial } from '@/platform/StandInAdClient';
+import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
+import { StandInAdClient, type StandInInterstitial } from '@/ads/WebAdClient';
 
 const UNIT = 'unit-interstitial';
 

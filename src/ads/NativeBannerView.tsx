@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import type { BannerAdHandle } from '@/services/types';
 import { sizes } from '@/theme';
 
 import { NativeBannerAd } from './NativeBannerAd';
-import type { BannerAdHandle } from './types';
 
 /** The SDK's banner view; one per ad object, unmounted (and so released) when disposed. */
 export function NativeBannerView({ ad }: { ad: BannerAdHandle }) {

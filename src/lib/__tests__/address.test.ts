@@ -1,7 +1,7 @@
 // The URL class that React Native runs, installed by Expo.
 import { URL as ExpoURL } from 'expo/src/winter/url';
 
-import { encodePathSegment, encodeQueryValue, normaliseUri, resolveReference } from '@/api/url';
+import { encodePathSegment, encodeQueryValue, normaliseUri, resolveReference } from '@/lib/address';
 
 test.each([
   ['bourse master', 'bourse%20master'],

@@ -1,14 +1,15 @@
 import { createElement, type ComponentType } from 'react';
 
-import { StandInBannerView } from './StandInBannerView';
-import { StandInInterstitialOverlay } from './StandInInterstitialOverlay';
 import type {
   AdClient,
   BannerAdHandle,
   InterstitialAdHandle,
   InterstitialFullScreenReactions,
   InterstitialLoadReactions,
-} from './types';
+} from '@/services/types';
+
+import { StandInBannerView } from './WebBannerView';
+import { StandInInterstitialOverlay } from './WebInterstitialOverlay';
 
 export type InterstitialOutcome = 'load' | 'fail' | 'manual';
 

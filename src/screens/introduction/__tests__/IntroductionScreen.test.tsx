@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { siteLabel } from '@/screens/onboarding/siteLabel';
+import { siteLabel } from '@/screens/introduction/siteLabel';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 import { nativeAnimationsTakeTheirTime } from './nativeAnimationClock';

@@ -1,6 +1,7 @@
 import type { SiteApi, SiteResult } from '@/api/types';
-import { startEarly, type EarlyRequest } from '@/data/earlyRequest';
 import type { Post, RawPostMap } from '@/models/post';
+
+import { startEarly, type EarlyRequest } from './prefetch';
 
 /** The two category teasers under the newest posts. */
 type HomeTeaserSlug = 'concours' | 'recrutement';

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './convexPath';
+import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './tabBarGeometry';
 
 const SHADOW = 4;
 

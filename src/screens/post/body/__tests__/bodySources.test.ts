@@ -1,5 +1,5 @@
-import { embedTarget } from '@/screens/post/embedTarget';
-import { pictureSource, srcsetCandidates } from '@/screens/post/pictureSource';
+import { embedTarget } from '@/screens/post/body/embedTarget';
+import { pictureSource, srcsetCandidates } from '@/screens/post/body/pictureSource';
 
 describe('the picture chosen for the box', () => {
   const wordpress =

@@ -1,5 +1,5 @@
-import { InterstitialAdManager } from '@/components/InterstitialAdManager';
-import { createAdClient } from '@/platform/ads';
+import { createAdClient } from '@/ads/adClient';
+import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
 
 // The library's interstitial as it behaves: show() throws at once when the ad has not
 // loaded, was destroyed or was already shown; events reach the listeners of their type.

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
+import type { BannerAdHandle } from '@/services/types';
 import { sizes } from '@/theme';
-
-import type { BannerAdHandle } from './types';
 
 /** An empty box of the standard banner size. */
 export function StandInBannerView({ ad }: { ad: BannerAdHandle }) {
