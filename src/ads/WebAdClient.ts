@@ -8,8 +8,8 @@ import type {
   InterstitialLoadReactions,
 } from '@/services/types';
 
-import { StandInBannerView } from './WebBannerView';
-import { StandInInterstitialOverlay } from './WebInterstitialOverlay';
+import { WebBannerView } from './WebBannerView';
+import { WebInterstitialOverlay } from './WebInterstitialOverlay';
 
 export type InterstitialOutcome = 'load' | 'fail' | 'manual';
 
@@ -19,12 +19,12 @@ export interface PendingInterstitialLoad {
   fail(message?: string): void;
 }
 
-export class StandInInterstitial implements InterstitialAdHandle {
+export class WebInterstitial implements InterstitialAdHandle {
   reactions: InterstitialFullScreenReactions | undefined;
   shown = false;
   disposed = false;
 
-  constructor(private readonly client: StandInAdClient) {}
+  constructor(private readonly client: WebAdClient) {}
 
   setFullScreenReactions(reactions: InterstitialFullScreenReactions): void {
     this.reactions = reactions;
@@ -58,7 +58,7 @@ export class StandInInterstitial implements InterstitialAdHandle {
  * interstitial load succeeds, fails or waits as the caller decides. It counts every
  * call so that tests can check the ad lifecycle.
  */
-export class StandInAdClient implements AdClient {
+export class WebAdClient implements AdClient {
   interstitialOutcome: InterstitialOutcome;
   initialized = false;
   bannersCreated = 0;
@@ -69,14 +69,14 @@ export class StandInAdClient implements AdClient {
   showCalls = 0;
   disposedInterstitials = 0;
   readonly pendingLoads: PendingInterstitialLoad[] = [];
-  current: StandInInterstitial | undefined;
+  current: WebInterstitial | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<(ad: StandInInterstitial | undefined) => void>();
+  private readonly listeners = new Set<(ad: WebInterstitial | undefined) => void>();
 
-  readonly BannerView = StandInBannerView;
+  readonly BannerView = WebBannerView;
   /** The overlay that draws this client's full-screen ad while one is shown. */
   readonly InterstitialView: ComponentType = () =>
-    createElement(StandInInterstitialOverlay, { client: this });
+    createElement(WebInterstitialOverlay, { client: this });
 
   constructor(options: { interstitialOutcome?: InterstitialOutcome } = {}) {
     this.interstitialOutcome = options.interstitialOutcome ?? 'manual';
@@ -117,7 +117,7 @@ export class StandInAdClient implements AdClient {
         if (settled) return;
         settled = true;
         this.removePending(pending);
-        reactions.onLoaded(new StandInInterstitial(this));
+        reactions.onLoaded(new WebInterstitial(this));
       },
       fail: (message = 'No fill') => {
         if (settled) return;
@@ -132,12 +132,12 @@ export class StandInAdClient implements AdClient {
   }
 
   /** Listens for the interstitial being shown (an ad) or closed (undefined). */
-  subscribe(listener: (ad: StandInInterstitial | undefined) => void): () => void {
+  subscribe(listener: (ad: WebInterstitial | undefined) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  notify(ad: StandInInterstitial | undefined): void {
+  notify(ad: WebInterstitial | undefined): void {
     this.current = ad;
     for (const listener of this.listeners) listener(ad);
   }

@@ -4,7 +4,7 @@ import type { BannerAdHandle } from '@/services/types';
 import { sizes } from '@/theme';
 
 /** An empty box of the standard banner size. */
-export function StandInBannerView({ ad }: { ad: BannerAdHandle }) {
+export function WebBannerView({ ad }: { ad: BannerAdHandle }) {
   return (
     <View
       testID={`banner-ad-${ad.id}`}

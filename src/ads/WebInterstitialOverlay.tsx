@@ -13,7 +13,7 @@ interface ShownAdSource {
 }
 
 /** Draws the stand-in full-screen ad while one is shown. */
-export function StandInInterstitialOverlay({ client }: { client: ShownAdSource }) {
+export function WebInterstitialOverlay({ client }: { client: ShownAdSource }) {
   const [ad, setAd] = useState<ShownAd | undefined>(client.current);
   useEffect(() => client.subscribe(setAd), [client]);
   if (!ad) return null;

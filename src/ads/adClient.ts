@@ -1,4 +1,4 @@
-import { StandInAdClient } from './WebAdClient';
+import { WebAdClient } from './WebAdClient';
 
 // No ad network on the web: the stand-in fills no full-screen ad, unless the test hook
 // localStorage['kelvora.interstitial'] = 'load' (see the README) asks it to.
@@ -10,6 +10,6 @@ function webOutcome(): 'load' | 'fail' {
   }
 }
 
-export function createAdClient(): StandInAdClient {
-  return new StandInAdClient({ interstitialOutcome: webOutcome() });
+export function createAdClient(): WebAdClient {
+  return new WebAdClient({ interstitialOutcome: webOutcome() });
 }

@@ -6,7 +6,7 @@ import {
   resolveReference,
 } from '@/lib/address';
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import { fromJson, type Post, type RawCategoryMap, type RawPostMap } from '@/models/post';
+import { fromJson, type Post, type CategoryJson, type PostJson } from '@/models/post';
 
 import { decodeBody } from './charset';
 import type {
@@ -141,7 +141,7 @@ export class SiteApiClient implements SiteApi {
     perPage?: number,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>> {
+  ): Promise<SiteResult<PostJson[]>> {
     return this.getList(
       signal,
       options,
@@ -160,7 +160,7 @@ export class SiteApiClient implements SiteApi {
     slug: string,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawCategoryMap[]>> {
+  ): Promise<SiteResult<CategoryJson[]>> {
     return this.getList(
       signal,
       options,
@@ -175,7 +175,7 @@ export class SiteApiClient implements SiteApi {
     page: number,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>> {
+  ): Promise<SiteResult<PostJson[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this.getList(
       signal,

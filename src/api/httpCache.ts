@@ -39,7 +39,7 @@ function abortError(): Error {
   return error;
 }
 
-function answerOf(entry: Entry): SiteResponse {
+function responseOf(entry: Entry): SiteResponse {
   return {
     status: entry.status,
     type: 'basic',
@@ -85,7 +85,7 @@ export class MemoryHttpCache {
         const entry = this.fresh(url);
         if (entry) {
           if (init?.signal?.aborted) throw abortError();
-          return answerOf(entry);
+          return responseOf(entry);
         }
       }
       const asked = this.now();
@@ -104,7 +104,7 @@ export class MemoryHttpCache {
       response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
       const entry = { status: 200, headers, bytes, freshUntil };
       this.store(url, entry);
-      return answerOf(entry);
+      return responseOf(entry);
     };
   }
 

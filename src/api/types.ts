@@ -1,4 +1,4 @@
-import type { Post, RawCategoryMap, RawPostMap } from '@/models/post';
+import type { Post, CategoryJson, PostJson } from '@/models/post';
 
 export type SiteApiFailureKind = 'statusError' | 'transportError' | 'formatError';
 
@@ -36,18 +36,18 @@ export interface SiteApi {
     perPage?: number,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>>;
+  ): Promise<SiteResult<PostJson[]>>;
   fetchCategoryChildren(
     slug: string,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawCategoryMap[]>>;
+  ): Promise<SiteResult<CategoryJson[]>>;
   fetchSearchResults(
     query: string,
     page: number,
     signal?: AbortSignal,
     options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>>;
+  ): Promise<SiteResult<PostJson[]>>;
 }
 
 /** What the client reads of an answer; the runtime's Response has it. */

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SiteApi, SiteResult } from '@/api/types';
-import { startHomeRequests, type HomeRequests } from '@/data/homePrefetch';
-import type { Asking } from '@/data/refreshGroup';
+import { prefetchHome, type HomePrefetch } from '@/data/homePrefetch';
+import type { RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { FirstScreen } from '@/navigation/types';
 import { readSeenIntroduction } from '@/platform/preferences';
@@ -14,7 +14,7 @@ import { ServicesProvider, type Services } from '@/services/ServicesContext';
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
 import { navigationTheme } from './navigationTheme';
-import { OnboardingScreen, RootNavigator } from './RootNavigator';
+import { IntroductionScreen, RootNavigator } from './RootNavigator';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
 import { webLinking } from './webLinking';
@@ -24,14 +24,14 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** Chooses the run's first screen from the stored preference; rejects as the store's read does. */
 export async function readFirstScreen(): Promise<FirstScreen> {
-  return (await readSeenIntroduction()) ? 'home' : 'onboarding';
+  return (await readSeenIntroduction()) ? 'home' : 'introduction';
 }
 
 type Gate =
   | { state: 'pending' }
   | { state: 'failed' }
   | { state: 'unloaded' }
-  | { state: 'ready'; first: FirstScreen; homeRequests?: HomeRequests };
+  | { state: 'ready'; first: FirstScreen; homePrefetch?: HomePrefetch };
 
 /**
  * The first screen, its code in: the introduction is fetched while the progress indicator is
@@ -43,8 +43,8 @@ const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
   readFirstScreen().then(
     (first): Gate | Promise<Gate> =>
       first === 'home'
-        ? { state: 'ready', first, homeRequests: startHomeRequests(site, signal) }
-        : OnboardingScreen.preload().then(
+        ? { state: 'ready', first, homePrefetch: prefetchHome(site, signal) }
+        : IntroductionScreen.preload().then(
             () => ({ state: 'ready', first }),
             () => ({ state: 'unloaded' }),
           ),
@@ -58,13 +58,13 @@ export function App({ services = defaultServices() }: { services?: Services }) {
   const { site } = services;
   // Every way the read can end is a gate of its own: it never fails.
   const readFirst = useCallback(
-    ({ signal }: Asking) =>
+    ({ signal }: RequestContext) =>
       readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
     [site],
   );
   // The app proper is built in a transition: in slices, between which the home requests'
   // answers come in, so that the newest posts can be in its first frame.
-  const gate = useSiteRequest(readFirst, { deferred: true }).value ?? PENDING;
+  const gate = useSiteRequest(readFirst, { lowPriority: true }).value ?? PENDING;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -86,7 +86,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
             >
               {/* The page's one landmark: every screen, the menu sheet's dialog included. */}
               <View role="main" style={styles.main}>
-                <RootNavigator first={gate.first} homeRequests={gate.homeRequests} />
+                <RootNavigator first={gate.first} homePrefetch={gate.homePrefetch} />
               </View>
             </NavigationContainer>
             <services.ads.InterstitialView />

@@ -15,7 +15,7 @@ import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
-import { BottomTabBarShape } from './TabBarBackground';
+import { TabBarBackground } from './TabBarBackground';
 import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './tabBarGeometry';
 
 /** One tab: its name, read aloud and written under its icon. */
@@ -104,7 +104,7 @@ export function BottomTabBar({ tabs, activeIndex, onSelect }: BottomTabBarProps)
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="convex-app-bar"
     >
-      <BottomTabBarShape bumpX={raisedTab ? bumpX : undefined} left={slot / 2 - BUMP_WIDTH / 2} />
+      <TabBarBackground bumpX={raisedTab ? bumpX : undefined} left={slot / 2 - BUMP_WIDTH / 2} />
 
       {/* Five tabs for readers and the keyboard, the raised one selected; its circle above is
           the same tab drawn for the eye and the finger. */}

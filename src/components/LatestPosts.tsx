@@ -2,36 +2,36 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteResult } from '@/api/types';
-import type { EarlyRequest } from '@/data/prefetch';
-import { siteOptions, type Asking } from '@/data/refreshGroup';
+import type { Prefetch } from '@/data/prefetch';
+import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
-import { RawPostCard } from './PostJsonCard';
+import { PostJsonCard } from './PostJsonCard';
 
 interface LatestPostsProps {
   slug: string;
   title: string;
   count: number;
   /** The same request, already on its way. */
-  early?: EarlyRequest<SiteResult<RawPostMap[]>>;
+  prefetched?: Prefetch<SiteResult<PostJson[]>>;
 }
 
 /** A teaser of a category's latest posts, ended by "Voir plus" to its full list. */
-export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
+export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const { value } = useSiteRequest(
     useCallback(
-      (asking: Asking) =>
+      (asking: RequestContext) =>
         site.fetchCategoryArticles(slug, 1, count, asking.signal, siteOptions(asking)),
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.
-    { deferred: true, early },
+    { lowPriority: true, prefetched },
   );
   // A failure leaves the teaser as it was, empty at first: the button still leads to the
   // category, and the screen's refresh asks again.
@@ -40,7 +40,7 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
   return (
     <View>
       {posts.map((map, i) => (
-        <RawPostCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
+        <PostJsonCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
       ))}
       <View style={styles.buttonRow}>
         <Pressable

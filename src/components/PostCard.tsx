@@ -6,7 +6,7 @@ import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import type { Rendition } from '@/models/rendition';
 import { colors, sizes } from '@/theme';
 
-import { PostTexts } from './PostTitleAndDate';
+import { PostTitleAndDate } from './PostTitleAndDate';
 
 interface PostCardProps {
   title: string;
@@ -53,7 +53,7 @@ export function PostCard({
           testID={testID ? `${testID}-image` : undefined}
         />
         <View style={styles.text}>
-          <PostTexts
+          <PostTitleAndDate
             title={title}
             date={date}
             titleStyle={styles.title}

@@ -1,17 +1,17 @@
-import { mapImageSizes, type RawPostMap, rawCardImage } from '@/models/post';
+import { mapImageSizes, type PostJson, postJsonCardImage } from '@/models/post';
 
 import { PostCard } from './PostCard';
-import { useRawPostCard } from './usePostJsonCard';
+import { usePostJsonCard } from './usePostJsonCard';
 
 /** One post card drawn from an untyped post map; the Post is made only when opened. */
-export function RawPostCard({ map, testID }: { map: RawPostMap; testID?: string }) {
-  const { title, date, open } = useRawPostCard(map);
+export function PostJsonCard({ map, testID }: { map: PostJson; testID?: string }) {
+  const { title, date, open } = usePostJsonCard(map);
 
   return (
     <PostCard
       title={title}
       date={date}
-      imageUrl={rawCardImage(map)}
+      imageUrl={postJsonCardImage(map)}
       imageSizes={mapImageSizes(map)}
       inset={8}
       onPress={open}

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-interface PostTextsProps {
+interface PostTitleAndDateProps {
   title: string;
   /** The display date; no date line when undefined. */
   date: string | undefined;
@@ -10,7 +10,13 @@ interface PostTextsProps {
 }
 
 /** A post's title on at most two lines, cut with an ellipsis, and its date below it. */
-export function PostTexts({ title, date, titleStyle, dateStyle, testID }: PostTextsProps) {
+export function PostTitleAndDate({
+  title,
+  date,
+  titleStyle,
+  dateStyle,
+  testID,
+}: PostTitleAndDateProps) {
   return (
     <>
       <Text

@@ -19,7 +19,7 @@ interface BottomTabBarShapeProps {
  * What the bottom tab bar draws under its tabs, for the eye alone: the shadow line along its
  * top edge, its blue band, and the bump under the raised tab's circle.
  */
-export function BottomTabBarShape({ bumpX, left }: BottomTabBarShapeProps) {
+export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
   return (
     <>
       <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>

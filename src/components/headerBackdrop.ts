@@ -1,11 +1,11 @@
 /** The background picture of the blue home and search headers. */
-export const liquid: number = require('@assets/images/bg_liquid.png');
+export const headerBackdrop: number = require('@assets/images/bg_liquid.png');
 
 /** Both headers turn it by 20 radians, not degrees. */
-const LIQUID_TURN = '20rad';
+const BACKDROP_TURN = '20rad';
 
 /**
- * The transform that turns a liquid picture `width` × `height` about `pivot`, measured from its
+ * The transform that turns a backdrop picture `width` × `height` about `pivot`, measured from its
  * top-left corner: React Native turns a view about its centre, so the pivot is moved there,
  * the picture turned, and the pivot moved back.
  */
@@ -15,7 +15,7 @@ export function rotateAbout(width: number, height: number, pivot: { x: number; y
   return [
     { translateX: dx },
     { translateY: dy },
-    { rotate: LIQUID_TURN },
+    { rotate: BACKDROP_TURN },
     { translateX: -dx },
     { translateY: -dy },
   ];

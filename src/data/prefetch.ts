@@ -2,7 +2,7 @@
  * A request started before the component that shows its answer is drawn, so that it is on its
  * way while that component's screen is still being built.
  */
-export interface EarlyRequest<T> {
+export interface Prefetch<T> {
   /** The answer, once it has come: a component drawn after that can show it at once. */
   readonly answer: { value: T } | undefined;
   /**
@@ -10,17 +10,17 @@ export interface EarlyRequest<T> {
    * so that a screen opened again gets a fresh answer; so does a first call after the owner
    * ended the request unanswered.
    */
-  take(signal: AbortSignal): Promise<T>;
+  claim(signal: AbortSignal): Promise<T>;
 }
 
 /**
  * Starts `request` now. Until it is taken, `owner` aborts it; a request never taken is
  * released with its owner.
  */
-export function startEarly<T>(
+export function prefetch<T>(
   request: (signal: AbortSignal) => Promise<T>,
   owner: AbortSignal,
-): EarlyRequest<T> {
+): Prefetch<T> {
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (owner.aborted) abort();
@@ -30,18 +30,18 @@ export function startEarly<T>(
     answer = { value };
     return value;
   });
-  let taken = false;
+  let claimed = false;
   return {
     get answer() {
-      return taken ? undefined : answer;
+      return claimed ? undefined : answer;
     },
-    take(signal) {
+    claim(signal) {
       // Ended by its owner before it was taken, it would answer with that abort: ask anew.
-      if (taken || (controller.signal.aborted && !answer)) {
-        taken = true;
+      if (claimed || (controller.signal.aborted && !answer)) {
+        claimed = true;
         return request(signal);
       }
-      taken = true;
+      claimed = true;
       owner.removeEventListener('abort', abort);
       if (signal.aborted) abort();
       else signal.addEventListener('abort', abort, { once: true });

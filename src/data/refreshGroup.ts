@@ -6,23 +6,23 @@ import type { SiteCallOptions } from '@/api/types';
  * How a request is sent. `signal` ends it; `again` is true when the reader asked for it anew
  * (a pull to refresh, "Réessayer"), so that only a fresh answer from the site will do.
  */
-export interface Asking {
+export interface RequestContext {
   signal: AbortSignal;
-  again: boolean;
+  fresh: boolean;
 }
 
 const PAST_THE_CACHE: SiteCallOptions = { cache: 'no-cache' };
 const FROM_THE_CACHE: SiteCallOptions = { cache: 'default' };
 
 /** The site call's options: the reader's own ask goes past an answer the HTTP cache holds. */
-export function siteOptions({ again }: Asking): SiteCallOptions {
-  return again ? PAST_THE_CACHE : FROM_THE_CACHE;
+export function siteOptions({ fresh }: RequestContext): SiteCallOptions {
+  return fresh ? PAST_THE_CACHE : FROM_THE_CACHE;
 }
 
 /** One section that a screen's refresh asks again. */
-export interface Reaskable {
+export interface RefreshGroupMember {
   /** Asks again; settles when the answer has come or the section is gone. */
-  reask(): Promise<void>;
+  refetch(): Promise<void>;
   /** Whether its last answer was a failure. */
   failed(): boolean;
 }
@@ -31,11 +31,11 @@ export interface Reaskable {
  * The sections of one screen that load by themselves, so that the screen can ask them all again
  * (a pull to refresh) or only those that failed ("Réessayer").
  */
-export class ReaskGroup {
-  private readonly members = new Set<Reaskable>();
+export class RefreshGroup {
+  private readonly members = new Set<RefreshGroupMember>();
 
   /** Adds a section; the function returned takes it out again. */
-  join(member: Reaskable): () => void {
+  join(member: RefreshGroupMember): () => void {
     this.members.add(member);
     return () => {
       this.members.delete(member);
@@ -44,28 +44,28 @@ export class ReaskGroup {
 
   /** Every section asks again; settles when all have answered. */
   refresh(): Promise<void> {
-    return this.reask([...this.members]);
+    return this.refetch([...this.members]);
   }
 
   /** The sections whose last answer failed ask again, the others keep theirs. */
   retry(): Promise<void> {
-    return this.reask([...this.members].filter((m) => m.failed()));
+    return this.refetch([...this.members].filter((m) => m.failed()));
   }
 
-  private async reask(members: Reaskable[]): Promise<void> {
-    await Promise.all(members.map((m) => m.reask()));
+  private async refetch(members: RefreshGroupMember[]): Promise<void> {
+    await Promise.all(members.map((m) => m.refetch()));
   }
 }
 
 /** The group of the screen around a section, if its screen refreshes its sections together. */
-export const ReaskGroupContext = createContext<ReaskGroup | undefined>(undefined);
+export const RefreshGroupContext = createContext<RefreshGroup | undefined>(undefined);
 
 /**
  * A group for a screen's sections, and its pull to refresh: `refreshing` from the pull until
  * every section has answered.
  */
-export function useReaskGroup(): { group: ReaskGroup; refreshing: boolean; refresh(): void } {
-  const [group] = useState(() => new ReaskGroup());
+export function useRefreshGroup(): { group: RefreshGroup; refreshing: boolean; refresh(): void } {
+  const [group] = useState(() => new RefreshGroup());
   const [refreshing, setRefreshing] = useState(false);
   /** The latest refresh; 0 once the screen is gone. */
   const latest = useRef(0);

@@ -1,7 +1,7 @@
-import { StandInAdClient } from '@/ads/WebAdClient';
+import { WebAdClient } from '@/ads/WebAdClient';
 import type { SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
-import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { Services } from '@/services/ServicesContext';
 import type { LinkOpener, Sharer } from '@/services/types';
 
@@ -32,9 +32,9 @@ export function heldRequest<T = string>() {
 export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi> {
   return {
     fetchNewestPosts: jest.fn(async (): Promise<SiteResult<Post[]>> => ok([])),
-    fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
-    fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<RawCategoryMap[]>> => ok([])),
-    fetchSearchResults: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
+    fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
+    fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<CategoryJson[]>> => ok([])),
+    fetchSearchResults: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
     ...overrides,
   } as jest.Mocked<SiteApi>;
 }
@@ -52,7 +52,7 @@ export function fakeSharer(): jest.Mocked<Sharer> {
 
 export type TestServices = Services & {
   site: jest.Mocked<SiteApi>;
-  ads: StandInAdClient;
+  ads: WebAdClient;
   links: jest.Mocked<LinkOpener>;
   share: jest.Mocked<Sharer>;
 };
@@ -62,7 +62,7 @@ export const testSettings = readSettings({ EXPO_PUBLIC_SITE_BASE_URL: 'https://w
 export function makeTestServices(overrides: Partial<TestServices> = {}): TestServices {
   return {
     site: fakeSite(),
-    ads: new StandInAdClient({ interstitialOutcome: 'manual' }),
+    ads: new WebAdClient({ interstitialOutcome: 'manual' }),
     links: fakeLinks(),
     share: fakeSharer(),
     settings: testSettings,

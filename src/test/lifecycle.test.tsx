@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
 import type { SiteApi, SiteCacheMode, SiteCallOptions, SiteResult } from '@/api/types';
-import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { fakeSite, makeTestServices, ok, type TestServices } from './fakes';
@@ -64,7 +64,7 @@ const post: Post = {
   imageUrl: 'https://www.example.sn/img/7.png',
 };
 
-const map = (id: number): RawPostMap => ({
+const map = (id: number): PostJson => ({
   id,
   date: '2024-03-05T09:07:00',
   title: `Article ${id}`,
@@ -75,7 +75,7 @@ const map = (id: number): RawPostMap => ({
   categoriesId: [12],
 });
 const maps = Array.from({ length: 12 }, (_, i) => map(100 + i));
-const children: RawCategoryMap[] = [
+const children: CategoryJson[] = [
   { name: 'Stages', slug: 'stages', image_url: 'https://www.example.sn/img/s.png' },
   { name: 'Offres d&#8217;emploi', slug: 'offres-emploi', image_url: false },
 ];
@@ -449,7 +449,7 @@ test(`the first screen, with its ad trigger, opened and closed ${CYCLES} times e
   const baseline = leftovers();
 
   let cycle = 0;
-  for (const first of ['onboarding', 'home'] as const) {
+  for (const first of ['introduction', 'home'] as const) {
     for (let i = 0; i < CYCLES; i++, cycle++) {
       await openAndClose(
         navigation,
@@ -462,14 +462,14 @@ test(`the first screen, with its ad trigger, opened and closed ${CYCLES} times e
           // The introduction's next control starts a page move, and its wrapper's ad arrives:
           // the wrapper holds it when it is removed.
           poke:
-            first === 'onboarding'
+            first === 'introduction'
               ? () => {
                   fireEvent.press(screen.getAllByLabelText('Suivant').at(-1)!);
                   act(() => ads.pendingLoads.at(-1)?.succeed());
                 }
               : undefined,
           holds:
-            first === 'onboarding'
+            first === 'introduction'
               ? { timer: /PagerController/, more: 'valueListeners' }
               : { timer: /HomeHeader/ },
         },

@@ -46,7 +46,7 @@ describe('AdHomeWrapper', () => {
     ['no network: no showing in the run', 'home', [{ at: 1000, do: 'load fails' }], 0],
     [
       'introduction ended at 10 s, ad loaded at 5 s: nothing at 30 s',
-      'onboarding',
+      'introduction',
       [
         { at: 5000, do: 'load succeeds' },
         { at: 10_000, do: 'reader ends the introduction' },
@@ -55,7 +55,7 @@ describe('AdHomeWrapper', () => {
     ],
     [
       'introduction ended at 10 s, ad loaded at 20 s: shown at 30 s over the home screen',
-      'onboarding',
+      'introduction',
       [
         { at: 10_000, do: 'reader ends the introduction' },
         { at: 20_000, do: 'load succeeds' },
@@ -64,7 +64,7 @@ describe('AdHomeWrapper', () => {
     ],
     [
       'introduction still shown at 30 s with an ad held: shown over it',
-      'onboarding',
+      'introduction',
       [{ at: 5000, do: 'load succeeds' }],
       1,
     ],
@@ -119,7 +119,7 @@ describe('AdHomeWrapper', () => {
   });
 
   it('releases the held ad when it leaves the stack', async () => {
-    const { services, clock } = start('onboarding');
+    const { services, clock } = start('introduction');
     await advanceTo(5000, clock);
     await act(async () => services.ads.pendingLoads[0].succeed());
     expect(services.ads.disposedInterstitials).toBe(0);

@@ -1,5 +1,5 @@
 import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
-import { StandInAdClient, type StandInInterstitial } from '@/ads/WebAdClient';
+import { WebAdClient, type WebInterstitial } from '@/ads/WebAdClient';
 
 const UNIT = 'unit-interstitial';
 
@@ -7,14 +7,14 @@ type State = 'Loading' | 'Ready' | 'Showing' | 'Idle';
 type Event = 'loaded' | 'failed to load' | 'showAd' | 'dismissed' | 'failed to show' | 'dispose';
 
 function setUp() {
-  const client = new StandInAdClient({ interstitialOutcome: 'manual' });
+  const client = new WebAdClient({ interstitialOutcome: 'manual' });
   const manager = new InterstitialAdManager(client, UNIT);
   return { client, manager };
 }
 
 /** The state as seen from outside: the ad held, and whether a load is under way. */
-function stateOf(client: StandInAdClient, manager: InterstitialAdManager): State {
-  const held = manager.heldAd as StandInInterstitial | undefined;
+function stateOf(client: WebAdClient, manager: InterstitialAdManager): State {
+  const held = manager.heldAd as WebInterstitial | undefined;
   const loading = client.pendingLoads.length > 0;
   if (held && !loading) return held.shown ? 'Showing' : 'Ready';
   if (!held && loading) return 'Loading';
@@ -22,7 +22,7 @@ function stateOf(client: StandInAdClient, manager: InterstitialAdManager): State
   throw new Error('an ad is held while a load is under way');
 }
 
-const reach: Record<State, (c: StandInAdClient, m: InterstitialAdManager) => void> = {
+const reach: Record<State, (c: WebAdClient, m: InterstitialAdManager) => void> = {
   Loading: (_, m) => m.loadAd(),
   Ready: (c, m) => {
     m.loadAd();
@@ -38,13 +38,13 @@ const reach: Record<State, (c: StandInAdClient, m: InterstitialAdManager) => voi
   },
 };
 
-const fire: Record<Event, (c: StandInAdClient, m: InterstitialAdManager) => void> = {
+const fire: Record<Event, (c: WebAdClient, m: InterstitialAdManager) => void> = {
   loaded: (c) => c.pendingLoads[0].succeed(),
   'failed to load': (c) => c.pendingLoads[0].fail(),
   showAd: (_, m) => m.showAd(),
   dismissed: (c) => c.current?.dismiss(),
   'failed to show': (_, m) => {
-    const ad = m.heldAd as StandInInterstitial;
+    const ad = m.heldAd as WebInterstitial;
     ad.reactions?.onFailedToShow(ad, new Error('cannot show'));
   },
   dispose: (_, m) => m.dispose(),

@@ -88,7 +88,7 @@ test('the home requests leave before the home screen is built, once each; a home
 });
 
 test('marking the introduction seen makes the next launch open the home screen', async () => {
-  expect(await readFirstScreen()).toBe('onboarding');
+  expect(await readFirstScreen()).toBe('introduction');
   await markIntroductionSeen();
   expect(await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY)).toBe('true');
   expect(await readFirstScreen()).toBe('home');

@@ -16,7 +16,7 @@ jest.mock('@/app/infoScreens', () => {
   throw new Error('Loading chunk infoScreens failed');
 });
 jest.mock('@/screens/introduction/IntroductionScreen', () => {
-  throw new Error('Loading chunk OnboardingScreen failed');
+  throw new Error('Loading chunk IntroductionScreen failed');
 });
 
 // React reports the error a boundary caught; here it is the expected outcome.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonValue } from '@/lib/json';
-import { fromRawMap, type Post, type RawPostMap } from '@/models/post';
+import { fromPostJson, type Post, type PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { renderApp, topRoute } from '@/test/renderApp';
 
-const valid: RawPostMap = {
+const valid: PostJson = {
   id: 41,
   title: 'Recrutement de 200 enseignants',
   date: '2024-03-05T09:07:00',
@@ -17,7 +17,7 @@ const valid: RawPostMap = {
 };
 
 /** A home whose "concours" teaser shows these maps. */
-async function teaserOf(maps: RawPostMap[], newest: Post[] = []) {
+async function teaserOf(maps: PostJson[], newest: Post[] = []) {
   const site = fakeSite({
     fetchNewestPosts: async () => ok(newest),
     fetchCategoryArticles: async (slug) => ok(slug === 'concours' ? maps : []),
@@ -42,7 +42,7 @@ test('a card opens the reading screen with the Post made from its map', async ()
   expect(screen.getByText('05/03/2024 9:07')).toBeTruthy();
   fireEvent.press(screen.getByTestId('latest-concours-card-0'));
   await act(async () => undefined);
-  expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post: fromRawMap(valid) } });
+  expect(topRoute(navigation)).toEqual({ name: 'Detail', params: { post: fromPostJson(valid) } });
 });
 
 test.each([
@@ -50,7 +50,7 @@ test.each([
   ['with a numeric title', { ...valid, title: 12 }],
   ['with a category that is not text', { ...valid, categories: [3] }],
 ])('a card %s is drawn but does not open', async (_, map) => {
-  const { navigation } = await teaserOf([map as RawPostMap]);
+  const { navigation } = await teaserOf([map as PostJson]);
   fireEvent.press(screen.getByTestId('latest-concours-card-0'));
   await act(async () => undefined);
   expect(topRoute(navigation).name).toBe('Home');
@@ -70,7 +70,7 @@ test.each([
   ['false', false, 'placeholder'],
   ['an address', 'https://www.example.sn/a.jpg', 'https://www.example.sn/a.jpg'],
 ])('a raw-map card whose image_url is %s', async (_, imageUrl, shown) => {
-  const map: RawPostMap = { ...valid };
+  const map: PostJson = { ...valid };
   if (imageUrl === undefined) delete map.image_url;
   else map.image_url = imageUrl;
   await teaserOf([map]);
@@ -81,7 +81,7 @@ test.each([
   ['""', '', 'placeholder'],
   ['an address', 'https://www.example.sn/n.jpg', 'https://www.example.sn/n.jpg'],
 ])('a newest-posts card whose imageUrl is %s', async (_, imageUrl, shown) => {
-  const post = { ...fromRawMap(valid), imageUrl };
+  const post = { ...fromPostJson(valid), imageUrl };
   await teaserOf([valid], [post]);
   expect(pictureOf('newest-card-0')).toBe(shown);
 });

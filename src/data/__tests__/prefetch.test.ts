@@ -1,40 +1,40 @@
-import { startEarly } from '@/data/prefetch';
+import { prefetch } from '@/data/prefetch';
 import { heldRequest } from '@/test/fakes';
 
-test('sent at once; taken while on its way, it is that one request that answers', async () => {
+test('sent at once; claimed while on its way, it is that one request that answers', async () => {
   const { request, calls } = heldRequest();
-  const early = startEarly(request, new AbortController().signal);
+  const prefetched = prefetch(request, new AbortController().signal);
   expect(request).toHaveBeenCalledTimes(1);
-  expect(early.answer).toBeUndefined();
-  const taken = early.take(new AbortController().signal);
+  expect(prefetched.answer).toBeUndefined();
+  const claimed = prefetched.claim(new AbortController().signal);
   calls[0]!.answer('posts');
-  await expect(taken).resolves.toBe('posts');
+  await expect(claimed).resolves.toBe('posts');
   expect(request).toHaveBeenCalledTimes(1);
-  // Once taken, its answer is the taker's alone.
-  expect(early.answer).toBeUndefined();
+  // Once claimed, its answer is the taker's alone.
+  expect(prefetched.answer).toBeUndefined();
 });
 
-test('an answer that has come is there to read until it is taken; every later take asks anew', async () => {
+test('an answer that has come is there to read until it is claimed; every later claim asks anew', async () => {
   const { request, calls } = heldRequest();
-  const early = startEarly(request, new AbortController().signal);
+  const prefetched = prefetch(request, new AbortController().signal);
   calls[0]!.answer('first');
   await Promise.resolve();
   await Promise.resolve();
-  expect(early.answer).toEqual({ value: 'first' });
-  await expect(early.take(new AbortController().signal)).resolves.toBe('first');
+  expect(prefetched.answer).toEqual({ value: 'first' });
+  await expect(prefetched.claim(new AbortController().signal)).resolves.toBe('first');
   const later = new AbortController();
-  const again = early.take(later.signal);
+  const again = prefetched.claim(later.signal);
   expect(request).toHaveBeenCalledTimes(2);
   expect(calls[1]!.signal).toBe(later.signal);
   calls[1]!.answer('second');
   await expect(again).resolves.toBe('second');
 });
 
-// Who may end the request: its owner until it is taken, its taker from then on.
+// Who may end the request: its owner until it is claimed, its taker from then on.
 test.each([
-  ['the owner, before it is taken', 'owner', 'before', true],
+  ['the owner, before it is claimed', 'owner', 'before', true],
   ['the owner, already gone when it starts', 'owner', 'already', true],
-  ['the owner, after it is taken', 'owner', 'after', false],
+  ['the owner, after it is claimed', 'owner', 'after', false],
   ['the taker', 'taker', 'after', true],
   ['a taker already gone when it takes', 'taker', 'already', true],
 ] as const)('aborted by %s', (_name, who, when, aborted) => {
@@ -42,10 +42,10 @@ test.each([
   const owner = new AbortController();
   const taker = new AbortController();
   if (who === 'owner' && when === 'already') owner.abort();
-  const early = startEarly(request, owner.signal);
+  const prefetched = prefetch(request, owner.signal);
   if (who === 'owner' && when === 'before') owner.abort();
   if (who === 'taker' && when === 'already') taker.abort();
-  void early.take(taker.signal);
+  void prefetched.claim(taker.signal);
   if (when === 'after') (who === 'owner' ? owner : taker).abort();
   expect(calls[0]!.signal.aborted).toBe(aborted);
   // A taker never gets the owner's abort for an answer: it asks anew.

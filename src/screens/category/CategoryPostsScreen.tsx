@@ -14,19 +14,19 @@ import {
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { RawPostCard } from '@/components/PostJsonCard';
+import { PostJsonCard } from '@/components/PostJsonCard';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/refreshGroup';
+import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { categoryItems, type CategoryItem } from './categoryItems';
 
-const Card = memo(RawPostCard);
+const Card = memo(PostJsonCard);
 
 // The title bar's own text look; the renderer adds no tag overrides.
 const titleStyle: MixedStyleDeclaration = { fontSize: 20, fontWeight: '500', color: colors.black };
@@ -36,14 +36,14 @@ const titleRenderers: Partial<RenderersProps> = { a: { onPress: () => undefined 
 
 const END_TEXT = "Il n'y a pas d'autres articles !";
 
-const keyOf = (item: CategoryItem<RawPostMap>) => item.key;
+const keyOf = (item: CategoryItem<PostJson>) => item.key;
 
 /** A category's posts, page after page, with banner slots among them. */
 export function CategoryPostsScreen({ slug, title }: { slug: string; title: string }) {
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number, asking: Asking) =>
+    (page: number, asking: RequestContext) =>
       site.fetchCategoryArticles(slug, page, undefined, asking.signal, siteOptions(asking)),
     [site, slug],
   );
@@ -57,7 +57,7 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
   const titleSource = useMemo(() => ({ html: 'Rubrique ' + title }), [title]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) => {
+    ({ item }: ListRenderItemInfo<CategoryItem<PostJson>>) => {
       switch (item.kind) {
         case 'post':
           return <Card map={item.post} testID={`category-card-${item.position}`} />;

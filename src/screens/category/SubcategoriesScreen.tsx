@@ -14,7 +14,7 @@ import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/refreshGroup';
+import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -42,14 +42,15 @@ export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesScr
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   // Asked once per shown screen, not on every render; again by a pull or "Réessayer".
-  const { value, failure, asking, reask } = useSiteRequest(
+  const { value, failure, asking, refetch } = useSiteRequest(
     useCallback(
-      (asking: Asking) => site.fetchCategoryChildren(slug, asking.signal, siteOptions(asking)),
+      (asking: RequestContext) =>
+        site.fetchCategoryChildren(slug, asking.signal, siteOptions(asking)),
       [site, slug],
     ),
   );
   const tiles = useMemo(() => value && subcategoryTiles(value), [value]);
-  const askAgain = useCallback(() => void reask(), [reask]);
+  const askAgain = useCallback(() => void refetch(), [refetch]);
   const notice = failure ? (
     <FailureNotice
       failure={failure}

@@ -6,11 +6,11 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import { decorativePicture } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BottomTabBar } from '@/components/BottomTabBar';
-import { liquid, rotateAbout } from '@/components/headerBackdrop';
+import { headerBackdrop, rotateAbout } from '@/components/headerBackdrop';
 import { LatestPosts } from '@/components/LatestPosts';
 import { SectionTitle } from '@/components/SectionTitle';
-import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homePrefetch';
-import { ReaskGroupContext, useReaskGroup } from '@/data/refreshGroup';
+import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
+import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
@@ -21,22 +21,22 @@ import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 
 const LIQUID_WIDTH = 200;
-const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
+const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(headerBackdrop);
 
 /**
- * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `early`
+ * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `prefetched`
  * holds its requests when they were started before the screen was built. A pull to refresh asks
  * the three feeds again, each keeping its posts until its answer comes.
  */
-export function HomeScreen({ early }: { early?: HomeRequests }) {
+export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
   // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
   // the newest posts; nothing on the screen moves when they come.
   const secondPass = useDeferredValue(true, false);
-  const { group, refreshing, refresh } = useReaskGroup();
+  const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
   return (
-    <ReaskGroupContext value={group}>
+    <RefreshGroupContext value={group}>
       <View style={styles.screen} testID="home-screen">
         <ScrollView
           style={styles.body}
@@ -53,7 +53,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
               ? LIQUID_PICTURES.map(({ style, testID }, i) => (
                   <Image
                     key={i}
-                    source={liquid}
+                    source={headerBackdrop}
                     contentFit="cover"
                     style={style}
                     {...decorativePicture}
@@ -65,7 +65,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             <SearchSection />
           </View>
           <CategorySection showTiles={secondPass} />
-          <NewestPosts early={early?.newest} />
+          <NewestPosts prefetched={prefetched?.newest} />
           {secondPass ? (
             <>
               <BannerSlot />
@@ -74,14 +74,14 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
                 slug="concours"
                 title="Concours"
                 count={HOME_TEASER_COUNT}
-                early={early?.teasers.concours}
+                prefetched={prefetched?.teasers.concours}
               />
               <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
               <LatestPosts
                 slug="recrutement"
                 title="Recrutement"
                 count={HOME_TEASER_COUNT}
-                early={early?.teasers.recrutement}
+                prefetched={prefetched?.teasers.recrutement}
               />
             </>
           ) : null}
@@ -94,7 +94,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
           />
         ) : null}
       </View>
-    </ReaskGroupContext>
+    </RefreshGroupContext>
   );
 }
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     // The first picture sets the least height; the second one never adds to it.
     minHeight: LIQUID_HEIGHT,
   },
-  liquid: { position: 'absolute', width: LIQUID_WIDTH, height: LIQUID_HEIGHT },
+  headerBackdrop: { position: 'absolute', width: LIQUID_WIDTH, height: LIQUID_HEIGHT },
   liquidFirst: { top: 0, left: 0 },
   liquidSecond: { top: 200, right: 0 },
 });
@@ -117,6 +117,10 @@ const LIQUID_PICTURES = [
   { place: styles.liquidFirst, pivot: { x: 150, y: 50 }, testID: 'home-liquid' },
   { place: styles.liquidSecond, pivot: { x: 180, y: 100 }, testID: undefined },
 ].map(({ place, pivot, testID }) => ({
-  style: [styles.liquid, place, { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, pivot) }],
+  style: [
+    styles.headerBackdrop,
+    place,
+    { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, pivot) },
+  ],
   testID,
 }));

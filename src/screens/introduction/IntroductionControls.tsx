@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-interface IntroControlsProps {
+interface IntroductionControlsProps {
   page: number;
   pageCount: number;
   /** A move started by next or a dot is under way: next and done wait for it. */
@@ -17,7 +17,7 @@ interface IntroControlsProps {
 const ripple = { color: colors.white24 };
 
 /** The dark panel: skip on the left, the dots, next or done on the right. */
-export function IntroControls({
+export function IntroductionControls({
   page,
   pageCount,
   moving,
@@ -25,7 +25,7 @@ export function IntroControls({
   onNext,
   onDone,
   onDot,
-}: IntroControlsProps) {
+}: IntroductionControlsProps) {
   const isLast = page === pageCount - 1;
   return (
     <View style={styles.panel} testID="intro-controls">

@@ -7,7 +7,7 @@ import { heading } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
 import { colors } from '@/theme';
 
-import type { EdgeInsets, IntroPageData } from './introductionPages';
+import type { EdgeInsets, IntroductionPageData } from './introductionPages';
 
 const padding = (e: EdgeInsets): ViewStyle => ({
   paddingTop: e.top,
@@ -27,7 +27,7 @@ const justify = (a: 'top' | 'bottom') => (a === 'top' ? 'flex-start' : 'flex-end
 const FOOT_BAND = 60;
 
 /** One page of the introduction: picture part, body part and the bottom reserve. */
-export function IntroPage({ page }: { page: IntroPageData }) {
+export function IntroductionPage({ page }: { page: IntroductionPageData }) {
   const { title, body, picture, decoration: d, reversed } = page;
   const insets = useSafeAreaInsets();
 

@@ -10,7 +10,7 @@ export interface IntroPagerHandle {
   next(): void;
 }
 
-interface IntroPagerProps {
+interface IntroductionPagerProps {
   pages: readonly ReactNode[];
   /** Pause between automatic moves; the loop stops for good on the last page. */
   autoAdvanceMs: number;
@@ -25,13 +25,13 @@ interface IntroPagerProps {
  * Full-width pages in a row, moved by translateX on the native driver: swiped with a
  * rubber band at both ends, moved by the controls, and advanced on a timer.
  */
-export function IntroPager({
+export function IntroductionPager({
   pages,
   autoAdvanceMs,
   onPageChange,
   onControlMoveChange,
   ref,
-}: IntroPagerProps) {
+}: IntroductionPagerProps) {
   const { width } = useWindowDimensions();
   const [controller] = useState(() => new PagerController(pages.length));
   // Only the page in view is offered to accessibility services.

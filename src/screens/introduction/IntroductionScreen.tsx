@@ -8,17 +8,17 @@ import { markIntroductionSeen } from '@/platform/preferences';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
-import { IntroControls } from './IntroductionControls';
-import { IntroPage } from './IntroductionPage';
-import { IntroPager, type IntroPagerHandle } from './IntroductionPager';
-import { badgePicture, introPages } from './introductionPages';
+import { IntroductionControls } from './IntroductionControls';
+import { IntroductionPage } from './IntroductionPage';
+import { IntroductionPager, type IntroPagerHandle } from './IntroductionPager';
+import { badgePicture, introductionPages } from './introductionPages';
 import { siteLabel } from './siteLabel';
 
 const AUTO_ADVANCE_MS = 5000;
-const pages = introPages.map((page, i) => <IntroPage key={i} page={page} />);
+const pages = introductionPages.map((page, i) => <IntroductionPage key={i} page={page} />);
 
 /** The five-page introduction shown at the first launch. */
-export function OnboardingScreen() {
+export function IntroductionScreen() {
   const navigation = useAppNavigation();
   const { settings } = useServices();
   const insets = useSafeAreaInsets();
@@ -52,7 +52,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.screen}>
-      <IntroPager
+      <IntroductionPager
         ref={pager}
         pages={pages}
         autoAdvanceMs={AUTO_ADVANCE_MS}
@@ -70,7 +70,7 @@ export function OnboardingScreen() {
       </View>
 
       <View style={[styles.foot, { paddingBottom: insets.bottom }]}>
-        <IntroControls
+        <IntroductionControls
           page={page}
           pageCount={pages.length}
           moving={moving}

@@ -38,7 +38,7 @@ export type PagePicture =
   /** Fills the whole page, scaled to cover it. */
   | { kind: 'cover'; source: number; description: string };
 
-export interface IntroPageData {
+export interface IntroductionPageData {
   title: string;
   body: PageBody;
   picture: PagePicture;
@@ -89,7 +89,7 @@ export const badgePicture = {
   description: 'Logo KELVORA',
 } as const;
 
-export const introPages: readonly IntroPageData[] = [
+export const introductionPages: readonly IntroductionPageData[] = [
   {
     title: 'Kelvora -  Votre guide pour saisir les opportunités',
     body: {

@@ -17,13 +17,13 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
-import { liquid, rotateAbout } from '@/components/headerBackdrop';
+import { headerBackdrop, rotateAbout } from '@/components/headerBackdrop';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
-import { siteOptions, type Asking } from '@/data/refreshGroup';
+import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
@@ -32,11 +32,11 @@ import { SearchResultRow } from './SearchResultRow';
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
 
-function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
+function renderRow({ item, index }: ListRenderItemInfo<PostJson>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
 }
 
-const keyOf = (_item: RawPostMap, index: number) => String(index);
+const keyOf = (_item: PostJson, index: number) => String(index);
 
 /** Searches every post as the reader types, and pages the results. */
 export function SearchScreen({ query }: { query: string }) {
@@ -51,7 +51,7 @@ export function SearchScreen({ query }: { query: string }) {
   const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
-    (page: number, asking: Asking) =>
+    (page: number, asking: RequestContext) =>
       site.fetchSearchResults(searchedText.current, page, asking.signal, siteOptions(asking)),
     [site],
   );
@@ -85,7 +85,7 @@ export function SearchScreen({ query }: { query: string }) {
     };
   }, []);
 
-  const aspect = assetAspectRatio(liquid);
+  const aspect = assetAspectRatio(headerBackdrop);
   const bigHeight = 150 / aspect;
   const smallHeight = 100 / aspect;
 
@@ -94,7 +94,7 @@ export function SearchScreen({ query }: { query: string }) {
       <View style={styles.header} testID="search-header">
         <View style={styles.centre} pointerEvents="none">
           <Image
-            source={liquid}
+            source={headerBackdrop}
             contentFit="contain"
             style={{
               width: 150,
@@ -105,7 +105,7 @@ export function SearchScreen({ query }: { query: string }) {
           />
         </View>
         <Image
-          source={liquid}
+          source={headerBackdrop}
           contentFit="contain"
           pointerEvents="none"
           style={[

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
 import { SETTLE_MS } from '@/data/paging';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { layOut, pullToRefresh, refreshControl, scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
-const postsFrom = (first: number, count: number): RawPostMap[] =>
+const postsFrom = (first: number, count: number): PostJson[] =>
   Array.from({ length: count }, (_, i) => ({
     id: first + i,
     title: `Article ${first + i}`,
@@ -16,17 +16,17 @@ const postsFrom = (first: number, count: number): RawPostMap[] =>
     image_url: '',
   }));
 
-const transportError: SiteResult<RawPostMap[]> = {
+const transportError: SiteResult<PostJson[]> = {
   ok: false,
   failure: { kind: 'transportError', displayText: 'Connexion impossible' },
 };
-const statusError: SiteResult<RawPostMap[]> = {
+const statusError: SiteResult<PostJson[]> = {
   ok: false,
   failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
 };
 
 /** A category whose pages are answered from `pages` (page n = pages[n - 1]; past it: []). */
-function openCategory(pages: SiteResult<RawPostMap[]>[], title = 'Bourses') {
+function openCategory(pages: SiteResult<PostJson[]>[], title = 'Bourses') {
   const fetchCategoryArticles = jest.fn(
     async (_slug: string, page: number) => pages[page - 1] ?? ok([]),
   );
@@ -72,10 +72,10 @@ test('scrolling into the end zone asks for page 2, whose posts follow the first 
 });
 
 test('a page drawn more slowly than the settling time is not taken for a short list', async () => {
-  let answer: (value: SiteResult<RawPostMap[]>) => void = () => undefined;
+  let answer: (value: SiteResult<PostJson[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
     (_slug: string, page: number) =>
-      new Promise<SiteResult<RawPostMap[]>>((resolve) => {
+      new Promise<SiteResult<PostJson[]>>((resolve) => {
         if (page === 1) answer = resolve;
         else resolve(ok([]));
       }),
@@ -164,7 +164,7 @@ describe('a pull to refresh', () => {
     layOut(list(), TALL);
     scrollList(list(), atEnd);
     await screen.findByText('Article 5');
-    let answer: (result: SiteResult<RawPostMap[]>) => Promise<void> = async () => undefined;
+    let answer: (result: SiteResult<PostJson[]>) => Promise<void> = async () => undefined;
     opened.fetchCategoryArticles.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
@@ -172,7 +172,7 @@ describe('a pull to refresh', () => {
         }),
     );
     pullToRefresh();
-    return { ...opened, answer: (result: SiteResult<RawPostMap[]>) => answer(result) };
+    return { ...opened, answer: (result: SiteResult<PostJson[]>) => answer(result) };
   }
 
   const cards = () => screen.getAllByTestId(/^category-card-\d+$/).map((c) => c.props.testID);
@@ -250,7 +250,7 @@ test('popping the screen aborts its request', async () => {
   const fetchCategoryArticles = jest.fn(
     (_slug: string, _page: number, _perPage?: number, signal?: AbortSignal) => {
       if (signal) signals.push(signal);
-      return new Promise<SiteResult<RawPostMap[]>>(() => undefined);
+      return new Promise<SiteResult<PostJson[]>>(() => undefined);
     },
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
@@ -269,9 +269,9 @@ test('the banner slots among the posts are released with the screen', async () =
 });
 
 test('an answer after the screen is gone changes nothing and warns of nothing', async () => {
-  let answer: (result: SiteResult<RawPostMap[]>) => void = () => undefined;
+  let answer: (result: SiteResult<PostJson[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
-    () => new Promise<SiteResult<RawPostMap[]>>((resolve) => (answer = resolve)),
+    () => new Promise<SiteResult<PostJson[]>>((resolve) => (answer = resolve)),
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const errors = jest.spyOn(console, 'error');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteApiClient } from '@/api/SiteApiClient';
 import type { SiteResult } from '@/api/types';
-import type { RawPostMap, Post } from '@/models/post';
+import type { PostJson, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
@@ -58,7 +58,7 @@ describe('HomeScreen loads', () => {
   test('answers that arrive after the screen was removed change nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const newest = deferred<SiteResult<Post[]>>();
-    const teaser = deferred<SiteResult<RawPostMap[]>>();
+    const teaser = deferred<SiteResult<PostJson[]>>();
     const site = fakeSite();
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
     await screen.findByText('Pas de posts disponibles');
@@ -120,7 +120,7 @@ describe('NewestPosts', () => {
 });
 
 describe('LatestPosts', () => {
-  const map = (id: number): RawPostMap => ({
+  const map = (id: number): PostJson => ({
     id,
     title: `Offre ${id}`,
     date: '2024-12-31T23:59:59',
@@ -130,7 +130,7 @@ describe('LatestPosts', () => {
 
   test.each([
     ['fails', { ok: false, failure: { kind: 'transportError', displayText: 'down' } } as const],
-    ['is empty', ok<RawPostMap[]>([])],
+    ['is empty', ok<PostJson[]>([])],
   ])('a teaser whose request %s shows only "Voir plus"', async (_, answer) => {
     const site = fakeSite({ fetchCategoryArticles: async () => answer });
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
@@ -165,7 +165,7 @@ describe('LatestPosts', () => {
 describe('asking again', () => {
   const failure = { kind: 'transportError', displayText: 'hors ligne' } as const;
   const down = { ok: false, failure } as const;
-  const teaserMap = (slug: string, n: number): RawPostMap => ({
+  const teaserMap = (slug: string, n: number): PostJson => ({
     id: n,
     title: `${slug} ${n}`,
     date: post.date,

@@ -10,7 +10,7 @@ jest.setTimeout(30_000);
 
 /** The wrapped introduction, once its code (loaded when first shown) is in. */
 async function startIntroduction() {
-  const utils = renderApp('Start', { first: 'onboarding' }, { first: 'onboarding' });
+  const utils = renderApp('Start', { first: 'introduction' }, { first: 'introduction' });
   await act(async () => undefined);
   return utils;
 }
@@ -47,7 +47,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('OnboardingScreen', () => {
+describe('IntroductionScreen', () => {
   it('advances by itself to page 5 in about 21.4 s, then stays there for good', async () => {
     await startIntroduction();
     expect(currentPage()).toBe(1);
