@@ -10,12 +10,16 @@ import { fromJson, type Post, type CategoryJson, type PostJson } from '@/models/
 
 import { decodeBody } from './charset';
 import type {
+  CategoryArticlesParams,
+  CategoryChildrenParams,
   FetchLike,
+  NewestPostsParams,
   RedirectHandling,
+  RequestContext,
+  SearchResultsParams,
   SiteApi,
   SiteApiFailure,
   SiteCacheMode,
-  SiteCallOptions,
   SiteResponse,
   SiteResult,
 } from './types';
@@ -121,10 +125,12 @@ export class SiteApiClient implements SiteApi {
     this.baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
   }
 
-  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
+  fetchNewestPosts(
+    _params: NewestPostsParams = {},
+    context: RequestContext = {},
+  ): Promise<SiteResult<Post[]>> {
     return this.getList(
-      signal,
-      options,
+      context,
       () => 'posts?per_page=5',
       "Une erreur s'est produite.",
       (elements) =>
@@ -136,15 +142,11 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchCategoryArticles(
-    slug: string,
-    page: number,
-    perPage?: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    { slug, page, perPage }: CategoryArticlesParams,
+    context: RequestContext = {},
   ): Promise<SiteResult<PostJson[]>> {
     return this.getList(
-      signal,
-      options,
+      context,
       () =>
         'articles/' +
         slugSegment(slug) +
@@ -157,13 +159,11 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchCategoryChildren(
-    slug: string,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    { slug }: CategoryChildrenParams,
+    context: RequestContext = {},
   ): Promise<SiteResult<CategoryJson[]>> {
     return this.getList(
-      signal,
-      options,
+      context,
       () => 'category/' + slugSegment(slug),
       'Im',
       (elements) => elements,
@@ -171,15 +171,12 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchSearchResults(
-    query: string,
-    page: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    { query, page }: SearchResultsParams,
+    context: RequestContext = {},
   ): Promise<SiteResult<PostJson[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this.getList(
-      signal,
-      options,
+      context,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
       undefined,
       objectsOnly,
@@ -188,8 +185,7 @@ export class SiteApiClient implements SiteApi {
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
   private async getList<T>(
-    signal: AbortSignal | undefined,
-    options: SiteCallOptions | undefined,
+    { signal, fresh = false }: RequestContext,
     path: () => string,
     statusMessage: string | undefined,
     convert: (elements: JsonValue[]) => T[],
@@ -202,7 +198,7 @@ export class SiteApiClient implements SiteApi {
         this.baseUrl + API_PATH + path(),
         this.redirect,
         signal,
-        options?.cache,
+        cacheMode(fresh),
       );
       if (response.status !== 200) {
         discard(response);
@@ -228,6 +224,11 @@ export class SiteApiClient implements SiteApi {
       return failure('formatError', describeError(error));
     }
   }
+}
+
+/** The one place where the reader's own ask becomes the HTTP cache's mode. */
+export function cacheMode(fresh: boolean): SiteCacheMode {
+  return fresh ? 'no-cache' : 'default';
 }
 
 function objectsOnly(elements: JsonValue[]): JsonObject[] {

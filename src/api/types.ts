@@ -19,34 +19,51 @@ export type SiteResult<T> = { ok: true; value: T } | { ok: false; failure: SiteA
  */
 export type SiteCacheMode = 'default' | 'no-cache';
 
-export interface SiteCallOptions {
-  cache?: SiteCacheMode;
+/**
+ * How one call is sent. Aborting `signal` ends the request at once, with a `transportError`
+ * that its caller, which no longer wants the answer, ignores. `fresh` is the reader's own ask
+ * (a pull to refresh, "Réessayer"): only a fresh answer from the site will do, not one that
+ * the HTTP cache still holds.
+ */
+export interface RequestContext {
+  signal?: AbortSignal;
+  fresh?: boolean;
 }
 
-/**
- * Each operation takes an optional `AbortSignal`: aborting it ends the request at once, with a
- * `transportError` that its caller, which no longer wants the answer, ignores. After it come
- * the call's options.
- */
+export type NewestPostsParams = Record<string, never>;
+export interface CategoryArticlesParams {
+  slug: string;
+  /** From 1. */
+  page: number;
+  /** The site's own page size when left out. */
+  perPage?: number;
+}
+export interface CategoryChildrenParams {
+  slug: string;
+}
+export interface SearchResultsParams {
+  /** The reader's text, whole. */
+  query: string;
+  page: number;
+}
+
+/** Each operation takes its parameters as one object, then how the request is sent. */
 export interface SiteApi {
-  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>>;
+  fetchNewestPosts(
+    params?: NewestPostsParams,
+    context?: RequestContext,
+  ): Promise<SiteResult<Post[]>>;
   fetchCategoryArticles(
-    slug: string,
-    page: number,
-    perPage?: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    params: CategoryArticlesParams,
+    context?: RequestContext,
   ): Promise<SiteResult<PostJson[]>>;
   fetchCategoryChildren(
-    slug: string,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    params: CategoryChildrenParams,
+    context?: RequestContext,
   ): Promise<SiteResult<CategoryJson[]>>;
   fetchSearchResults(
-    query: string,
-    page: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
+    params: SearchResultsParams,
+    context?: RequestContext,
   ): Promise<SiteResult<PostJson[]>>;
 }
 

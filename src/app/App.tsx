@@ -3,9 +3,8 @@ import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SiteApi, SiteResult } from '@/api/types';
+import type { RequestContext, SiteApi, SiteResult } from '@/api/types';
 import { prefetchHome, type HomePrefetch } from '@/data/homePrefetch';
-import type { RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { FirstScreen } from '@/navigation/types';
 import { readSeenIntroduction } from '@/platform/preferences';
@@ -58,7 +57,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
   const { site } = services;
   // Every way the read can end is a gate of its own: it never fails.
   const readFirst = useCallback(
-    ({ signal }: RequestContext) =>
+    ({ signal }: Required<RequestContext>) =>
       readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
     [site],
   );

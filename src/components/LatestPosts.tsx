@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { RequestContext, SiteResult } from '@/api/types';
 import type { Prefetch } from '@/data/prefetch';
-import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { PostJson } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -26,8 +25,8 @@ export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps
   const navigation = useAppNavigation();
   const { value } = useSiteRequest(
     useCallback(
-      (asking: RequestContext) =>
-        site.fetchCategoryArticles(slug, 1, count, asking.signal, siteOptions(asking)),
+      (context: RequestContext) =>
+        site.fetchCategoryArticles({ slug, page: 1, perPage: count }, context),
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.

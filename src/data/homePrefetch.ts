@@ -16,9 +16,13 @@ export interface HomePrefetch {
 /** Starts the home screen's requests; `owner` aborts those the screen has not taken. */
 export function prefetchHome(site: SiteApi, owner: AbortSignal): HomePrefetch {
   const teaser = (slug: HomeTeaserSlug) =>
-    prefetch((signal) => site.fetchCategoryArticles(slug, 1, HOME_TEASER_COUNT, signal), owner);
+    prefetch(
+      (signal) =>
+        site.fetchCategoryArticles({ slug, page: 1, perPage: HOME_TEASER_COUNT }, { signal }),
+      owner,
+    );
   return {
-    newest: prefetch((signal) => site.fetchNewestPosts(signal), owner),
+    newest: prefetch((signal) => site.fetchNewestPosts({}, { signal }), owner),
     teasers: { concours: teaser('concours'), recrutement: teaser('recrutement') },
   };
 }

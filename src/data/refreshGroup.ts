@@ -1,24 +1,5 @@
 import { createContext, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SiteCallOptions } from '@/api/types';
-
-/**
- * How a request is sent. `signal` ends it; `again` is true when the reader asked for it anew
- * (a pull to refresh, "Réessayer"), so that only a fresh answer from the site will do.
- */
-export interface RequestContext {
-  signal: AbortSignal;
-  fresh: boolean;
-}
-
-const PAST_THE_CACHE: SiteCallOptions = { cache: 'no-cache' };
-const FROM_THE_CACHE: SiteCallOptions = { cache: 'default' };
-
-/** The site call's options: the reader's own ask goes past an answer the HTTP cache holds. */
-export function siteOptions({ fresh }: RequestContext): SiteCallOptions {
-  return fresh ? PAST_THE_CACHE : FROM_THE_CACHE;
-}
-
 /** One section that a screen's refresh asks again. */
 export interface RefreshGroupMember {
   /** Asks again; settles when the answer has come or the section is gone. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { RequestContext, SiteResult } from '@/api/types';
 
 import {
   emptyPaging,
@@ -12,7 +12,6 @@ import {
   type Paging,
   type PagingEvent,
 } from './paging';
-import type { RequestContext } from './refreshGroup';
 
 export interface PagedListProps {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -60,7 +59,7 @@ const sameDrawing = <T>(a: PagedState<T>, b: PagedState<T>) =>
  * each fetch, so it may close over values that change (such as the search text).
  */
 export function usePagedLoader<T>(
-  fetchPage: (page: number, asking: RequestContext) => Promise<SiteResult<T[]>>,
+  fetchPage: (page: number, context: Required<RequestContext>) => Promise<SiteResult<T[]>>,
 ): PagedLoader<T> {
   const navigation = useNavigation();
   const fetchRef = useRef(fetchPage);

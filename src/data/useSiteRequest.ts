@@ -8,10 +8,10 @@ import {
   useState,
 } from 'react';
 
-import type { SiteApiFailure, SiteResult } from '@/api/types';
+import type { RequestContext, SiteApiFailure, SiteResult } from '@/api/types';
 
 import type { Prefetch } from './prefetch';
-import { RefreshGroupContext, type RequestContext } from './refreshGroup';
+import { RefreshGroupContext } from './refreshGroup';
 
 export interface SiteRequest<V> {
   /** What the last answer that succeeded gave; undefined until one has. */
@@ -53,7 +53,7 @@ function shownWith<V>(from: SiteResult<V>, before: Shown<V>): Shown<V> {
  * already come is drawn with the component's first frame.
  */
 export function useSiteRequest<V>(
-  request: (asking: RequestContext) => Promise<SiteResult<V>>,
+  request: (context: Required<RequestContext>) => Promise<SiteResult<V>>,
   {
     lowPriority = false,
     prefetched,

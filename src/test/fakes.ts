@@ -1,5 +1,5 @@
 import { WebAdClient } from '@/ads/WebAdClient';
-import type { SiteApi, SiteResult } from '@/api/types';
+import type { RequestContext, SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
 import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { Services } from '@/services/ServicesContext';
@@ -71,14 +71,10 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
   };
 }
 
-/**
- * A fake's recorded calls, less what every request hands on last: its AbortSignal, and the
- * call's options after it if any.
- */
-export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[][] {
-  return fn.mock.calls.map((args) => {
-    const at = args.at(-1) instanceof AbortSignal ? args.length - 1 : args.length - 2;
-    expect(args[at]).toBeInstanceOf(AbortSignal);
-    return args.slice(0, at);
+/** A fake's recorded calls, by their parameters; every call is sent with an AbortSignal. */
+export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[] {
+  return fn.mock.calls.map(([params, context]) => {
+    expect((context as RequestContext | undefined)?.signal).toBeInstanceOf(AbortSignal);
+    return params;
   });
 }

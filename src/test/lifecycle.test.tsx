@@ -6,7 +6,8 @@ import * as React from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
-import type { SiteApi, SiteCacheMode, SiteCallOptions, SiteResult } from '@/api/types';
+import { cacheMode } from '@/api/SiteApiClient';
+import type { RequestContext, SiteApi, SiteCacheMode, SiteResult } from '@/api/types';
 import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -92,21 +93,20 @@ function heldSite() {
   const held: ((failing: boolean) => void)[] = [];
   const signals: AbortSignal[] = [];
   const modes: (SiteCacheMode | undefined)[] = [];
-  const hold = <T,>(value: T, signal: unknown, options?: SiteCallOptions): Promise<SiteResult<T>> =>
-    new Promise((resolve) => {
-      modes.push(options?.cache);
+  const hold = <T,>(value: T, { signal, fresh = false }: RequestContext = {}) =>
+    new Promise<SiteResult<T>>((resolve) => {
+      // The mode the real client turns the context into.
+      modes.push(cacheMode(fresh));
       held.push((failing) => resolve(failing ? failure('hors ligne') : ok(value)));
       if (!(signal instanceof AbortSignal)) throw new Error('a request without a signal');
       signals.push(signal);
       signal.addEventListener('abort', () => resolve(failure('aborted')));
     });
   const site: jest.Mocked<SiteApi> = fakeSite({
-    fetchNewestPosts: jest.fn((signal, options) => hold([post], signal, options)),
-    fetchCategoryArticles: jest.fn((_slug, _page, _perPage, signal, options) =>
-      hold(maps, signal, options),
-    ),
-    fetchCategoryChildren: jest.fn((_slug, signal, options) => hold(children, signal, options)),
-    fetchSearchResults: jest.fn((_text, _page, signal, options) => hold(maps, signal, options)),
+    fetchNewestPosts: jest.fn((_params, context) => hold([post], context)),
+    fetchCategoryArticles: jest.fn((_params, context) => hold(maps, context)),
+    fetchCategoryChildren: jest.fn((_params, context) => hold(children, context)),
+    fetchSearchResults: jest.fn((_params, context) => hold(maps, context)),
   });
   return {
     site,

@@ -76,8 +76,8 @@ test('the home requests leave before the home screen is built, once each; a home
   expect(await screen.findByText(post.title)).toBeTruthy();
   expect(homeShown).toEqual([false]);
   expect(callsOf(site.fetchCategoryArticles)).toEqual([
-    ['concours', 1, 5],
-    ['recrutement', 1, 5],
+    { slug: 'concours', page: 1, perPage: 5 },
+    { slug: 'recrutement', page: 1, perPage: 5 },
   ]);
 
   // The tab bar comes in the screen's second pass.

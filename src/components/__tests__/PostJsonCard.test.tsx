@@ -20,7 +20,7 @@ const valid: PostJson = {
 async function teaserOf(maps: PostJson[], newest: Post[] = []) {
   const site = fakeSite({
     fetchNewestPosts: async () => ok(newest),
-    fetchCategoryArticles: async (slug) => ok(slug === 'concours' ? maps : []),
+    fetchCategoryArticles: async ({ slug }) => ok(slug === 'concours' ? maps : []),
   });
   const utils = renderApp('Home', undefined, { services: makeTestServices({ site }) });
   await screen.findByTestId('latest-concours-card-0');

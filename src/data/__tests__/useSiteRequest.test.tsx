@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { SiteResult } from '@/api/types';
+import { type SiteResult, type RequestContext } from '@/api/types';
 import { prefetch } from '@/data/prefetch';
-import type { RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { heldRequest, ok } from '@/test/fakes';
 
@@ -15,7 +14,7 @@ const failed: SiteResult<string> = {
 function heldSiteRequest() {
   const held = heldRequest<SiteResult<string>>();
   const again: boolean[] = [];
-  const request = jest.fn((asking: RequestContext) => {
+  const request = jest.fn((asking: Required<RequestContext>) => {
     again.push(asking.fresh);
     return held.request(asking.signal);
   });

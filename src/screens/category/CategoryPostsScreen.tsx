@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { PostJsonCard } from '@/components/PostJsonCard';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { PostJson } from '@/models/post';
 import { useServices } from '@/services/ServicesContext';
@@ -43,8 +43,7 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number, asking: RequestContext) =>
-      site.fetchCategoryArticles(slug, page, undefined, asking.signal, siteOptions(asking)),
+    (page: number, context: RequestContext) => site.fetchCategoryArticles({ slug, page }, context),
     [site, slug],
   );
   const { state, refresh, retry, listProps } = usePagedLoader(fetchPage);

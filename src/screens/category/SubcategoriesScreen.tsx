@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -44,8 +44,7 @@ export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesScr
   // Asked once per shown screen, not on every render; again by a pull or "Réessayer".
   const { value, failure, asking, refetch } = useSiteRequest(
     useCallback(
-      (asking: RequestContext) =>
-        site.fetchCategoryChildren(slug, asking.signal, siteOptions(asking)),
+      (context: RequestContext) => site.fetchCategoryChildren({ slug }, context),
       [site, slug],
     ),
   );

@@ -1,12 +1,12 @@
 import { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { RequestContext, SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
 import type { Prefetch } from '@/data/prefetch';
-import { RefreshGroupContext, siteOptions, type RequestContext } from '@/data/refreshGroup';
+import { RefreshGroupContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -26,10 +26,7 @@ export function NewestPosts({ prefetched }: { prefetched?: Prefetch<SiteResult<P
     failure,
     refetch,
   } = useSiteRequest(
-    useCallback(
-      (asking: RequestContext) => site.fetchNewestPosts(asking.signal, siteOptions(asking)),
-      [site],
-    ),
+    useCallback((context: RequestContext) => site.fetchNewestPosts({}, context), [site]),
     { prefetched },
   );
   const group = useContext(RefreshGroupContext);

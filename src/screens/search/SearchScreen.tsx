@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
 import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { BackButton } from '@/components/BackButton';
@@ -21,7 +22,6 @@ import { headerBackdrop, rotateAbout } from '@/components/headerBackdrop';
 import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { useScreenFocus } from '@/components/useScreenFocus';
-import { siteOptions, type RequestContext } from '@/data/refreshGroup';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { PostJson } from '@/models/post';
 import { useServices } from '@/services/ServicesContext';
@@ -51,8 +51,8 @@ export function SearchScreen({ query }: { query: string }) {
   const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
-    (page: number, asking: RequestContext) =>
-      site.fetchSearchResults(searchedText.current, page, asking.signal, siteOptions(asking)),
+    (page: number, context: RequestContext) =>
+      site.fetchSearchResults({ query: searchedText.current, page }, context),
     [site],
   );
   const { state, restart, refresh, retry, listProps } = usePagedLoader(fetchPage);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { CategoryArticlesParams, RequestContext, SiteResult } from '@/api/types';
 import { SETTLE_MS } from '@/data/paging';
 import type { PostJson } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
@@ -28,7 +28,7 @@ const statusError: SiteResult<PostJson[]> = {
 /** A category whose pages are answered from `pages` (page n = pages[n - 1]; past it: []). */
 function openCategory(pages: SiteResult<PostJson[]>[], title = 'Bourses') {
   const fetchCategoryArticles = jest.fn(
-    async (_slug: string, page: number) => pages[page - 1] ?? ok([]),
+    async ({ page }: CategoryArticlesParams) => pages[page - 1] ?? ok([]),
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const utils = renderApp('CategoryPosts', { slug: 'bourses', title }, { services });
@@ -44,7 +44,7 @@ const list = () => screen.getByTestId('category-list');
 const END_TEXT = "Il n'y a pas d'autres articles !";
 // The list's own pages: a reading screen above it asks for its teaser through the same call.
 const pagesAsked = (fetch: jest.Mock) =>
-  fetch.mock.calls.filter(([slug]) => slug === 'bourses').map(([, page]) => page);
+  fetch.mock.calls.filter(([{ slug }]) => slug === 'bourses').map(([{ page }]) => page);
 
 // A screen 800 high; the list's content is 2000 high once the first page is in, so its end zone
 // (the last fifth of a screen) starts at offset 1040.
@@ -58,7 +58,7 @@ const atTop = { ...TALL, offset: 0 };
 test('scrolling into the end zone asks for page 2, whose posts follow the first page', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
   await screen.findByText('Article 0');
-  expect(callsOf(fetchCategoryArticles)).toEqual([['bourses', 1, undefined]]);
+  expect(callsOf(fetchCategoryArticles)).toEqual([{ slug: 'bourses', page: 1 }]);
   layOut(list(), TALL);
   scrollList(list(), { ...TALL, offset: 900 });
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
@@ -74,7 +74,7 @@ test('scrolling into the end zone asks for page 2, whose posts follow the first 
 test('a page drawn more slowly than the settling time is not taken for a short list', async () => {
   let answer: (value: SiteResult<PostJson[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
-    (_slug: string, page: number) =>
+    ({ page }: CategoryArticlesParams) =>
       new Promise<SiteResult<PostJson[]>>((resolve) => {
         if (page === 1) answer = resolve;
         else resolve(ok([]));
@@ -248,7 +248,7 @@ test('a list covered by another screen asks nothing until it is shown again', as
 test('popping the screen aborts its request', async () => {
   const signals: AbortSignal[] = [];
   const fetchCategoryArticles = jest.fn(
-    (_slug: string, _page: number, _perPage?: number, signal?: AbortSignal) => {
+    (_params: CategoryArticlesParams, { signal }: RequestContext = {}) => {
       if (signal) signals.push(signal);
       return new Promise<SiteResult<PostJson[]>>(() => undefined);
     },

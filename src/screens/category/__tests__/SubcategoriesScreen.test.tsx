@@ -78,7 +78,7 @@ test('"Réessayer" asks for the children again and draws them in place of the fa
   fireEvent.press(screen.getByText('Réessayer'));
   expect(await screen.findByTestId('subcategory-0')).toBeTruthy();
   expect(screen.queryByText('Erreur: Exception: Im')).toBeNull();
-  expect(callsOf(fetchCategoryChildren)).toEqual([['formation'], ['formation']]);
+  expect(callsOf(fetchCategoryChildren)).toEqual([{ slug: 'formation' }, { slug: 'formation' }]);
 });
 
 test('a pull keeps the tiles until its answer; a failed one leaves them under its failure', async () => {
@@ -107,7 +107,7 @@ test('the children are asked for once, however often the screen redraws', async 
   act(() => navigation.dispatch(CommonActions.setParams({ title: 'Formations' })));
   expect(await screen.findByText('Formations')).toBeTruthy();
   expect(screen.getByTestId('subcategory-0')).toBeTruthy();
-  expect(callsOf(fetchCategoryChildren)).toEqual([['formation']]);
+  expect(callsOf(fetchCategoryChildren)).toEqual([{ slug: 'formation' }]);
 });
 
 test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {

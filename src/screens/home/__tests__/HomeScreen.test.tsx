@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteApiClient } from '@/api/SiteApiClient';
-import type { SiteResult } from '@/api/types';
+import type { CategoryArticlesParams, SiteResult } from '@/api/types';
 import type { PostJson, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
@@ -22,12 +22,15 @@ describe('HomeScreen loads', () => {
   test('each home screen starts its three requests once, re-renders never ask again', async () => {
     const { services, navigation } = renderApp('Home');
     const { site } = services;
-    const teaserCalls = () => callsOf(site.fetchCategoryArticles).filter((c) => c[2] === 5);
+    const teaserCalls = () =>
+      callsOf(site.fetchCategoryArticles).filter(
+        (c) => (c as CategoryArticlesParams).perPage === 5,
+      );
     await screen.findByText('Pas de posts disponibles');
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
     expect(callsOf(site.fetchCategoryArticles)).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
 
     // Redraws of the screen's parts and navigation round trips do not fetch again.
@@ -39,8 +42,8 @@ describe('HomeScreen loads', () => {
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
     // Only the category list asked for more; the teasers did not ask again.
     expect(teaserCalls()).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
 
     // "Accueil" stacks a second, separate home screen that loads for itself.
@@ -48,10 +51,10 @@ describe('HomeScreen loads', () => {
     await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Home']);
     expect(teaserCalls()).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
   });
 
@@ -147,7 +150,7 @@ describe('LatestPosts', () => {
 
   test('shows every post received, even more than asked for', async () => {
     const site = fakeSite({
-      fetchCategoryArticles: async (slug) =>
+      fetchCategoryArticles: async ({ slug }) =>
         ok(slug === 'recrutement' ? [1, 2, 3, 4, 5, 6, 7].map(map) : []),
     });
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
@@ -188,7 +191,7 @@ describe('asking again', () => {
         const n = next('newest');
         return n === undefined ? down : ok([{ ...post, title: `Nouveau ${n}` }]);
       }),
-      fetchCategoryArticles: jest.fn(async (slug: string) => {
+      fetchCategoryArticles: jest.fn(async ({ slug }: CategoryArticlesParams) => {
         const n = next(slug as Section);
         return n === undefined ? down : ok([teaserMap(slug, n)]);
       }),

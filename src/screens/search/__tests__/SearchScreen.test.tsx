@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { SiteResult, RequestContext, SearchResultsParams } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
 import type { PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
@@ -26,7 +26,7 @@ interface Call {
 async function openSearch(query: string) {
   const calls: Call[] = [];
   const fetchSearchResults = jest.fn(
-    (text: string, page: number, signal?: AbortSignal) =>
+    ({ query: text, page }: SearchResultsParams, { signal }: RequestContext = {}) =>
       new Promise<SiteResult<PostJson[]>>((resolve) => {
         calls.push({
           text,
