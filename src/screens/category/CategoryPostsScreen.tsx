@@ -1,9 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,9 +11,10 @@ import {
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RequestContext } from '@/api/types';
-import { announced, LOADING_LABEL } from '@/components/a11y';
+import { announced } from '@/components/a11y';
+import { PagedList, pagedRefreshControl } from '@/components/PagedList';
+import { PagedListFooter } from '@/components/PagedListFooter';
 import { PostJsonCard } from '@/components/PostJsonCard';
-import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
 import { usePagedLoader } from '@/data/usePagedLoader';
@@ -46,8 +44,9 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
     (page: number, context: RequestContext) => site.fetchCategoryArticles({ slug, page }, context),
     [site, slug],
   );
-  const { state, refresh, retry, listProps } = usePagedLoader(fetchPage);
-  const { items: posts, isLoading, refreshing, failure, refreshFailed } = state;
+  const paging = usePagedLoader(fetchPage);
+  const { state, retry } = paging;
+  const { items: posts, isLoading, failure, refreshFailed } = state;
   const pageFailed = failure !== undefined && !refreshFailed;
   const items = useMemo(
     () => categoryItems(posts, isLoading, pageFailed),
@@ -64,50 +63,30 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
           return <BannerSlot />;
         case 'footer':
           return (
-            <View style={styles.footer} {...announced} testID="category-footer">
-              {item.loading ? (
-                <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-              ) : (
-                <>
-                  <Text style={styles.footerText}>{END_TEXT}</Text>
-                  {/* Scrolling back to the end asks again too. */}
-                  {item.failed ? <RetryButton onPress={retry} testID="category-retry" /> : null}
-                </>
-              )}
-            </View>
+            <PagedListFooter
+              loading={item.loading}
+              endText={END_TEXT}
+              failed={item.failed}
+              onRetry={retry}
+              name="category"
+            />
           );
       }
     },
     [retry],
   );
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
-  );
-
   let body;
   if (posts.length > 0 || isLoading) {
     body = (
-      <FlatList
+      <PagedList
+        paging={paging}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        refreshControl={refreshControl}
-        ListHeaderComponent={
-          <RefreshFailureHeader
-            failure={refreshFailed ? failure : undefined}
-            onRetry={retry}
-            style={styles.notice}
-            testID="category-refresh-failure"
-          />
-        }
-        {...listProps}
-        // A long category keeps only a few screens of cards alive.
+        name="category"
+        noticeStyle={styles.notice}
         initialNumToRender={10}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
         contentContainerStyle={styles.list}
-        testID="category-list"
       />
     );
   } else {
@@ -115,7 +94,10 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
     const failed = failure !== undefined && failure.kind !== 'statusError';
     const message = failed ? 'Erreur: ' + failure.displayText : 'Aucun article disponible !';
     body = (
-      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={styles.center}
+        refreshControl={pagedRefreshControl(paging)}
+      >
         <View {...announced}>
           <Text style={styles.message} role={failed ? 'alert' : undefined}>
             {message}
@@ -145,8 +127,6 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 10, paddingBottom: 16 },
-  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
   notice: { paddingHorizontal: 25, paddingBottom: 16 },
   message: { fontSize: 16, color: colors.black, textAlign: 'center' },

@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
 import { useDeferredValue } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
-import { decorativePicture } from '@/components/a11y';
-import { assetAspectRatio } from '@/components/assetSize';
 import { BottomTabBar } from '@/components/BottomTabBar';
-import { headerBackdrop, rotateAbout } from '@/components/headerBackdrop';
+import { backdropHeight, HeaderBackdrop } from '@/components/HeaderBackdrop';
 import { LatestPosts } from '@/components/LatestPosts';
 import { SectionTitle } from '@/components/SectionTitle';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
@@ -20,8 +17,7 @@ import { HomeHeader } from './HomeHeader';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 
-const LIQUID_WIDTH = 200;
-const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(headerBackdrop);
+const BACKDROP_WIDTH = 200;
 
 /**
  * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `prefetched`
@@ -49,18 +45,13 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
           }
         >
           <View style={styles.greeting} testID="home-greeting">
-            {secondPass
-              ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                  <Image
-                    key={i}
-                    source={headerBackdrop}
-                    contentFit="cover"
-                    style={style}
-                    {...decorativePicture}
-                    testID={testID}
-                  />
-                ))
-              : null}
+            {secondPass ? (
+              <HeaderBackdrop
+                firstWidth={BACKDROP_WIDTH}
+                secondWidth={BACKDROP_WIDTH}
+                testID="home-liquid"
+              />
+            ) : null}
             <HomeHeader />
             <SearchSection />
           </View>
@@ -105,22 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandBlue,
     overflow: 'hidden',
     // The first picture sets the least height; the second one never adds to it.
-    minHeight: LIQUID_HEIGHT,
+    minHeight: backdropHeight(BACKDROP_WIDTH),
   },
-  headerBackdrop: { position: 'absolute', width: LIQUID_WIDTH, height: LIQUID_HEIGHT },
-  liquidFirst: { top: 0, left: 0 },
-  liquidSecond: { top: 200, right: 0 },
 });
-
-/** The greeting's two pictures: where each sits, and the point it is turned about. */
-const LIQUID_PICTURES = [
-  { place: styles.liquidFirst, pivot: { x: 150, y: 50 }, testID: 'home-liquid' },
-  { place: styles.liquidSecond, pivot: { x: 180, y: 100 }, testID: undefined },
-].map(({ place, pivot, testID }) => ({
-  style: [
-    styles.headerBackdrop,
-    place,
-    { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, pivot) },
-  ],
-  testID,
-}));

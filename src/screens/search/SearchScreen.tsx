@@ -1,26 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RequestContext } from '@/api/types';
-import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
-import { assetAspectRatio } from '@/components/assetSize';
+import { hiddenFromReaders } from '@/components/a11y';
 import { BackButton } from '@/components/BackButton';
-import { headerBackdrop, rotateAbout } from '@/components/headerBackdrop';
-import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
-import { RetryButton } from '@/components/RetryButton';
+import { HeaderBackdrop } from '@/components/HeaderBackdrop';
+import { PagedList } from '@/components/PagedList';
+import { PagedListFooter } from '@/components/PagedListFooter';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { PostJson } from '@/models/post';
@@ -31,6 +20,7 @@ import { SearchResultRow } from './SearchResultRow';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
+const END_TEXT = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
 
 function renderRow({ item, index }: ListRenderItemInfo<PostJson>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
@@ -55,8 +45,9 @@ export function SearchScreen({ query }: { query: string }) {
       site.fetchSearchResults({ query: searchedText.current, page }, context),
     [site],
   );
-  const { state, restart, refresh, retry, listProps } = usePagedLoader(fetchPage);
-  const { items: results, isLoading, refreshing, failure, refreshFailed } = state;
+  const paging = usePagedLoader(fetchPage);
+  const { state, restart, retry } = paging;
+  const { items: results, isLoading, failure, refreshFailed } = state;
 
   /** A new search for `text` from page 1; answers to earlier searches are dropped. */
   const performSearch = useCallback(
@@ -85,38 +76,10 @@ export function SearchScreen({ query }: { query: string }) {
     };
   }, []);
 
-  const aspect = assetAspectRatio(headerBackdrop);
-  const bigHeight = 150 / aspect;
-  const smallHeight = 100 / aspect;
-
   return (
     <View style={styles.screen}>
       <View style={styles.header} testID="search-header">
-        <View style={styles.centre} pointerEvents="none">
-          <Image
-            source={headerBackdrop}
-            contentFit="contain"
-            style={{
-              width: 150,
-              height: bigHeight,
-              transform: rotateAbout(150, bigHeight, { x: 150, y: 50 }),
-            }}
-            {...decorativePicture}
-          />
-        </View>
-        <Image
-          source={headerBackdrop}
-          contentFit="contain"
-          pointerEvents="none"
-          style={[
-            styles.small,
-            {
-              height: smallHeight,
-              transform: rotateAbout(100, smallHeight, { x: 180, y: 100 }),
-            },
-          ]}
-          {...decorativePicture}
-        />
+        <HeaderBackdrop firstWidth={150} centred secondWidth={100} />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
           <View style={styles.titleRow} testID="search-title-bar">
             <BackButton
@@ -152,48 +115,26 @@ export function SearchScreen({ query }: { query: string }) {
         </View>
       </View>
       <BannerSlot />
-      <FlatList
+      <PagedList
+        paging={paging}
         style={styles.list}
         data={results}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        {...listProps}
+        name="search"
+        noticeStyle={styles.notice}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
-        }
-        ListHeaderComponent={
-          <RefreshFailureHeader
-            failure={refreshFailed ? failure : undefined}
-            onRetry={retry}
-            style={styles.notice}
-            testID="search-refresh-failure"
-          />
-        }
         // Every search ends on its footer, one that found nothing too.
         ListFooterComponent={
-          <View style={styles.footer} {...announced} testID="search-footer">
-            {isLoading ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-            ) : (
-              <>
-                <Text style={styles.footerText}>
-                  {
-                    "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"
-                  }
-                </Text>
-                {failure && !refreshFailed ? (
-                  <RetryButton onPress={retry} testID="search-retry" />
-                ) : null}
-              </>
-            )}
-          </View>
+          <PagedListFooter
+            loading={isLoading}
+            endText={END_TEXT}
+            failed={failure !== undefined && !refreshFailed}
+            onRetry={retry}
+            name="search"
+          />
         }
-        testID="search-list"
       />
     </View>
   );
@@ -211,7 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  small: { position: 'absolute', top: HEADER_HEIGHT, right: 0, width: 100 },
   titleRow: { alignSelf: 'stretch', height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -236,7 +176,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
-  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   notice: { paddingHorizontal: 25, paddingTop: 16 },
-  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
 });
