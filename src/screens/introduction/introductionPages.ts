@@ -1,3 +1,4 @@
+import { brand } from '@/config/brand';
 import { colors } from '@/theme';
 
 export interface EdgeInsets {
@@ -84,23 +85,23 @@ export const contactDecoration: PageDecoration = {
 
 /** The badge drawn at the top-right corner over every page. */
 export const badgePicture = {
-  source: require('@assets/introduction/logobadge.png'),
+  source: brand.logos.introductionBadge,
   width: 100,
-  description: 'Logo KELVORA',
+  description: brand.logoDescription,
 } as const;
 
 export const introductionPages: readonly IntroductionPageData[] = [
   {
-    title: 'Kelvora -  Votre guide pour saisir les opportunités',
+    title: brand.introductionTitle,
     body: {
       kind: 'text',
       text: "Découvrez une plateforme unique qui vous informe sur les concours, bourses, offres d'emploi et démarches administratives au Sénégal.",
     },
     picture: {
       kind: 'sized',
-      source: require('@assets/introduction/logo.png'),
+      source: brand.logos.introduction,
       width: 250,
-      description: 'Logo KELVORA',
+      description: brand.logoDescription,
     },
     decoration: sharedDecoration,
     reversed: false,
