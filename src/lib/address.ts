@@ -1,8 +1,14 @@
-// Request addresses are written by RFC 3986, byte for byte, by hand: the runtime's URL class
-// follows the WHATWG URL rules instead, which leave characters that RFC 3986 forbids (such
-// as "|", "^", "[" and "]") unencoded in paths and queries, and URLSearchParams writes a
-// space as "+". Redirect targets, on the other hand, are resolved as every HTTP client
-// resolves a Location header, by the runtime's URL (on React Native, Expo's WHATWG URL).
+// Addresses, read and written.
+//
+// Read by the runtime's URL class, which follows the WHATWG URL rules as browsers do. React
+// Native 0.85's own URL does not: it finds the host of http(s) addresses alone, by pattern,
+// resolves a relative reference by joining strings, and sets nothing but `search`. Expo puts a
+// whole WHATWG URL in its place at start-up (whatwg-url-minimum, without international domain
+// names), and that is the URL the app meets on Android; browsers and Node have their own.
+//
+// Written by hand, byte for byte, by RFC 3986: WHATWG URL leaves characters that RFC 3986
+// forbids (such as "|", "^", "[" and "]") unencoded in paths and queries, and URLSearchParams
+// writes a space as "+". So the site client builds its request addresses here.
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 const PCHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
@@ -87,4 +93,36 @@ function encodeKeepingEscapes(text: string, allowed: RegExp): string {
 /** Resolves a reference, such as a Location header, against an absolute base address. */
 export function resolveReference(base: string, reference: string): string {
   return new URL(reference, base).href;
+}
+
+/** An absolute address, parsed; undefined for a relative one or anything that is not one. */
+export function parseAddress(address: string): URL | undefined {
+  try {
+    return new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The scheme of an absolute address, lower-cased, or undefined. */
+export function schemeOf(address: string): string | undefined {
+  return parseAddress(address)?.protocol.slice(0, -1);
+}
+
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === 'http' || scheme === 'https';
+}
+
+// Schemes the web build may hand to the browser; anything else (javascript:, data:, ...) is dropped.
+const WEB_SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+
+export function isWebSafeAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && WEB_SAFE_SCHEMES.has(scheme);
+}
+
+/** The host name of an address, lower-cased, without credentials or port; '' when it has none. */
+export function hostName(address: string): string {
+  return parseAddress(address)?.hostname ?? '';
 }

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '@/lib/addressSchemes';
+import { isWebAddress } from '@/lib/address';
 import type { LinkOpener } from '@/services/types';
 
 export function createLinkOpener(): LinkOpener {

@@ -1,4 +1,4 @@
-import { isWebAddress, isWebSafeAddress } from '@/lib/addressSchemes';
+import { isWebAddress, isWebSafeAddress } from '@/lib/address';
 import type { LinkOpener } from '@/services/types';
 
 export function createLinkOpener(): LinkOpener {

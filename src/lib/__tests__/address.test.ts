@@ -1,7 +1,16 @@
 // The URL class that React Native runs, installed by Expo.
 import { URL as ExpoURL } from 'expo/src/winter/url';
 
-import { encodePathSegment, encodeQueryValue, normaliseUri, resolveReference } from '@/lib/address';
+import {
+  encodePathSegment,
+  encodeQueryValue,
+  hostName,
+  isWebAddress,
+  isWebSafeAddress,
+  normaliseUri,
+  resolveReference,
+  schemeOf,
+} from '@/lib/address';
 
 test.each([
   ['bourse master', 'bourse%20master'],
@@ -32,7 +41,8 @@ test('a whole address keeps its structure and escapes, and encodes the rest', ()
   );
 });
 
-// Reference resolution examples of RFC 3986, section 5.4, with Node's URL and with the device's.
+// Read and resolved with Node's URL and with the device's; the resolution examples are RFC
+// 3986's, section 5.4.
 describe.each([
   ['Node', URL],
   ['Expo', ExpoURL as unknown as typeof URL],
@@ -62,5 +72,36 @@ describe.each([
 
   test('a target that is not an address throws, so the request fails', () => {
     expect(() => resolveReference('http://a/b', 'http://[bad')).toThrow();
+  });
+
+  describe('reading', () => {
+    test.each([
+      ['https://site.sn/a', 'https', true, true],
+      ['HTTP://SITE.SN', 'http', true, true],
+      ['mailto:a@b.sn', 'mailto', false, true],
+      ['tel:+221770000000', 'tel', false, true],
+      ['sms:+221770000000', 'sms', false, true],
+      ['whatsapp://send?phone=1', 'whatsapp', false, false],
+      ['javascript:alert(1)', 'javascript', false, false],
+      [' JavaScript:alert(1)', 'javascript', false, false],
+      ['data:text/html,<b>x</b>', 'data', false, false],
+      ['/relative/path', undefined, false, false],
+      ['', undefined, false, false],
+      // Read as the browser reads it: a tab inside the scheme is dropped.
+      ['java\tscript:alert(1)', 'javascript', false, false],
+    ])('%j', (url, scheme, web, safe) => {
+      expect(schemeOf(url)).toBe(scheme);
+      expect(isWebAddress(url)).toBe(web);
+      expect(isWebSafeAddress(url)).toBe(safe);
+    });
+
+    test.each([
+      ['https://user@Kelvora.SN:443/path?q=1#top', 'kelvora.sn'],
+      ['http://127.0.0.1:8787', '127.0.0.1'],
+      ['https://[::1]:8080/', '[::1]'],
+      ['/relative', ''],
+    ])('the host of %j is %j', (address, host) => {
+      expect(hostName(address)).toBe(host);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/lib/addressSchemes';
+import { isWebAddress, parseAddress } from '@/lib/address';
 
 /** What an embedded frame's card shows and opens. */
 export interface EmbedTarget {
@@ -28,16 +28,12 @@ const VIDEO_HOSTS = new Set([
 export function embedTarget(src: string | undefined): EmbedTarget | null {
   const trimmed = (src ?? '').trim();
   const url = trimmed.startsWith('//') ? `https:${trimmed}` : trimmed;
-  if (!isWebAddress(url)) return null;
-  // Scheme, then the authority up to the path; user info and port are not part of the name.
-  const parts = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  const host = parts?.[1]
-    ?.replace(/^.*@/, '')
-    .replace(/:\d*$/, '')
-    .toLowerCase()
-    .replace(/^(www|m)\./, '');
-  if (!parts || !host) return null;
+  const parsed = parseAddress(url);
+  if (!parsed || !isWebAddress(url)) return null;
+  // User info and port are not part of the name.
+  const host = parsed.hostname.replace(/^(www|m)\./, '');
+  if (!host) return null;
   const label =
-    host === 'google.com' && /^\/maps(\/|$)/.test(parts[2] ?? '') ? 'google.com/maps' : host;
+    host === 'google.com' && /^\/maps(\/|$)/.test(parsed.pathname) ? 'google.com/maps' : host;
   return { url, label, video: VIDEO_HOSTS.has(host) };
 }
