@@ -6,13 +6,13 @@ interface ShownAd {
   dismiss(): void;
 }
 
-/** What the overlay needs of the stand-in client: the ad shown now, and word when that changes. */
+/** What the overlay needs of the web's client: the ad shown now, and word when that changes. */
 interface ShownAdSource {
   readonly current: ShownAd | undefined;
   subscribe(listener: (ad: ShownAd | undefined) => void): () => void;
 }
 
-/** Draws the stand-in full-screen ad while one is shown. */
+/** Draws the web's stand-in full-screen ad while one is shown. */
 export function WebInterstitialOverlay({ client }: { client: ShownAdSource }) {
   const [ad, setAd] = useState<ShownAd | undefined>(client.current);
   useEffect(() => client.subscribe(setAd), [client]);

@@ -84,7 +84,7 @@ export type PagingCommand =
   /** Send the event `settled` once the sizes have rested `SETTLE_MS`, putting off one pending. */
   | { kind: 'settle' }
   /**
-   * Ask for `page`; `again` when the reader asked. With `newList`, the list's requests under
+   * Ask for `page`; `fresh` when the reader asked. With `newList`, the list's requests under
    * way are aborted first: their answers belong to a list that is replaced.
    */
   | { kind: 'request'; page: number; fresh: boolean; newList: boolean };
@@ -154,7 +154,7 @@ function resetList<T>(p: Paging<T>, now: number): Paging<T> {
 }
 
 /**
- * Page 1 for a list that replaces this one. A refresh (`again`) keeps the items drawn until it
+ * Page 1 for a list that replaces this one. A refresh (`fresh`) keeps the items drawn until it
  * answers; a restart drops them at once.
  */
 function requestFirstPage<T>(

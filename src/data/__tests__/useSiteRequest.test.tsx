@@ -10,7 +10,7 @@ const failed: SiteResult<string> = {
   failure: { kind: 'transportError', displayText: 'hors ligne' },
 };
 
-/** A site call whose answers the test hands out; `again` of every call is recorded. */
+/** A site call whose answers the test hands out; `fresh` of every call is recorded. */
 function heldSiteRequest() {
   const held = heldRequest<SiteResult<string>>();
   const again: boolean[] = [];
