@@ -75,6 +75,7 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
     },
     [retry],
   );
+
   let body;
   if (posts.length > 0 || isLoading) {
     body = (
