@@ -1,5 +1,8 @@
 // The native app config. Expo loads this file alone (it cannot import the app's TypeScript),
 // so the checks of a release's settings live here.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 export interface BuildEnv {
@@ -11,6 +14,7 @@ export interface BuildEnv {
   KELVORA_APP_NAME?: string;
   KELVORA_ANDROID_PACKAGE?: string;
   KELVORA_ANDROID_VERSION_CODE?: string;
+  KELVORA_ANDROID_VERSION_NAME?: string;
   KELVORA_ADMOB_ANDROID_APP_ID?: string;
   KELVORA_ADMOB_IOS_APP_ID?: string;
   KELVORA_EAS_PROJECT_ID?: string;
@@ -30,6 +34,9 @@ const REMOTE_VERSION_CODE = 'remote';
 // Google Play's largest version code.
 const MAX_VERSION_CODE = 2_100_000_000;
 
+/** The version name readers see on the store page and in the phone's settings. */
+const VERSION_NAME = /^\d+(\.\d+)*$/;
+
 /** The links a release must name; `home` and `privacy` derive from the site's address. */
 export const RELEASE_LINK_KEYS = [
   'sisterSite',
@@ -42,9 +49,55 @@ export const RELEASE_LINK_KEYS = [
 const OPTIONAL_LINK_KEYS = ['home', 'privacy'];
 export const RELEASE_CONTACT_KEYS = ['officeLocation', 'fullAddress', 'phone', 'email'];
 
-/** A release: EAS's production profile, or a local build that says so. */
-export function isRelease(env: BuildEnv): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.KELVORA_RELEASE === '1';
+/** The brand's colour: the adaptive icon's and the launch screen's background. */
+const BRAND_BLUE = '#0349AB';
+
+// The template's permissions that a reader app has no use for: drawing over other apps,
+// vibrating, and the shared storage (the app keeps one flag, in its own storage).
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * Which checks a build's settings get: `store` every one, `testers` all but the version code
+ * (EAS keeps the preview profile's), `none` the development defaults.
+ */
+export type ReleaseChecks = 'store' | 'testers' | 'none';
+
+/** The one-setting error Expo's CLI prints as its message alone (see ReleaseSettingsError). */
+class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+/**
+ * The checks a build gets. EAS's preview and production profiles are always checked on the
+ * build servers; elsewhere `KELVORA_RELEASE=1` asks for them, and the JavaScript bundle of a
+ * release Gradle build (`export:embed --dev false`, which the React Native Gradle plugin runs
+ * for `bundleRelease` and `assembleRelease`) gets them unless `KELVORA_RELEASE=0` says that it
+ * is no store build.
+ */
+export function releaseChecks(env: BuildEnv, argv: readonly string[] = []): ReleaseChecks {
+  const flag = env.KELVORA_RELEASE ?? '';
+  if (flag !== '' && flag !== '0' && flag !== '1') {
+    throw new ConfigError(
+      `KELVORA_RELEASE vaut "${flag}" : doit être 1 (une publication, ses réglages vérifiés), ` +
+        '0 (un essai) ou ne pas être défini.',
+    );
+  }
+  if (env.EAS_BUILD_PROFILE === 'production') return 'store';
+  if (env.EAS_BUILD_PROFILE === 'preview') return 'testers';
+  if (flag === '1') return 'store';
+  return isReleaseBundle(argv) && flag !== '0' ? 'store' : 'none';
+}
+
+/** `expo export:embed --dev false`: the bundle of a release build (`--dev` is true unless given). */
+function isReleaseBundle(argv: readonly string[]): boolean {
+  if (!argv.includes('export:embed')) return false;
+  const at = argv.indexOf('--dev');
+  return argv.includes('--dev=false') || (at >= 0 && argv[at + 1] === 'false');
 }
 
 /** One problem line: what the setting holds, then what it must look like. */
@@ -53,19 +106,39 @@ function problem(name: string, value: string | undefined, mustBe: string): strin
   return `${name} ${holds} : doit être ${mustBe}.`;
 }
 
-function isWebAddress(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
+// Names kept for examples and for this machine (RFC 2606, RFC 6761): a release that holds one
+// was built from an example, and readers would reach nothing.
+const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
+const RESERVED_TOP_LEVEL = ['example', 'test', 'invalid', 'localhost'];
+const NOT_RESERVED = 'votre propre adresse, pas un nom réservé aux exemples';
+
+/** Whether a host name (or address) is one kept for examples, or this machine's own. */
+export function isReservedHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  const topLevel = host.slice(host.lastIndexOf('.') + 1);
+  return (
+    RESERVED_TOP_LEVEL.includes(topLevel) ||
+    RESERVED_DOMAINS.some((domain) => host === domain || host.endsWith(`.${domain}`)) ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '[::1]'
+  );
+}
+
+function webAddress(value: unknown): URL | undefined {
+  if (typeof value !== 'string') return undefined;
   try {
     const url = new URL(value.trim());
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+    const web = (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+    return web ? url : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 function siteProblems(value: string | undefined): string[] {
   const name = 'EXPO_PUBLIC_SITE_BASE_URL';
-  const shape = "une adresse https://… réduite au schéma et à l'hôte (https://www.example.sn)";
+  const shape =
+    "une adresse https://… réduite au schéma et à l'hôte (https://www.votresite.example)";
   let url: URL;
   try {
     url = new URL(value?.trim() ?? '');
@@ -77,6 +150,7 @@ function siteProblems(value: string | undefined): string[] {
   if (url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash || url.username) {
     problems.push(problem(name, value, "le schéma et l'hôte seuls, sans chemin"));
   }
+  if (isReservedHost(url.hostname)) problems.push(problem(name, value, NOT_RESERVED));
   return problems;
 }
 
@@ -130,10 +204,12 @@ function linkProblems(text: string | undefined): string[] {
   ];
   for (const key of given) {
     const v = record[key];
-    if (v !== undefined && !isWebAddress(v)) {
-      problems.push(
-        problem(`${name}.${key}`, typeof v === 'string' ? v : JSON.stringify(v), address),
-      );
+    if (v === undefined) continue;
+    const url = webAddress(v);
+    const shown = typeof v === 'string' ? v : JSON.stringify(v);
+    if (!url) problems.push(problem(`${name}.${key}`, shown, address));
+    else if (isReservedHost(url.hostname)) {
+      problems.push(problem(`${name}.${key}`, shown, NOT_RESERVED));
     }
   }
   return problems;
@@ -148,9 +224,31 @@ function contactProblems(text: string | undefined): string[] {
   );
   if ('problems' in parsed) return parsed.problems;
   const missing = missingTexts(parsed.record, RELEASE_CONTACT_KEYS);
-  return missing.length > 0
-    ? [`${name} ne donne pas ${missing.join(', ')} : chacun doit être un texte non vide.`]
-    : [];
+  const problems =
+    missing.length > 0
+      ? [`${name} ne donne pas ${missing.join(', ')} : chacun doit être un texte non vide.`]
+      : [];
+  const email = parsed.record.email;
+  if (typeof email === 'string' && email.trim() !== '') {
+    problems.push(...emailProblems(`${name}.email`, email));
+  }
+  return problems;
+}
+
+/** The contact's address: readers write to it, so it must be one, and the publisher's own. */
+function emailProblems(name: string, value: string): string[] {
+  const match = /^[^\s@<>()[\]",;:]+@((?:[\p{L}\p{N}-]+\.)+[\p{L}]{2,})$/u.exec(value.trim());
+  if (!match) return [problem(name, value, 'une adresse e-mail, comme contact@votresite.example')];
+  if (isReservedHost(match[1] as string)) {
+    return [
+      problem(
+        name,
+        value,
+        "l'adresse e-mail de votre propre domaine, pas un nom réservé aux exemples",
+      ),
+    ];
+  }
+  return [];
 }
 
 function adMobProblems(name: string, value: string | undefined, separator: '/' | '~'): string[] {
@@ -209,8 +307,22 @@ function versionCodeProblems(value: string | undefined): string[] {
   ];
 }
 
-/** Every problem of a release's settings, one line each; none when it may be built. */
-export function releaseProblems(env: BuildEnv): string[] {
+function versionNameProblems(value: string | undefined): string[] {
+  if (!value?.trim() || VERSION_NAME.test(value.trim())) return [];
+  return [
+    problem(
+      'KELVORA_ANDROID_VERSION_NAME',
+      value,
+      'des nombres séparés par des points, comme 1.4.0 (ou ne pas être défini : la version de package.json)',
+    ),
+  ];
+}
+
+/**
+ * Every problem of a release's settings, one line each; none when it may be built. The version
+ * code is left out for testers' builds, whose version code EAS keeps.
+ */
+export function releaseProblems(env: BuildEnv, checks: ReleaseChecks = 'store'): string[] {
   return [
     ...siteProblems(env.EXPO_PUBLIC_SITE_BASE_URL),
     ...linkProblems(env.EXPO_PUBLIC_PUBLISHER_LINKS),
@@ -223,7 +335,8 @@ export function releaseProblems(env: BuildEnv): string[] {
     ),
     ...adMobProblems('KELVORA_ADMOB_ANDROID_APP_ID', env.KELVORA_ADMOB_ANDROID_APP_ID, '~'),
     ...packageProblems(env.KELVORA_ANDROID_PACKAGE),
-    ...versionCodeProblems(env.KELVORA_ANDROID_VERSION_CODE),
+    ...(checks === 'testers' ? [] : versionCodeProblems(env.KELVORA_ANDROID_VERSION_CODE)),
+    ...versionNameProblems(env.KELVORA_ANDROID_VERSION_NAME),
   ];
 }
 
@@ -231,24 +344,83 @@ export function releaseProblems(env: BuildEnv): string[] {
  * Bad release settings. Expo's CLI prints a `ConfigError` as its message alone, where any
  * other error gets its message a second time followed by a stack trace.
  */
-class ReleaseSettingsError extends Error {
-  override name = 'ConfigError';
-
-  constructor(problems: string[]) {
-    super(`Réglages de publication à corriger :\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+class ReleaseSettingsError extends ConfigError {
+  constructor(problems: string[], why = '') {
+    const lines = problems.map((p) => `  - ${p}`).join('\n');
+    super(`Réglages de publication à corriger${why} :\n${lines}`);
   }
 }
 
-/** The app config for the settings in `env`; a release with bad settings throws. */
-export function appConfig(env: BuildEnv): ExpoConfig {
-  if (isRelease(env)) {
-    const problems = releaseProblems(env);
-    if (problems.length > 0) throw new ReleaseSettingsError(problems);
+// Said when a release Gradle build's bundle is checked without KELVORA_RELEASE=1: the
+// publisher may not know that it counts as a release.
+const RELEASE_BUNDLE_NOTE =
+  " (le bundle d'une version release est vérifié comme une publication ; KELVORA_RELEASE=0 pour un essai)";
+
+/**
+ * What `npx expo prebuild` wrote into android/ that the settings of a release Gradle build's
+ * bundle must match: a project generated in another shell, without the publisher's settings,
+ * would make a store build under the example package and Google's test AdMob app.
+ */
+export function nativeProjectProblems(env: BuildEnv, projectDir: string): string[] {
+  const read = (path: string): string => {
+    try {
+      return readFileSync(join(projectDir, 'android', path), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const gradle = read('app/build.gradle');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const written: [string, string | undefined, string | undefined][] = [
+    [
+      'KELVORA_ANDROID_PACKAGE',
+      env.KELVORA_ANDROID_PACKAGE,
+      /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1],
+    ],
+    [
+      'KELVORA_ADMOB_ANDROID_APP_ID',
+      env.KELVORA_ADMOB_ANDROID_APP_ID,
+      /"com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
+        manifest,
+      )?.[1],
+    ],
+  ];
+  return written
+    .filter(([, given, inProject]) => given?.trim() && inProject && inProject !== given.trim())
+    .map(
+      ([name, given, inProject]) =>
+        `${name} vaut "${given?.trim()}", mais android/ a été généré avec "${inProject}" : doit être ` +
+        'le même (relancez npx expo prebuild --platform android --clean avec ces réglages).',
+    );
+}
+
+/** The version of package.json, the version name unless one is given. */
+function packageVersion(): string {
+  const text = readFileSync(join(__dirname, 'package.json'), 'utf8');
+  return (JSON.parse(text) as { version: string }).version;
+}
+
+/**
+ * The app config for the settings in `env`, `argv` being the command that reads it; a release
+ * with bad settings throws.
+ */
+export function appConfig(env: BuildEnv, argv: readonly string[] = []): ExpoConfig {
+  const checks = releaseChecks(env, argv);
+  if (checks !== 'none') {
+    const problems = [
+      ...releaseProblems(env, checks),
+      ...(isReleaseBundle(argv) ? nativeProjectProblems(env, __dirname) : []),
+    ];
+    const fromBundle = env.KELVORA_RELEASE !== '1' && !env.EAS_BUILD_PROFILE;
+    if (problems.length > 0) {
+      throw new ReleaseSettingsError(problems, fromBundle ? RELEASE_BUNDLE_NOTE : '');
+    }
   }
   // Development falls back to a placeholder package and to Google's public AdMob test app ids.
   const appName = env.KELVORA_APP_NAME || 'Kelvora';
   const androidPackage = env.KELVORA_ANDROID_PACKAGE?.trim() || EXAMPLE_ANDROID_PACKAGE;
   const code = versionCode(env.KELVORA_ANDROID_VERSION_CODE);
+  const versionName = env.KELVORA_ANDROID_VERSION_NAME?.trim() ?? '';
   const admobAndroidAppId =
     env.KELVORA_ADMOB_ANDROID_APP_ID || `${GOOGLE_TEST_PUBLISHER}~3347511713`;
   const admobIosAppId = env.KELVORA_ADMOB_IOS_APP_ID || `${GOOGLE_TEST_PUBLISHER}~1458002511`;
@@ -257,7 +429,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   return {
     name: appName,
     slug: 'kelvora',
-    version: '1.0.0',
+    // The Android version name.
+    version: VERSION_NAME.test(versionName) ? versionName : packageVersion(),
     orientation: 'default',
     icon: './assets/app/icon.png',
     platforms: ['android', 'ios', 'web'],
@@ -267,8 +440,12 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       ...(typeof code === 'number' ? { versionCode: code } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/app/adaptive-icon.png',
-        backgroundColor: '#0349AB',
+        backgroundColor: BRAND_BLUE,
       },
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The app keeps one flag (the introduction seen); nothing is worth a copy in the reader's
+      // cloud backup.
+      allowBackup: false,
     },
     ios: { bundleIdentifier: androidPackage },
     web: {
@@ -280,11 +457,21 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       // <html lang="fr">: every text is French, so readers speak it with French rules.
       lang: 'fr',
     },
-    ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
+    extra: {
+      // No Expo Router here: without a root of its own, Expo takes src/app for the router's
+      // folder and says so at every start.
+      router: { root: 'app' },
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
     plugins: [
       'expo-font',
       'expo-image',
       'expo-web-browser',
+      // The launch screen: the white mark on the brand's colour (npm run assets draws it).
+      [
+        'expo-splash-screen',
+        { image: './assets/app/splash-icon.png', imageWidth: 180, backgroundColor: BRAND_BLUE },
+      ],
       // Dark status-bar icons and light navigation-bar buttons from the first frame on.
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
@@ -299,4 +486,4 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   };
 }
 
-export default (): ExpoConfig => appConfig(process.env as BuildEnv);
+export default (): ExpoConfig => appConfig(process.env as BuildEnv, process.argv);

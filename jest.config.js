@@ -21,12 +21,14 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/plugins'],
+      roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: [
         '<rootDir>/src/(api|models|config|lib)/**/*.test.ts',
         '<rootDir>/src/data/__tests__/paging.test.ts',
         '<rootDir>/dev/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        // The tests of scripts/ beside it run under node:test (npm run test:build).
+        '<rootDir>/scripts/__tests__/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,

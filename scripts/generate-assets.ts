@@ -237,24 +237,35 @@ function paintedReach(canvas: Canvas, cx: number, cy: number): number {
 }
 
 /**
- * The adaptive icon's foreground: the white mark alone on a transparent square, centred and
- * kept inside the safe circle, so that no launcher's mask cuts it. The background colour is
- * app.config.ts's `adaptiveIcon.backgroundColor`.
+ * The white mark alone on a transparent 1024 square, centred and kept within `radius` times the
+ * side of the centre, with some room inside that circle so that a round mask does not seem to
+ * touch the mark.
  */
-function adaptiveForeground(): Canvas {
+function markInCircle(radius: number): Canvas {
   const n = 1024;
   const probeSize = 500;
   const probe = new Canvas(n, n);
   drawMarkGlyph(probe, 0, 0, probeSize);
   const [x0, y0, x1, y1] = paintedBox(probe);
   const reach = paintedReach(probe, (x0 + x1) / 2, (y0 + y1) / 2);
-  // Some room inside the circle, so that a round mask does not seem to touch the mark.
-  const scale = (ADAPTIVE_SAFE_RADIUS * n * 0.92) / reach;
+  const scale = (radius * n * 0.92) / reach;
   const size = probeSize * scale;
   const c = new Canvas(n, n);
   drawMarkGlyph(c, n / 2 - ((x0 + x1) / 2) * scale, n / 2 - ((y0 + y1) / 2) * scale, size);
   return c;
 }
+
+/**
+ * The adaptive icon's foreground: the mark inside the safe circle, so that no launcher's mask
+ * cuts it. The background colour is app.config.ts's `adaptiveIcon.backgroundColor`.
+ */
+const adaptiveForeground = (): Canvas => markInCircle(ADAPTIVE_SAFE_RADIUS);
+
+/**
+ * The launch screen's picture (expo-splash-screen's `image`, on the brand's colour). Android 12
+ * and later show it through a circle mask, so the mark stays inside the square's own circle.
+ */
+const splashIcon = (): Canvas => markInCircle(0.5);
 
 function logo(): Canvas {
   const c = new Canvas(280, 280);
@@ -686,6 +697,7 @@ function saveWebp(path: string, canvas: Canvas) {
 function main() {
   save('assets/app/icon.png', icon().toPng());
   save('assets/app/adaptive-icon.png', adaptiveForeground().toPng());
+  save('assets/app/splash-icon.png', splashIcon().toPng());
   save('assets/app/default-image.png', placeholderPicture().toPng());
   save('assets/app/logo.png', logo().toPng());
   save('assets/app/logo2.png', logoWide().toPng());

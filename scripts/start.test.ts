@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { expoStartArgs } from './start';
+import { demoSitePort, expoStartArgs } from './start';
 
 const root = resolve(__dirname, '..');
 
@@ -32,6 +32,8 @@ test.describe('expo start arguments', () => {
   test('a port that is no number', () => {
     assert.throws(() => expoStartArgs(['--port', 'x'], {}), /"x" is not a port/);
     assert.throws(() => expoStartArgs([], { WEB_PORT: '70000' }), /"70000" is not a port/);
+    assert.throws(() => demoSitePort({ DEMO_SITE_PORT: '87a' }), /"87a" is not a port.*DEMO_SITE/);
+    assert.equal(demoSitePort({}), 8787);
   });
 });
 
@@ -59,28 +61,51 @@ function listeningAddresses(port: number): string[] {
 
 const LOOPBACK = ['0100007F', '00000000000000000000000001000000'];
 
+function startScript(args: string[], env: Record<string, string>) {
+  return spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/start.ts', ...args],
+    {
+      cwd: root,
+      detached: true,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+}
+
+for (const [which, variable, hint] of [
+  ['Metro', 'WEB_PORT', /start on another with WEB_PORT=… or npm start -- --port …$/m],
+  ['the demo site', 'DEMO_SITE_PORT', /start the demo site on another with DEMO_SITE_PORT=…$/m],
+] as const) {
+  test(`a taken port for ${which} stops npm start with a line saying so`, async (t) => {
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    t.after(() => taken.close());
+    const { port } = taken.address() as { port: number };
+    const ports = { WEB_PORT: `${await freePort()}`, DEMO_SITE_PORT: `${await freePort()}` };
+    const child = startScript([], { ...ports, [variable]: `${port}` });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+    const code = await new Promise((done) => child.on('exit', done));
+    assert.equal(code, 1, output);
+    assert.match(output, new RegExp(`^Port ${port} is taken: stop what uses it, or `, 'm'));
+    assert.match(output, hint);
+    assert.doesNotMatch(output, /EADDRINUSE|\n\s+at /);
+  });
+}
+
 for (const [name, extra, loopbackOnly] of [
   ['this machine alone', [], true],
   ['the local network with --lan', ['--lan'], false],
 ] as const) {
   test(`npm start serves the address it prints, on ${name}`, async (t) => {
     const [port, sitePort, otherPort] = [await freePort(), await freePort(), await freePort()];
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/tsx/dist/cli.mjs'),
-        'scripts/start.ts',
-        '--port',
-        `${port}`,
-        ...extra,
-      ],
-      {
-        cwd: root,
-        detached: true,
-        env: { ...process.env, CI: '1', WEB_PORT: `${otherPort}`, DEMO_SITE_PORT: `${sitePort}` },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = startScript(['--port', `${port}`, ...extra], {
+      WEB_PORT: `${otherPort}`,
+      DEMO_SITE_PORT: `${sitePort}`,
+    });
     t.after(() => {
       try {
         process.kill(-(child.pid as number), 'SIGTERM');
@@ -101,6 +126,8 @@ for (const [name, extra, loopbackOnly] of [
     assert.match(status, /packager-status:running/, output);
     assert.match(output, new RegExp(`App: http://localhost:${port}\\b`));
     assert.doesNotMatch(output, new RegExp(`:${otherPort}\\b`));
+    // The app has no Expo Router, and Expo says nothing of one.
+    assert.doesNotMatch(output, /Expo Router/);
     const addresses = listeningAddresses(port);
     assert.ok(addresses.length > 0, 'Metro is listening');
     assert.equal(

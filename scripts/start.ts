@@ -32,16 +32,27 @@ export function expoStartArgs(
   };
 }
 
+/** The demo site's port: DEMO_SITE_PORT, or 8787. */
+export function demoSitePort(env: Record<string, string | undefined>): number {
+  const port = env.DEMO_SITE_PORT ?? '8787';
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`"${port}" is not a port: give DEMO_SITE_PORT a number from 1 to 65535.`);
+  }
+  return Number(port);
+}
+
+/** What to do when a port is taken, for each of the two. */
+const TAKEN = {
+  web: 'start on another with WEB_PORT=… or npm start -- --port …',
+  site: 'start the demo site on another with DEMO_SITE_PORT=…',
+};
+
 /** Fails at once when the port is taken, rather than let Expo move to another one. */
-function ensureFree(port: number): Promise<void> {
+function ensureFree(port: number, which: keyof typeof TAKEN): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', () =>
-      reject(
-        new Error(
-          `Port ${port} is taken: stop what uses it, or start on another with WEB_PORT=… or npm start -- --port …`,
-        ),
-      ),
+      reject(new Error(`Port ${port} is taken: stop what uses it, or ${TAKEN[which]}`)),
     );
     probe.listen(port, () => probe.close(() => resolve()));
   });
@@ -49,11 +60,13 @@ function ensureFree(port: number): Promise<void> {
 
 async function run(): Promise<void> {
   const { port, args } = expoStartArgs(process.argv.slice(2), process.env);
-  await ensureFree(port);
   const given = process.env.EXPO_PUBLIC_SITE_BASE_URL;
-  const site = given
-    ? null
-    : await startDemoSite({ port: Number(process.env.DEMO_SITE_PORT ?? 8787), host: '127.0.0.1' });
+  const sitePort = given ? null : demoSitePort(process.env);
+  // Both before anything starts, so that a taken port leaves nothing running.
+  await ensureFree(port, 'web');
+  if (sitePort !== null) await ensureFree(sitePort, 'site');
+  const site =
+    sitePort === null ? null : await startDemoSite({ port: sitePort, host: '127.0.0.1' });
   const siteUrl = site?.url ?? (given as string);
   console.log(site ? `Demo site: ${siteUrl}` : `Site: ${siteUrl}`);
   // Expo's own CLI, not through npx, so that a signal sent to this script reaches it.

@@ -17,7 +17,7 @@ after(async () => {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'best-practice'];
 
 /**
- * The one known contrast exception (listed in the README): the palette's greys and light tints,
+ * The one known contrast exception (listed in docs/architecture.md): the palette's greys and light tints,
  * kept as drawn though under 4.5 : 1. Each is a text colour as the browser computes it, on the
  * background axe finds behind it.
  */

@@ -1,5 +1,5 @@
 // Answers a cache can hold and revalidate: the ETag and its 304, what changes it, and the
-// README's nginx setting in front of the site, where one expiry sends one request to WordPress.
+// nginx setting of docs/wordpress.md in front of the site, where one expiry sends one request to WordPress.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -97,13 +97,13 @@ test('the ETag changes when something an answer shows changes, and only then', a
   }
 });
 
-// ---- nginx in front, set as the README says ---------------------------------------------------
+// ---- nginx in front, set as docs/wordpress.md says ------------------------------------------
 
-/** The README's nginx setting: its http-level line and its location block. */
+/** The nginx setting of docs/wordpress.md: its http-level line and its location block. */
 function readmeSetting(): { http: string; location: string } {
-  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
-  const block = readme.match(/```nginx\n([\s\S]*?)```/)?.[1];
-  assert.ok(block, 'the README shows an nginx setting');
+  const doc = readFileSync(join(__dirname, '../../docs/wordpress.md'), 'utf8');
+  const block = doc.match(/```nginx\n([\s\S]*?)```/)?.[1];
+  assert.ok(block, 'docs/wordpress.md shows an nginx setting');
   const location = block.match(/^location [\s\S]*?^\}/m)?.[0];
   const http = block.match(/^proxy_cache_path .*$/m)?.[0];
   assert.ok(location && http, 'with a proxy_cache_path and a location');
@@ -219,7 +219,7 @@ const viaProxy = async (path: string) => {
   };
 };
 
-test('behind the README’s nginx setting, one expiry sends one request to WordPress, answered 304 while nothing changed', async () => {
+test('behind the documented nginx setting, one expiry sends one request to WordPress, answered 304 while nothing changed', async () => {
   const path = 'posts?per_page=5';
   const first = await viaProxy(path);
   assert.equal(first.status, 200);

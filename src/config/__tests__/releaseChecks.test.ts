@@ -1,17 +1,27 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEFAULT_PUBLISHER_CONTACT, defaultPublisherLinks } from '@/config/settings';
 
 // eslint-disable-next-line no-restricted-imports -- the build's own config, outside src
 import {
   appConfig,
-  isRelease,
+  isReservedHost,
+  nativeProjectProblems,
   RELEASE_CONTACT_KEYS,
   RELEASE_LINK_KEYS,
+  releaseChecks,
   releaseProblems,
   type BuildEnv,
+  type ReleaseChecks,
 } from '../../../app.config';
 
 const links = Object.fromEntries(RELEASE_LINK_KEYS.map((key) => [key, `https://x.sn/${key}`]));
-const contact = Object.fromEntries(RELEASE_CONTACT_KEYS.map((key) => [key, `${key} text`]));
+const contact = {
+  ...Object.fromEntries(RELEASE_CONTACT_KEYS.map((key) => [key, `${key} text`])),
+  email: 'contact@site.sn',
+};
 
 const GOOD: BuildEnv = {
   KELVORA_RELEASE: '1',
@@ -40,6 +50,13 @@ test.each<[string, BuildEnv]>([
   ],
   ['the version code kept by EAS', { KELVORA_ANDROID_VERSION_CODE: 'remote' }],
   ["Google Play's largest version code", { KELVORA_ANDROID_VERSION_CODE: '2100000000' }],
+  ['a version name', { KELVORA_ANDROID_VERSION_NAME: '2.10.3' }],
+  ['a one-number version name', { KELVORA_ANDROID_VERSION_NAME: '7' }],
+  ['names that only look reserved', { EXPO_PUBLIC_SITE_BASE_URL: 'https://example.sn' }],
+  [
+    'an accented e-mail domain',
+    { EXPO_PUBLIC_PUBLISHER_CONTACT: JSON.stringify({ ...contact, email: 'a.b@école.sn' }) },
+  ],
 ])('good release settings have no problem: %s', (_name, change) => {
   expect(releaseProblems({ ...GOOD, ...change })).toEqual([]);
 });
@@ -62,9 +79,9 @@ test.each<[string, BuildEnv, RegExp[]]>([
     [/doit être une adresse https:\/\/…\.$/],
   ],
   [
-    'http with a path: two problems',
+    "the demo site's address with a path: three problems",
     { EXPO_PUBLIC_SITE_BASE_URL: 'http://127.0.0.1:8787/blog' },
-    [/doit être une adresse https/, /sans chemin/],
+    [/doit être une adresse https/, /sans chemin/, /pas un nom réservé aux exemples/],
   ],
   ['a path', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn/wp' }, [/sans chemin/]],
   ['a query', { EXPO_PUBLIC_SITE_BASE_URL: 'https://site.sn?x=1' }, [/sans chemin/]],
@@ -162,6 +179,56 @@ test.each<[string, BuildEnv, RegExp[]]>([
       /LINKS\.privacy vaut "ftp:\/\/x.sn\/p" : doit être une adresse/,
     ],
   ],
+  ...[
+    'https://www.example.com',
+    'https://www.votresite.example',
+    'https://site.test',
+    'https://localhost:8443',
+    'https://127.0.0.1',
+  ].map((site): [string, BuildEnv, RegExp[]] => [
+    `a site reserved for examples: ${site}`,
+    { EXPO_PUBLIC_SITE_BASE_URL: site },
+    [/SITE_BASE_URL vaut ".*" : doit être votre propre adresse, pas un nom réservé/],
+  ]),
+  ...RELEASE_LINK_KEYS.map((key): [string, BuildEnv, RegExp[]] => [
+    `the ${key} link on a reserved name`,
+    {
+      EXPO_PUBLIC_PUBLISHER_LINKS: JSON.stringify({
+        ...links,
+        [key]: `https://www.example.com/${key}`,
+      }),
+    },
+    [new RegExp(`LINKS\\.${key} vaut ".*" : doit être votre propre adresse`)],
+  ]),
+  [
+    'an optional link on a reserved name',
+    {
+      EXPO_PUBLIC_PUBLISHER_LINKS: JSON.stringify({
+        ...links,
+        privacy: 'http://site.invalid/confidentialite',
+      }),
+    },
+    [/LINKS\.privacy vaut ".*" : doit être votre propre adresse/],
+  ],
+  ...['contact@example.com', 'contact@votresite.example', 'moi@site.test'].map(
+    (email): [string, BuildEnv, RegExp[]] => [
+      `an e-mail on a reserved name: ${email}`,
+      { EXPO_PUBLIC_PUBLISHER_CONTACT: JSON.stringify({ ...contact, email }) },
+      [/CONTACT\.email vaut ".*" : doit être l'adresse e-mail de votre propre domaine/],
+    ],
+  ),
+  ...['contact(at)site.sn', 'contact@site', 'contact site.sn', '@site.sn', 'a@b@site.sn'].map(
+    (email): [string, BuildEnv, RegExp[]] => [
+      `an e-mail that is no address: ${email}`,
+      { EXPO_PUBLIC_PUBLISHER_CONTACT: JSON.stringify({ ...contact, email }) },
+      [/CONTACT\.email vaut ".*" : doit être une adresse e-mail, comme /],
+    ],
+  ),
+  ...['v1.2', '1.2.', '1..2', '1.2-beta', '1,2'].map((name): [string, BuildEnv, RegExp[]] => [
+    `a bad version name: ${name}`,
+    { KELVORA_ANDROID_VERSION_NAME: name },
+    [/VERSION_NAME vaut ".*" : doit être des nombres séparés par des points, comme 1\.4\.0/],
+  ]),
   [
     'no package',
     { KELVORA_ANDROID_PACKAGE: undefined },
@@ -225,9 +292,86 @@ test('a release with bad settings fails with one line per problem; development b
   expect(() =>
     appConfig({ ...GOOD, KELVORA_RELEASE: undefined, EAS_BUILD_PROFILE: 'production' }),
   ).not.toThrow();
-  // The preview profile and a build without KELVORA_RELEASE keep the development defaults.
-  expect(isRelease({ EAS_BUILD_PROFILE: 'preview' })).toBe(false);
-  expect(appConfig({ EAS_BUILD_PROFILE: 'preview' }).android?.package).toBe('com.example.kelvora');
+  // A build without KELVORA_RELEASE keeps the development defaults.
+  expect(appConfig({}).android?.package).toBe('com.example.kelvora');
+});
+
+test("the preview profile: testers' builds are checked like the store's, but the version code", () => {
+  const preview: BuildEnv = { ...GOOD, KELVORA_RELEASE: undefined, EAS_BUILD_PROFILE: 'preview' };
+  const noCode = { ...preview, KELVORA_ANDROID_VERSION_CODE: undefined };
+  expect(releaseProblems(noCode, releaseChecks(noCode))).toEqual([]);
+  expect(() => appConfig(noCode)).not.toThrow();
+  // The demo site's address of development builds: cleartext, which a release refuses.
+  expect(() =>
+    appConfig({ ...noCode, EXPO_PUBLIC_SITE_BASE_URL: 'http://127.0.0.1:8787' }),
+  ).toThrow(/SITE_BASE_URL vaut "http:\/\/127\.0\.0\.1:8787" : doit être une adresse https/);
+  expect(() => appConfig({ EAS_BUILD_PROFILE: 'preview' })).toThrow(/PACKAGE n'est pas défini/);
+});
+
+// The JavaScript bundle of a release Gradle build, as the React Native Gradle plugin asks
+// Expo's CLI for it; a debug variant's would say `--dev true`.
+const bundle = (dev: string[]) => ['node', 'cli', 'export:embed', '--platform', 'android', ...dev];
+
+test.each<[string, BuildEnv, readonly string[], ReleaseChecks]>([
+  ['unset', {}, [], 'none'],
+  ['empty, as `KELVORA_RELEASE= …` gives it', { KELVORA_RELEASE: '' }, [], 'none'],
+  ['0', { KELVORA_RELEASE: '0' }, [], 'none'],
+  ['1', { KELVORA_RELEASE: '1' }, [], 'store'],
+  ['unset, on EAS under production', { EAS_BUILD_PROFILE: 'production' }, [], 'store'],
+  [
+    '0, on EAS under production',
+    { KELVORA_RELEASE: '0', EAS_BUILD_PROFILE: 'production' },
+    [],
+    'store',
+  ],
+  ['unset, on EAS under preview', { EAS_BUILD_PROFILE: 'preview' }, [], 'testers'],
+  ['unset, on EAS under development', { EAS_BUILD_PROFILE: 'development' }, [], 'none'],
+  ["unset, a release Gradle build's bundle", {}, bundle(['--dev', 'false']), 'store'],
+  ['unset, a release bundle asked with --dev=false', {}, bundle(['--dev=false']), 'store'],
+  [
+    "0, a release Gradle build's bundle",
+    { KELVORA_RELEASE: '0' },
+    bundle(['--dev', 'false']),
+    'none',
+  ],
+  ['unset, a debug bundle', {}, bundle(['--dev', 'true']), 'none'],
+  ['unset, a bundle without --dev (a debug one)', {}, bundle([]), 'none'],
+  ['unset, an export', {}, ['node', 'cli', 'export', '--dev', 'false'], 'none'],
+])('KELVORA_RELEASE %s', (_name, env, argv, checks) => {
+  expect(releaseChecks(env, argv)).toBe(checks);
+});
+
+test.each(['true', 'yes', 'TRUE', ' 1', '2', 'false', 'on'])(
+  'KELVORA_RELEASE=%j stops every build with one line',
+  (flag) => {
+    const message = `KELVORA_RELEASE vaut "${flag}" : doit être 1 (une publication, ses réglages vérifiés), 0 (un essai) ou ne pas être défini.`;
+    for (const env of [{ KELVORA_RELEASE: flag }, { ...GOOD, KELVORA_RELEASE: flag }]) {
+      expect(() => appConfig(env)).toThrow(message);
+    }
+  },
+);
+
+test.each([
+  ['example.com', true],
+  ['www.example.com', true],
+  ['EXAMPLE.NET', true],
+  ['formations.example.org', true],
+  ['www.votresite.example', true],
+  ['site.test', true],
+  ['site.invalid', true],
+  ['localhost', true],
+  ['app.localhost', true],
+  ['localhost.', true],
+  ['127.0.0.1', true],
+  ['[::1]', true],
+  ['example.sn', false],
+  ['www.example.sn', false],
+  ['myexample.com', false],
+  ['example.com.sn', false],
+  ['testing.sn', false],
+  ['www.site.sn', false],
+])('the host %s is reserved for examples: %s', (host, reserved) => {
+  expect(isReservedHost(host)).toBe(reserved);
 });
 
 test("the release's keys are the settings' keys", () => {
@@ -235,6 +379,19 @@ test("the release's keys are the settings' keys", () => {
     Object.keys(defaultPublisherLinks('')).sort(),
   );
   expect([...RELEASE_CONTACT_KEYS].sort()).toEqual(Object.keys(DEFAULT_PUBLISHER_CONTACT).sort());
+});
+
+test.each<[string, BuildEnv, string]>([
+  ['a release that names it', { KELVORA_ANDROID_VERSION_NAME: ' 2.4.1 ' }, '2.4.1'],
+  ['a release that does not', {}, '1.0.0'],
+  [
+    'a development build with a bad one',
+    { KELVORA_RELEASE: undefined, KELVORA_ANDROID_VERSION_NAME: 'v2' },
+    '1.0.0',
+  ],
+])("the version name of %s, by default package.json's version", (_name, change, version) => {
+  expect(require('../../../package.json').version).toBe('1.0.0');
+  expect(appConfig({ ...GOOD, ...change }).version).toBe(version);
 });
 
 test.each<[string, BuildEnv, number | undefined, string]>([
@@ -254,9 +411,50 @@ test.each<[string, BuildEnv, number | undefined, string]>([
 });
 
 test('the EAS project id, when given, is where EAS CLI looks for it', () => {
-  expect(appConfig(GOOD).extra).toBeUndefined();
+  expect(appConfig(GOOD).extra?.eas).toBeUndefined();
   const id = '0b7e8c2a-5d1f-4c3e-9a6b-2f8d7e1c4b3a';
-  expect(appConfig({ ...GOOD, KELVORA_EAS_PROJECT_ID: ` ${id} ` }).extra).toEqual({
-    eas: { projectId: id },
+  expect(appConfig({ ...GOOD, KELVORA_EAS_PROJECT_ID: ` ${id} ` }).extra?.eas).toEqual({
+    projectId: id,
+  });
+});
+
+describe('a release bundle inside an android/ generated with other settings', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-native-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  // The two lines prebuild writes from these settings, as in its output.
+  const project = (applicationId: string, appId: string) => {
+    mkdirSync(join(dir, 'android/app/src/main'), { recursive: true });
+    writeFileSync(join(dir, 'android/app/build.gradle'), `    applicationId '${applicationId}'\n`);
+    writeFileSync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}" tools:replace="android:value"/>`,
+    );
+  };
+  const appId = GOOD.KELVORA_ADMOB_ANDROID_APP_ID as string;
+
+  test.each<[string, string, string, RegExp[]]>([
+    ['the same settings', 'sn.site.kelvora', appId, []],
+    [
+      'a development prebuild',
+      'com.example.kelvora',
+      'ca-app-pub-3940256099942544~3347511713',
+      [
+        /^KELVORA_ANDROID_PACKAGE vaut "sn.site.kelvora", mais android\/ a été généré avec "com.example.kelvora" : doit être le même \(relancez npx expo prebuild/,
+        /^KELVORA_ADMOB_ANDROID_APP_ID vaut ".*", mais android\/ a été généré avec "ca-app-pub-3940256099942544~3347511713"/,
+      ],
+    ],
+    ['another AdMob app', 'sn.site.kelvora', 'ca-app-pub-1~2', [/^KELVORA_ADMOB_ANDROID_APP_ID/]],
+  ])('%s', (_name, applicationId, projectAppId, expected) => {
+    project(applicationId, projectAppId);
+    const problems = nativeProjectProblems(GOOD, dir);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+
+  test('no android/ yet, or a setting missing (reported on its own)', () => {
+    rmSync(join(dir, 'android'), { recursive: true, force: true });
+    expect(nativeProjectProblems(GOOD, dir)).toEqual([]);
+    project('com.example.kelvora', appId);
+    expect(nativeProjectProblems({ ...GOOD, KELVORA_ANDROID_PACKAGE: '' }, dir)).toEqual([]);
   });
 });
