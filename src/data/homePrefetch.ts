@@ -13,7 +13,7 @@ export interface HomePrefetch {
   teasers: Record<HomeTeaserSlug, Prefetch<SiteResult<PostJson[]>>>;
 }
 
-/** Starts the home screen's requests; `owner` aborts those the screen has not taken. */
+/** Starts the home screen's requests; `owner` aborts those the screen has not claimed. */
 export function prefetchHome(site: SiteApi, owner: AbortSignal): HomePrefetch {
   const teaser = (slug: HomeTeaserSlug) =>
     prefetch(

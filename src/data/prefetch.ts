@@ -14,7 +14,7 @@ export interface Prefetch<T> {
 }
 
 /**
- * Starts `request` now. Until it is taken, `owner` aborts it; a request never taken is
+ * Starts `request` now. Until it is claimed, `owner` aborts it; a request never claimed is
  * released with its owner.
  */
 export function prefetch<T>(
@@ -36,7 +36,7 @@ export function prefetch<T>(
       return claimed ? undefined : answer;
     },
     claim(signal) {
-      // Ended by its owner before it was taken, it would answer with that abort: ask anew.
+      // Ended by its owner before it was claimed, it would answer with that abort: ask anew.
       if (claimed || (controller.signal.aborted && !answer)) {
         claimed = true;
         return request(signal);

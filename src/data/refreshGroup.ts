@@ -25,15 +25,15 @@ export class RefreshGroup {
 
   /** Every section asks again; settles when all have answered. */
   refresh(): Promise<void> {
-    return this.refetch([...this.members]);
+    return this.refetchAll([...this.members]);
   }
 
   /** The sections whose last answer failed ask again, the others keep theirs. */
   retry(): Promise<void> {
-    return this.refetch([...this.members].filter((m) => m.failed()));
+    return this.refetchAll([...this.members].filter((m) => m.failed()));
   }
 
-  private async refetch(members: RefreshGroupMember[]): Promise<void> {
+  private async refetchAll(members: RefreshGroupMember[]): Promise<void> {
     await Promise.all(members.map((m) => m.refetch()));
   }
 }

@@ -10,7 +10,7 @@ test('sent at once; claimed while on its way, it is that one request that answer
   calls[0]!.answer('posts');
   await expect(claimed).resolves.toBe('posts');
   expect(request).toHaveBeenCalledTimes(1);
-  // Once claimed, its answer is the taker's alone.
+  // Once claimed, its answer is the claimer's alone.
   expect(prefetched.answer).toBeUndefined();
 });
 
@@ -30,26 +30,26 @@ test('an answer that has come is there to read until it is claimed; every later 
   await expect(again).resolves.toBe('second');
 });
 
-// Who may end the request: its owner until it is claimed, its taker from then on.
+// Who may end the request: its owner until it is claimed, its claimer from then on.
 test.each([
   ['the owner, before it is claimed', 'owner', 'before', true],
   ['the owner, already gone when it starts', 'owner', 'already', true],
   ['the owner, after it is claimed', 'owner', 'after', false],
-  ['the taker', 'taker', 'after', true],
-  ['a taker already gone when it takes', 'taker', 'already', true],
+  ['the claimer', 'claimer', 'after', true],
+  ['a claimer already gone when it claims', 'claimer', 'already', true],
 ] as const)('aborted by %s', (_name, who, when, aborted) => {
   const { request, calls } = heldRequest();
   const owner = new AbortController();
-  const taker = new AbortController();
+  const claimer = new AbortController();
   if (who === 'owner' && when === 'already') owner.abort();
   const prefetched = prefetch(request, owner.signal);
   if (who === 'owner' && when === 'before') owner.abort();
-  if (who === 'taker' && when === 'already') taker.abort();
-  void prefetched.claim(taker.signal);
-  if (when === 'after') (who === 'owner' ? owner : taker).abort();
+  if (who === 'claimer' && when === 'already') claimer.abort();
+  void prefetched.claim(claimer.signal);
+  if (when === 'after') (who === 'owner' ? owner : claimer).abort();
   expect(calls[0]!.signal.aborted).toBe(aborted);
-  // A taker never gets the owner's abort for an answer: it asks anew.
+  // A claimer never gets the owner's abort for an answer: it asks anew.
   const ownerEndedIt = who === 'owner' && when !== 'after';
   expect(request).toHaveBeenCalledTimes(ownerEndedIt ? 2 : 1);
-  if (ownerEndedIt) expect(calls[1]!.signal).toBe(taker.signal);
+  if (ownerEndedIt) expect(calls[1]!.signal).toBe(claimer.signal);
 });
