@@ -2,8 +2,9 @@
 // The seed's pictures, through the media library. Run by cli.php; the job is the JSON file in
 // KELVORA_WP_PICTURES (see pictures.ts):
 //   "make":    each picture is cut from its photo, uploaded and given every size by WordPress;
-//   "restore": the files of an earlier "make" are copied back and inserted with their metadata.
-// Writes { name: { id, metadata } } as JSON to the job's "out" file.
+//   "restore": the files of an earlier "make" are copied back and inserted with their metadata,
+//              and the plugin's WebP copies with their record.
+// Writes { name: { id, metadata, webp } } as JSON to the job's "out" file.
 
 require_once ABSPATH . 'wp-admin/includes/image.php';
 
@@ -60,14 +61,17 @@ if ( 'make' === $job['mode'] ) {
 		$id       = kelvora_seed_attachment( $picture, $upload['file'] );
 		$metadata = wp_generate_attachment_metadata( $id, $upload['file'] );
 		wp_update_attachment_metadata( $id, $metadata );
-		$out[ $picture['name'] ] = compact( 'id', 'metadata' );
+		// The plugin made the WebP copies as for any upload.
+		$webp                    = get_post_meta( $id, '_kelvora_webp', true );
+		$out[ $picture['name'] ] = compact( 'id', 'metadata', 'webp' );
 	}
 } else {
 	$uploads = wp_upload_dir( '2025/06' );
 	wp_mkdir_p( $uploads['path'] );
 	foreach ( $job['pictures'] as $picture ) {
 		$metadata = $job['metadata'][ $picture['name'] ];
-		$files    = array_merge( array( basename( $metadata['file'] ) ), array_column( $metadata['sizes'], 'file' ) );
+		$webp     = $job['webp'][ $picture['name'] ] ?? '';
+		$files    = array_merge( array( basename( $metadata['file'] ) ), array_column( $metadata['sizes'], 'file' ), array_filter( array_column( $webp ? $webp : array(), 'file' ) ) );
 		foreach ( array_unique( $files ) as $name ) {
 			if ( ! copy( $job['cache'] . '/' . $name, $uploads['path'] . '/' . $name ) ) {
 				throw new RuntimeException( "Cannot copy $name" );
@@ -75,7 +79,10 @@ if ( 'make' === $job['mode'] ) {
 		}
 		$id = kelvora_seed_attachment( $picture, $uploads['path'] . '/' . basename( $metadata['file'] ) );
 		wp_update_attachment_metadata( $id, $metadata );
-		$out[ $picture['name'] ] = compact( 'id', 'metadata' );
+		if ( $webp ) {
+			update_post_meta( $id, '_kelvora_webp', $webp );
+		}
+		$out[ $picture['name'] ] = compact( 'id', 'metadata', 'webp' );
 	}
 }
 file_put_contents( $job['out'], wp_json_encode( $out ) );

@@ -30,9 +30,13 @@ export interface AttachmentMetadata {
   sizes: Record<string, { file: string; width: number; height: number }>;
 }
 
+/** The plugin's record of a picture's WebP copies, by size name or "full" ("" for none). */
+export type WebPCopies = Record<string, { source: string; file: string }> | '';
+
 export interface SeededPicture {
   id: number;
   metadata: AttachmentMetadata;
+  webp: WebPCopies;
 }
 
 /** Where a picture is cut from its photo: fractions of the room left, and a mirror. */
@@ -70,6 +74,11 @@ interface Runner {
 }
 
 const SCRIPT = join(__dirname, 'pictures.php');
+/** It makes the WebP copies on upload, and registers sizes of its own. */
+const PLUGIN_WEBP = join(
+  __dirname,
+  '../../wordpress/kelvora-api/includes/class-kelvora-api-webp.php',
+);
 
 function cacheKey(cuts: Cut[]): string {
   const hash = createHash('sha256');
@@ -79,6 +88,7 @@ function cacheKey(cuts: Cut[]): string {
     hash.update(`${source} ${size} ${mtimeMs}`);
   }
   hash.update(readFileSync(SCRIPT));
+  hash.update(readFileSync(PLUGIN_WEBP));
   hash.update(readFileSync('/usr/share/wordpress/wp-includes/version.php'));
   const php = spawnSync('php', ['-r', 'echo PHP_VERSION, " ", gd_info()["GD Version"];'], {
     encoding: 'utf8',
@@ -123,7 +133,11 @@ export async function seedPictures(
       string,
       AttachmentMetadata
     >;
-    const file = job('restore', { mode: 'restore', pictures: cuts, metadata, cache });
+    const webp = JSON.parse(readFileSync(join(cache, 'webp.json'), 'utf8')) as Record<
+      string,
+      WebPCopies
+    >;
+    const file = job('restore', { mode: 'restore', pictures: cuts, metadata, webp, cache });
     await runner.php(SCRIPT, { KELVORA_WP_PICTURES: file });
     return read(file);
   }
@@ -145,13 +159,23 @@ export async function seedPictures(
   const partial = `${cache}.partial-${process.pid}`;
   rmSync(partial, { recursive: true, force: true });
   mkdirSync(partial, { recursive: true });
-  for (const { metadata } of Object.values(made)) {
-    const names = [metadata.file, ...Object.values(metadata.sizes).map((s) => s.file)];
+  for (const { metadata, webp } of Object.values(made)) {
+    const names = [
+      metadata.file,
+      ...Object.values(metadata.sizes).map((s) => s.file),
+      ...Object.values(webp || {})
+        .map((c) => c.file)
+        .filter(Boolean),
+    ];
     for (const name of new Set(names.map((n) => n.replace(/^.*\//, '')))) {
       cpSync(join(folder, name), join(partial, name));
     }
   }
   const byName = Object.fromEntries(Object.entries(made).map(([n, p]) => [n, p.metadata]));
+  writeFileSync(
+    join(partial, 'webp.json'),
+    JSON.stringify(Object.fromEntries(Object.entries(made).map(([n, p]) => [n, p.webp]))),
+  );
   writeFileSync(join(partial, 'manifest.json'), JSON.stringify(byName));
   // One set is kept: the older ones go (another run's half-written one stays).
   if (existsSync(cacheRoot)) {

@@ -24,7 +24,7 @@ after(async () => {
 interface Served {
   id: number;
   image_url: string | false;
-  image_sizes?: { url: string; width: number; height: number }[];
+  image_sizes?: { url: string; width: number; height: number; crop?: true }[];
 }
 
 const served = async (path: string) =>
@@ -35,7 +35,7 @@ const shown = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('img').first().getAttribute('src');
 
 test(
-  'on a 2.625 screen the cards load the 300-wide rendition, the reading header image_url',
+  'on a 2.625 screen the cards load the 270×195 card crop, the reading header image_url',
   { skip },
   async () => {
     const { page, context } = await openPhone(stack, {
@@ -56,16 +56,17 @@ test(
     let checked = 0;
     for (const [testID, post] of cards) {
       if (!post.image_sizes) continue;
-      const medium = post.image_sizes.find((s) => s.width === 300);
-      assert.ok(medium, `${testID}: ${JSON.stringify(post.image_sizes)}`);
+      // The crop at the card box's ratio that covers 237×171 px, as a JPEG or its WebP copy.
+      const crop = post.image_sizes.filter((s) => s.crop && s.width === 270).map((s) => s.url);
+      assert.ok(crop.length, `${testID}: ${JSON.stringify(post.image_sizes)}`);
       await page.getByTestId(testID).scrollIntoViewIfNeeded();
-      assert.equal(await shown(page, testID), medium.url, testID);
+      assert.ok(crop.includes(String(await shown(page, testID))), testID);
       checked += 1;
     }
     assert.ok(checked >= 6, `${checked} cards with pictures`);
     // No card asked for a larger size of its picture.
     assert.deepEqual(
-      pictures.filter((url) => !/-300x200\.jpg$/.test(url)),
+      pictures.filter((url) => !/-270x195(\.jpg|-jpg\.webp)$/.test(url)),
       [],
     );
 

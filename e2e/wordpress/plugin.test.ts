@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { getJson, getRaw, php, wordpress } from './wordpress';
+import { fillWebP, getJson, getRaw, php, webpProgress, wordpress } from './wordpress';
 import {
   buildMo,
   extractTemplate,
@@ -28,10 +28,14 @@ test('OPTIONS on each route gives its parameters and the fields of its answer', 
   const page = [1, 1_000_000];
   const perPage = [1, 50];
   const routes: [route: string, get: string, args: Record<string, number[] | 'string'>][] = [
-    ['posts', 'posts?per_page=5', { page, per_page: perPage }],
-    ['articles/bac', 'articles/bac?page=1', { slug: 'string', page, per_page: perPage }],
+    ['posts', 'posts?per_page=5', { page, per_page: perPage, fields: 'string' }],
+    [
+      'articles/bac',
+      'articles/bac?page=1',
+      { slug: 'string', page, per_page: perPage, fields: 'string' },
+    ],
     ['category/recrutement', 'category/recrutement', { slug: 'string' }],
-    ['search', 'search?s=bac&page=1', { s: 'string', page: [1, 100] }],
+    ['search', 'search?s=bac&page=1', { s: 'string', page: [1, 100], fields: 'string' }],
   ];
   for (const [route, get, args] of routes) {
     const answer = await getRaw(route, { method: 'OPTIONS' });
@@ -228,6 +232,91 @@ test('Outils › Index Kelvora shows the progress in French and rebuilds, for an
   }
 });
 
+const WEBP_PAGE = '/wp-admin/tools.php?page=kelvora-api-webp';
+const webpPage = async (session: Session, query = '') =>
+  (await fetch(wordpress.url + WEBP_PAGE + query, { headers: { Cookie: session.cookie } })).text();
+const webpForm = (session: Session, action: string, nonce: string) =>
+  fetch(`${wordpress.url}/wp-admin/admin-post.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { Cookie: session.cookie },
+    body: new URLSearchParams({ action, _wpnonce: nonce, _wp_http_referer: WEBP_PAGE }),
+  });
+const formNonce = (html: string) => html.match(/name="_wpnonce" value="([0-9a-f]+)"/)?.[1] ?? '';
+const servedWebP = async () =>
+  (await getJson<{ image_sizes?: { mime: string }[] }[]>('posts?per_page=50&fields=card'))
+    .flatMap((p) => p.image_sizes ?? [])
+    .filter((s) => s.mime === 'image/webp').length;
+
+test('Outils › WebP Kelvora shows the copies in French, removes them all and makes them again, for an administrator only', async () => {
+  const { total } = webpProgress();
+  const admin = await logIn('administrator');
+  const editor = await logIn('editor');
+  try {
+    const html = await webpPage(admin);
+    assert.ok(html.includes('<h1>Images WebP Kelvora</h1>'));
+    assert.ok(html.includes(`Copies WebP : ${total} images sur ${total}.`));
+    assert.ok(html.includes('value="Supprimer toutes les copies WebP"'));
+    assert.ok((await servedWebP()) > 0);
+
+    // Refused, and nothing changes: no valid nonce, an editor with the admin's or their own.
+    const remove = 'kelvora_api_webp_remove';
+    assert.equal((await webpForm(admin, remove, 'bad')).status, 403);
+    assert.equal((await webpForm(editor, remove, formNonce(html))).status, 403);
+    const refused = await webpForm(editor, remove, editor.nonce(remove));
+    assert.equal(refused.status, 403);
+    assert.ok(
+      (await refused.text()).includes('Vous n&#039;avez pas le droit de modifier les copies WebP.'),
+    );
+    assert.equal(
+      (await fetch(wordpress.url + WEBP_PAGE, { headers: { Cookie: editor.cookie } })).status,
+      403,
+    );
+    assert.deepEqual(webpProgress(), { done: total, total });
+
+    const removed = await webpForm(admin, remove, formNonce(html));
+    assert.equal(removed.status, 302);
+    assert.ok(removed.headers.get('location')?.endsWith(`${WEBP_PAGE}&done=removed`));
+    assert.deepEqual(webpProgress(), { done: 0, total });
+    assert.equal(await servedWebP(), 0);
+    assert.equal(
+      php<number>(`echo count( glob( wp_get_upload_dir()['basedir'] . '/*/*/*.webp' ) );`),
+      0,
+    );
+    // While they are off, an upload gets none either.
+    assert.equal(
+      php<string>(`require_once ABSPATH . 'wp-admin/includes/media.php';
+        require_once ABSPATH . 'wp-admin/includes/file.php';
+        require_once ABSPATH . 'wp-admin/includes/image.php';
+        wp_set_current_user( 1 );
+        $tmp = wp_tempnam( 'petite.jpg' );
+        imagejpeg( imagecreatetruecolor( 400, 300 ), $tmp );
+        $id = media_handle_sideload( array( 'name' => 'petite.jpg', 'tmp_name' => $tmp ), 0 );
+        $copies = get_post_meta( $id, '_kelvora_webp', true );
+        wp_delete_attachment( $id, true );
+        echo wp_json_encode( $copies );`),
+      '',
+    );
+    const off = await webpPage(admin, '&done=removed');
+    assert.ok(off.includes('Toutes les copies WebP ont été supprimées.'));
+    assert.ok(off.includes('Les copies WebP sont désactivées'));
+
+    const started = await webpForm(admin, 'kelvora_api_webp_start', formNonce(off));
+    assert.equal(started.status, 302);
+    const during = await webpPage(admin, '&done=started');
+    assert.ok(during.includes('Les copies WebP vont être créées en arrière-plan.'));
+    assert.ok(during.includes(`Copies WebP : 0 images sur ${total}.`));
+    assert.ok(during.includes('Prochain lot'));
+    await fillWebP();
+    assert.ok((await webpPage(admin)).includes(`Copies WebP : ${total} images sur ${total}.`));
+    assert.ok((await servedWebP()) > 0);
+  } finally {
+    php(`require_once ABSPATH . 'wp-admin/includes/user.php';
+      foreach ( array( 'kelvora_administrator', 'kelvora_editor' ) as $login ) wp_delete_user( get_user_by( 'login', $login )->ID );
+      echo 1;`);
+  }
+});
+
 test('every text has its French, each .mo is built from its .po, the template is current', () => {
   for (const { po, mo } of translations()) {
     assert.deepEqual(untranslated(po), [], po);
@@ -250,12 +339,21 @@ test('deleting the plugin leaves no table, no option and no event; the tile pict
         'options' => $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE '%kelvora%'" ),
         'events' => array_values( array_filter( $hooks, fn( $hook ) => str_contains( $hook, 'kelvora' ) ) ),
         'pictures' => count( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false, 'meta_key' => 'kelvora_image_url' ) ) ) > 0,
+        'copies' => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_kelvora_webp'" ),
+        'webp files' => count( glob( wp_get_upload_dir()['basedir'] . '/*/*/*.webp' ) ),
       ) );`);
-    assert.deepEqual(left, { tables: [], options: [], events: [], pictures: true });
+    assert.deepEqual(left, {
+      tables: [],
+      options: [],
+      events: [],
+      pictures: true,
+      copies: 0,
+      'webp files': 0,
+    });
   } finally {
     php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
       echo wp_json_encode( activate_plugin( 'kelvora-api/kelvora-api.php' ) );`);
-    await wordpress.cron();
+    await fillWebP();
   }
   assert.equal(complete(), true);
   assert.deepEqual(await getJson('search?s=etat&page=1'), etat);

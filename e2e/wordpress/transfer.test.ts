@@ -41,14 +41,25 @@ describe('image_sizes', () => {
         }
         const sizes = post.image_sizes ?? [];
         assert.deepEqual(sizes, stored.get(id), `${route} ${post.slug}`);
-        // WordPress's usual sizes of a 2000-wide photo, the cropped thumbnail left out.
+        // WordPress's usual sizes of a 2000-wide photo and the two card crops, the square
+        // thumbnail left out; each followed by its WebP copy, which the fill made at start.
         assert.deepEqual(
-          sizes.map((s) => s.width),
-          [300, 768, 1024, 1536, 2000],
+          sizes.map((s) => `${s.width}x${s.height} ${s.mime}${s.crop ? ' crop' : ''}`),
+          ['180x130', '270x195']
+            .flatMap((box) => [`${box} image/jpeg crop`, `${box} image/webp crop`])
+            .concat(
+              ['300x200', '768x512', '1024x682', '1536x1024', '2000x1333'].flatMap((box) => [
+                `${box} image/jpeg`,
+                `${box} image/webp`,
+              ]),
+            ),
           `${route} ${post.slug}`,
         );
         // image_url stays as it was: the medium_large rendition.
-        assert.equal(post.image_url, sizes.find((s) => s.width === 768)?.url);
+        assert.equal(
+          post.image_url,
+          sizes.find((s) => s.width === 768 && s.mime === 'image/jpeg')?.url,
+        );
       }
     }
   });

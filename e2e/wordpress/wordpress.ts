@@ -120,43 +120,66 @@ export interface Rendition {
   url: string;
   width: number;
   height: number;
+  mime: string;
+  crop?: true;
 }
+
+/** The plugin's hard crops at the app's card box ratio. */
+export const CARD_CROPS = ['kelvora-card-small', 'kelvora-card'];
 
 interface StoredImage {
   meta: {
     file: string;
     width: number;
     height: number;
-    sizes: Record<string, { file: string; width: number; height: number }>;
+    sizes: Record<string, { file: string; width: number; height: number; 'mime-type': string }>;
   } | null;
+  mime: string;
   base: string;
+  /** The WebP copies the plugin recorded, by size name or "full". */
+  webp: Record<string, { source: string; file: string }> | '';
 }
 
 /**
  * The renditions each attachment should be served with, worked out here from what WordPress
- * stored: each size of its metadata that keeps the picture's proportions, and the full size,
- * narrowest first. Empty for an id that is no image. One PHP run for all the ids.
+ * stored: each size of its metadata that keeps the picture's proportions, the card crops, and
+ * the full size, narrowest first, each followed by its WebP copy where one was recorded for
+ * that very file. Empty for an id that is no image. One PHP run for all the ids.
  */
 export function storedRenditionsOf(ids: number[]): Map<number, Rendition[]> {
   const stored = php<Record<string, StoredImage>>(`$base = wp_get_upload_dir()['baseurl'];
     echo wp_json_encode( (object) array_combine( ${JSON.stringify(ids)}, array_map( fn( $id ) => array(
-      'meta' => wp_get_attachment_metadata( $id ) ?: null, 'base' => $base ), ${JSON.stringify(ids)} ) ) );`);
+      'meta' => wp_get_attachment_metadata( $id ) ?: null, 'mime' => get_post_mime_type( $id ), 'base' => $base,
+      'webp' => get_post_meta( $id, '_kelvora_webp', true ) ), ${JSON.stringify(ids)} ) ) );`);
   const out = new Map<number, Rendition[]>();
   for (const id of ids) {
-    const { meta, base } = stored[String(id)];
+    const { meta, base, mime, webp } = stored[String(id)];
     if (!meta) {
       out.set(id, []);
       continue;
     }
     const folder = `${base}/${meta.file.replace(/[^/]*$/, '')}`;
-    const sizes = Object.values(meta.sizes)
-      .filter((s) => Math.abs(s.width * meta.height - s.height * meta.width) <= meta.width)
-      .map((s) => ({ url: folder + s.file, width: s.width, height: s.height }));
+    const full = { file: meta.file.replace(/^.*\//, ''), width: meta.width, height: meta.height };
+    const sizes = [
+      ...Object.entries(meta.sizes)
+        .filter(
+          ([name, s]) =>
+            CARD_CROPS.includes(name) ||
+            Math.abs(s.width * meta.height - s.height * meta.width) <= meta.width,
+        )
+        .map(([name, s]) => ({ name, ...s, mime: s['mime-type'] })),
+      { name: 'full', ...full, mime },
+    ].sort((a, b) => a.width - b.width || a.height - b.height);
     out.set(
       id,
-      [...sizes, { url: `${base}/${meta.file}`, width: meta.width, height: meta.height }].sort(
-        (a, b) => a.width - b.width,
-      ),
+      sizes.flatMap(({ name, file, width, height, mime: type }) => {
+        const rendition: Rendition = { url: folder + file, width, height, mime: type };
+        if (CARD_CROPS.includes(name)) rendition.crop = true;
+        const copy = webp ? webp[name] : undefined;
+        return copy?.file && copy.source === file
+          ? [rendition, { ...rendition, url: folder + copy.file, mime: 'image/webp' }]
+          : [rendition];
+      }),
     );
   }
   return out;
@@ -176,6 +199,20 @@ export async function allPages(path: string, perPage?: number): Promise<PostJson
     if (page.length === 0) return pages;
   }
   throw new Error(`${path}: no empty page after 100 pages`);
+}
+
+/** Pictures with their WebP copies, and pictures in all, as Tools › Kelvora WebP counts them. */
+export const webpProgress = () =>
+  php<{ done: number; total: number }>(`echo wp_json_encode( Kelvora_API_WebP::progress() );`);
+
+/** Runs WP-Cron until every picture has its WebP copies: each event works for 20 s at most. */
+export async function fillWebP(): Promise<void> {
+  for (let run = 0; run < 20; run++) {
+    await wordpress.cron();
+    const { done, total } = webpProgress();
+    if (done === total) return;
+  }
+  throw new Error('the WebP fill did not end after 20 runs of WP-Cron');
 }
 
 /** PHP warnings, notices and errors the site logged after `offset` bytes of its debug.log. */

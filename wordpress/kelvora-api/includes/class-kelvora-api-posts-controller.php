@@ -21,7 +21,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_items' ),
 					'permission_callback' => '__return_true',
-					'args'                => $this->page_args( self::MAX_PAGE, true ),
+					'args'                => $this->page_args( self::MAX_PAGE, true ) + $this->card_arg(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -34,7 +34,25 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_category_items' ),
 					'permission_callback' => '__return_true',
-					'args'                => array( 'slug' => $this->slug_arg() ) + $this->page_args( self::MAX_PAGE, true ),
+					'args'                => array( 'slug' => $this->slug_arg() ) + $this->page_args( self::MAX_PAGE, true ) + $this->card_arg(),
+				),
+				'schema' => array( $this, 'get_public_item_schema' ),
+			)
+		);
+		register_rest_route(
+			$this->namespace,
+			'/post/(?P<id>[0-9]+)',
+			array(
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => array( $this, 'get_item' ),
+					'permission_callback' => '__return_true',
+					'args'                => array(
+						'id' => array(
+							'description' => __( 'ID of the post.', 'kelvora-api' ),
+							'type'        => 'integer',
+						),
+					),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -43,7 +61,39 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 
 	/** GET posts?per_page=k&page=n: the newest published posts. */
 	public function get_items( $request ) {
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) );
+		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ), $request );
+	}
+
+	/**
+	 * GET post/<id>: one post as a list shows it, body included, for a reader who opened it
+	 * from a list without bodies. Any post that no list shows is unknown here too.
+	 */
+	public function get_item( $request ) {
+		$id    = (int) $request->get_url_params()['id'];
+		$found = $id > 0 ? $this->post_list( $this->query_args( 1, 1 ) + array( 'p' => $id ) )->get_data() : array();
+		if ( ! $found ) {
+			return new WP_Error( 'rest_post_invalid_id', __( 'Unknown post.', 'kelvora-api' ), array( 'status' => 404 ) );
+		}
+		return rest_ensure_response( $found[0] );
+	}
+
+	/**
+	 * fields=card: each post without its body, for lists that show cards only. Any other value
+	 * is ignored, as a site without this parameter would.
+	 */
+	protected function card_arg() {
+		return array(
+			'fields' => array(
+				'description'       => __( 'card: leave out each post\'s content.', 'kelvora-api' ),
+				'type'              => 'string',
+				'sanitize_callback' => fn( $value ) => 'card' === $value ? 'card' : '',
+			),
+		);
+	}
+
+	/** Whether the request asked for posts without their bodies. */
+	protected static function cards_only( $request ) {
+		return $request instanceof WP_REST_Request && 'card' === $request['fields'];
 	}
 
 	/** GET articles/<slug>?page=n[&per_page=k]: the category's posts and its descendants'. */
@@ -53,7 +103,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 			return $term;
 		}
 		// `cat` takes in the posts of every sub-category too.
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ) );
+		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ), $request );
 	}
 
 	/** WP_Query arguments shared by the routes: published, unprotected posts, newest first. */
@@ -74,13 +124,13 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 	}
 
 	/** Runs the query and shapes each post; an empty list is the answer past the last page. */
-	protected function post_list( array $args ) {
+	protected function post_list( array $args, $request = null ) {
 		$query = new WP_Query( $args );
 		update_post_thumbnail_cache( $query ); // One query for all the featured images.
 		$list = array();
 		while ( $query->have_posts() ) {
 			$query->the_post();
-			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( get_post(), null ) );
+			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( get_post(), $request ) );
 		}
 		wp_reset_postdata();
 		return rest_ensure_response( $list );
@@ -90,13 +140,13 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 	 * One post as the app reads it. Runs inside the loop: content filters read the global post.
 	 *
 	 * @param WP_Post              $item    The current post of the loop.
-	 * @param WP_REST_Request|null $request Unused: every request gets every field.
+	 * @param WP_REST_Request|null $request With fields=card, the body is left out.
 	 */
 	public function prepare_item_for_response( $item, $request ) {
 		$terms = get_the_category( $item->ID );
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
 		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );
-		return rest_ensure_response(
+		$post  = rest_ensure_response(
 			array(
 				'id'           => (int) $item->ID,
 				'date'         => mysql2date( 'Y-m-d\TH:i:s', $item->post_date, false ),
@@ -105,7 +155,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				'type'         => $item->post_type,
 				'link'         => get_permalink( $item ),
 				'title'        => self::plain_text( get_the_title( $item ) ),
-				'content'      => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ),
+				'content'      => self::cards_only( $request ) ? '' : self::body( $item ),
 				// Protected posts are never listed: the app cannot unlock them.
 				'protected'    => false,
 				'categories'   => array_map( fn( $term ) => self::plain_text( $term->name ), $terms ),
@@ -113,6 +163,10 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				'image_url'    => is_string( $image ) && '' !== $image ? $image : $this->no_picture,
 			) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() )
 		);
+		if ( self::cards_only( $request ) ) {
+			$post->set_data( array_diff_key( $post->get_data(), array( 'content' => true ) ) );
+		}
+		return $post;
 	}
 
 	public function get_item_schema() {
@@ -192,6 +246,21 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				),
 			),
 		);
+	}
+
+	/**
+	 * The body as the_content renders it, from the filters as they were before the first body
+	 * of the request. A body with blocks leaves them changed for the next ones: do_blocks()
+	 * puts wpautop back after shortcode_unautop, which would then wrap a [caption] in <p>.
+	 */
+	private static function body( WP_Post $item ) {
+		global $wp_filter;
+		static $filters = null;
+		if ( isset( $wp_filter['the_content'] ) ) {
+			$filters                ??= clone $wp_filter['the_content'];
+			$wp_filter['the_content'] = clone $filters;
+		}
+		return Kelvora_API_WebP::in_body( fn() => apply_filters( 'the_content', self::strip_unknown_shortcodes( $item->post_content ) ) );
 	}
 
 	/** Tags dropped, then every character reference decoded: the app shows the text as it is. */

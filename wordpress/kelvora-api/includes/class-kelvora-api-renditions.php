@@ -11,10 +11,12 @@ defined( 'ABSPATH' ) || exit;
 final class Kelvora_API_Renditions {
 	/**
 	 * Every size of the image that exists and keeps its proportions (a cropped size, such as the
-	 * square thumbnail, shows another picture), the full-size file included, smallest first:
-	 * { url, width, height }. Empty when the ID is no image, or its metadata is missing.
+	 * square thumbnail, shows another picture), the full-size file included, and the card crops
+	 * marked crop: true, smallest first: { url, width, height, mime[, crop] }. Each rendition
+	 * with a WebP copy is followed by that copy, of the same width and height. Empty when the
+	 * ID is no image, or its metadata is missing.
 	 *
-	 * @return array<int, array{url: string, width: int, height: int}>
+	 * @return array<int, array{url: string, width: int, height: int, mime: string, crop?: true}>
 	 */
 	public static function of( $attachment_id ) {
 		$meta = $attachment_id > 0 ? wp_get_attachment_metadata( $attachment_id ) : false;
@@ -23,27 +25,40 @@ final class Kelvora_API_Renditions {
 		}
 		$full_width  = (int) $meta['width'];
 		$full_height = (int) $meta['height'];
-		$names       = is_array( $meta['sizes'] ?? null ) ? array_keys( $meta['sizes'] ) : array();
+		$sizes       = is_array( $meta['sizes'] ?? null ) ? $meta['sizes'] : array();
+		$webp        = Kelvora_API_WebP::urls( $attachment_id );
 		$list        = array();
-		foreach ( array_merge( $names, array( 'full' ) ) as $name ) {
+		foreach ( array_merge( array_keys( $sizes ), array( 'full' ) ) as $name ) {
 			$image = wp_get_attachment_image_src( $attachment_id, $name );
 			if ( ! is_array( $image ) || ! is_string( $image[0] ) || '' === $image[0] || isset( $list[ $image[0] ] ) ) {
 				continue;
 			}
 			$width  = (int) $image[1];
 			$height = (int) $image[2];
+			$crop   = isset( Kelvora_API_WebP::CARD_SIZES[ $name ] );
 			// Sizes are rounded to the pixel: anything further off is a crop.
-			if ( $width <= 0 || $height <= 0 || abs( $width * $full_height - $height * $full_width ) > max( $full_width, $full_height ) ) {
+			if ( $width <= 0 || $height <= 0 || ( ! $crop && abs( $width * $full_height - $height * $full_width ) > max( $full_width, $full_height ) ) ) {
 				continue;
 			}
-			$list[ $image[0] ] = array(
+			$entry             = array(
 				'url'    => $image[0],
 				'width'  => $width,
 				'height' => $height,
-			);
+				'mime'   => 'full' === $name ? get_post_mime_type( $attachment_id ) : ( $sizes[ $name ]['mime-type'] ?? wp_check_filetype( $image[0] )['type'] ),
+			) + ( $crop ? array( 'crop' => true ) : array() );
+			$list[ $image[0] ] = array( $entry );
+			if ( isset( $webp[ $image[0] ] ) ) {
+				$list[ $image[0] ][] = array_replace(
+					$entry,
+					array(
+						'url'  => $webp[ $image[0] ],
+						'mime' => 'image/webp',
+					)
+				);
+			}
 		}
-		$list = array_values( $list );
-		usort( $list, fn( $a, $b ) => array( $a['width'], $a['height'] ) <=> array( $b['width'], $b['height'] ) );
-		return $list;
+		// Stable: each WebP copy stays right after its rendition.
+		usort( $list, fn( $a, $b ) => array( $a[0]['width'], $a[0]['height'] ) <=> array( $b[0]['width'], $b[0]['height'] ) );
+		return array_merge( ...$list );
 	}
 }

@@ -34,7 +34,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 							'validate_callback' => array( $this, 'validate_param' ),
 							'sanitize_callback' => array( $this, 'sanitize_param' ),
 						),
-					) + $this->page_args( self::MAX_SEARCH_PAGE, false ),
+					) + $this->page_args( self::MAX_SEARCH_PAGE, false ) + $this->card_arg(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -46,12 +46,12 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );
 		$words = Kelvora_API_Search_Index::words( $request['s'] );
 		if ( ! $words ) {
-			return $this->post_list( $args );
+			return $this->post_list( $args, $request );
 		}
 		$ids = Kelvora_API_Search_Index::search( $words, $page, self::DEFAULT_PER_PAGE );
 		if ( null === $ids ) {
 			// Until the index is complete: WordPress's own search, on the folded words.
-			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) );
+			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ), $request );
 		}
 		if ( ! $ids ) {
 			return rest_ensure_response( array() );
@@ -60,6 +60,6 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 		$args['post__in'] = $ids;
 		$args['orderby']  = 'post__in';
 		$args['paged']    = 1;
-		return $this->post_list( $args );
+		return $this->post_list( $args, $request );
 	}
 }

@@ -19,8 +19,12 @@ final class Kelvora_API {
 		Kelvora_API_Cache::init();
 		Kelvora_API_Compression::init();
 		Kelvora_API_Admin::init();
+		Kelvora_API_WebP::init();
+		Kelvora_API_WebP_Admin::init();
 		register_activation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'activate' ) );
 		register_deactivation_hook( KELVORA_API_FILE, array( Kelvora_API_Search_Index::class, 'deactivate' ) );
+		register_activation_hook( KELVORA_API_FILE, array( Kelvora_API_WebP::class, 'activate' ) );
+		register_deactivation_hook( KELVORA_API_FILE, array( Kelvora_API_WebP::class, 'deactivate' ) );
 	}
 
 	/** The French of the plugin's texts, from its languages/ folder, as a plugin or a must-use one. */
