@@ -10,8 +10,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   ['src/app'],
   ['src/screens'],
-  ['src/components'],
   ['src/ads'],
+  ['src/components'],
   ['src/data', 'src/navigation'],
   ['src/platform'],
   ['src/services'],
@@ -23,7 +23,7 @@ const layerZones = layers.slice(1).map((layer, i) => ({
   target: layer,
   from: layers.slice(0, i + 1).flat(),
   message:
-    'Imports flow one way: app → screens → components → ads → data, navigation → platform → ' +
+    'Imports flow one way: app → screens → ads → components → data, navigation → platform → ' +
     'services → api → models → config, theme, lib.',
 }));
 // Within the screens layer, each folder keeps to itself: what two of them share goes lower.

@@ -50,12 +50,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+/** The site, the exported app (`dist`, the production build unless given) and a browser. */
+export async function startStack(dist = E2E_DIST): Promise<Stack> {
   const site =
     E2E_SITE === 'wordpress'
       ? await startWordPressProxy({ port: E2E_SITE_PORT, target: runningWordPress().url })
       : await startDemoSite({ port: E2E_SITE_PORT, host: '127.0.0.1' });
-  const app = await serveStatic(E2E_DIST);
+  const app = await serveStatic(dist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
     args: chromiumArgs(),
@@ -131,6 +132,8 @@ export interface PhoneOptions {
   pausedClock?: Date;
   /** Device pixels per point; 1 unless given (a phone of 412 points has 2.625). */
   deviceScaleFactor?: number;
+  /** A script run in every document before the page's own. */
+  initScript?: string;
 }
 
 /** A phone-sized page (or `viewport`). */
@@ -152,6 +155,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
       }
     }, options.seenIntroduction);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.pausedClock) {
     await context.clock.install({ time: options.pausedClock });
     await context.clock.pauseAt(options.pausedClock);

@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
-import { E2E_DIST, E2E_SITE, E2E_SITE_PORT, WORDPRESS_APP_SUITES } from './config';
+import { E2E_DEV_DIST, E2E_DIST, E2E_SITE, E2E_SITE_PORT, WORDPRESS_APP_SUITES } from './config';
 
 const args = new Set(process.argv.slice(2));
 const chromium = findChromium();
@@ -20,21 +20,37 @@ if (!chromium) {
   process.exit(0);
 }
 
-if (!args.has('--no-build')) {
+/** Exports the web app against the test site; `dev`: a development build. */
+function exportWeb(outputDir: string, dev: boolean): void {
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(dev ? ['--dev', '--no-minify'] : []),
+    ],
     {
       stdio: 'inherit',
       env: {
         ...process.env,
         EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${E2E_SITE_PORT}`,
-        // A production bundle whatever the calling shell holds: Expo keeps a NODE_ENV already set.
-        NODE_ENV: 'production',
+        // The bundle asked for whatever the calling shell holds: Expo keeps a NODE_ENV already set.
+        NODE_ENV: dev ? 'development' : 'production',
       },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+if (!args.has('--no-build')) {
+  exportWeb(E2E_DIST, false);
+  // The walk of every screen in a development build (e2e/tests/devBuild.test.ts), the demo
+  // site's suites only; about 15 s.
+  if (E2E_SITE === 'demo') exportWeb(E2E_DEV_DIST, true);
 }
 
 const dir = args.has('--faults') ? 'e2e/faults' : 'e2e/tests';

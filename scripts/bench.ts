@@ -40,6 +40,8 @@ const FLOOR_PROJECT = 'scripts/bench/floor';
 const FLOOR_DIST = `dist-bench-floor-${SITE_PORT}`;
 /** The app's first card may take this many times the floor's when the bare-page budget is out of reach. */
 const FLOOR_MARGIN = 1.5;
+/** The app's first card against the floor's, whatever the bare page does. */
+const FLOOR_BUDGET = 1.2;
 const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const WORDPRESS_PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8791);
 const SLOW_RUNS = 5;
@@ -384,7 +386,13 @@ async function firstCard(env: Env): Promise<void> {
     report(`first_card_floor${suffix}_ms`, floor.toFixed(0), 'ms');
     report(`first_card_bare_page${suffix}_ms`, bare.toFixed(0), 'ms');
     report(`first_card_floor${suffix}_ratio`, (floor / bare).toFixed(1), 'x');
-    report(`first_card_over_floor${suffix}`, (app / floor).toFixed(2), 'x');
+    report(
+      `first_card_over_floor${suffix}`,
+      (app / floor).toFixed(2),
+      'x',
+      app / floor <= FLOOR_BUDGET,
+      `≤ ${FLOOR_BUDGET} x`,
+    );
     report(
       `first_card${suffix}_ratio`,
       (app / bare).toFixed(1),

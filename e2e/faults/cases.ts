@@ -51,8 +51,22 @@ export function outcomeOf(fault: Fault): Outcome {
   }
 }
 
-/** A failure described by its cause: "Erreur: " and a real description, never a placeholder. */
-export const DESCRIBED_ERROR = /^Erreur: (?!undefined|null|\[object|Exception: *$)\S/;
+/**
+ * What the reader is told of a failure that has no HTTP status, by fault: the French text of
+ * its cause, never the browser's English.
+ */
+export function failureText(fault: Fault): string {
+  switch (outcomeOf(fault)) {
+    case 'transport':
+      return fault === 'down'
+        ? 'Erreur: impossible de joindre le site. Vérifiez votre connexion Internet.'
+        : 'Erreur: la connexion au site a été coupée ou a expiré. Réessayez.';
+    case 'format':
+      return 'Erreur: la réponse du site est illisible.';
+    default:
+      throw new Error(`${fault} has no failure text of its own`);
+  }
+}
 
 /** The slow answer's delay, as the demo site applies it by default. */
 export const SLOW_MS = 5000;
@@ -168,9 +182,14 @@ async function expectHome(page: Page): Promise<void> {
   await appears(byTestId(page, 'home-menu-button'), 'the home menu button');
 }
 
-/** Taps the "Réessayer" of the screen shown: there is one, and only one. */
-async function retry(page: Page): Promise<void> {
-  const control = byText(page, 'Réessayer');
+/**
+ * Taps the "Réessayer" of the screen shown: there is one, and only one, or, where each section
+ * tells its own failure, the one inside `within` (a test id).
+ */
+async function retry(page: Page, within?: string): Promise<void> {
+  const control = within
+    ? shown(page.getByTestId(within).getByText('Réessayer', { exact: true }))
+    : byText(page, 'Réessayer');
   await appears(control, '"Réessayer"');
   assert.equal(await control.count(), 1, 'one "Réessayer"');
   await control.click();
@@ -238,7 +257,7 @@ const newestPost: ScreenCase = {
     await appears(message, 'the newest posts error', FINAL_MS);
     const text = await message.first().innerText();
     if (outcome === 'status') assert.equal(text, "Erreur: Exception: Une erreur s'est produite.");
-    else assert.match(text, DESCRIBED_ERROR);
+    else assert.equal(text, failureText(fault));
     assert.equal(await page.getByTestId(/^newest-card-/).count(), 0, 'no newest card');
     // The other sections do not depend on this answer.
     if (fault !== 'down') {
@@ -247,7 +266,8 @@ const newestPost: ScreenCase = {
     }
   },
   async recover({ page }) {
-    await retry(page);
+    // A site that is down fails the teasers too, each with its "Réessayer"; any asks all again.
+    await retry(page, 'newest-failure');
     await appears(byTestId(page, 'newest-card-4'), 'the newest posts asked again');
     assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text left');
   },
@@ -263,8 +283,8 @@ const newestPost: ScreenCase = {
   },
 };
 
-/** `otherErrors`: error texts that other sections of the same screen show. */
-async function expectTeaserFailed(phone: Phone, slug: string, count: number, otherErrors = 0) {
+/** A failed teaser: no card, its failure told where the cards go, and its "Réessayer". */
+async function expectTeaserFailed(phone: Phone, slug: string, count: number, fault: Fault) {
   const { page, api } = phone;
   await api.settled(/\/articles\/[^?]+\?page=1&per_page=5/, count);
   await appears(byTestId(page, `latest-${slug}-more`), `the ${slug} teaser's "Voir plus"`);
@@ -273,8 +293,12 @@ async function expectTeaserFailed(phone: Phone, slug: string, count: number, oth
     0,
     `a failed ${slug} teaser shows no card`,
   );
-  // The failure is swallowed: no message of any kind.
-  assert.equal(await byText(page, /Erreur/).count(), otherErrors, 'no error text in a teaser');
+  const notice = byTestId(page, `latest-${slug}-failure`);
+  await appears(notice, `the ${slug} teaser's failure`);
+  const text = await notice.getByText(/^Erreur: /).innerText();
+  if (outcomeOf(fault) === 'status') assert.equal(text, 'Erreur: Exception: HTTP ' + fault);
+  else assert.equal(text, failureText(fault));
+  await appears(byTestId(page, `latest-${slug}-failure-retry`), `the ${slug} "Réessayer"`);
 }
 
 const homeTeasers: ScreenCase = {
@@ -292,10 +316,15 @@ const homeTeasers: ScreenCase = {
       }
       return;
     }
-    // A site that is down fails the newest posts as well, with their own message.
-    const newestError = fault === 'down' ? 1 : 0;
-    await expectTeaserFailed(phone, 'concours', 2, newestError);
-    await expectTeaserFailed(phone, 'recrutement', 2, newestError);
+    await expectTeaserFailed(phone, 'concours', 2, fault);
+    await expectTeaserFailed(phone, 'recrutement', 2, fault);
+  },
+  async recover({ page }) {
+    // One "Réessayer" asks every failed section of the home screen again.
+    await retry(page, 'latest-concours-failure');
+    await appears(byTestId(page, 'latest-concours-card-0'), 'the Concours teaser asked again');
+    await appears(byTestId(page, 'latest-recrutement-card-0'), 'the Recrutement teaser too');
+    assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text left');
   },
   async extra(phone, fault) {
     // "Voir plus" still opens the category list, which meets the same fault.
@@ -327,7 +356,7 @@ const categoryPosts: ScreenCase = {
     } else {
       const message = byText(page, /^Erreur: /);
       await appears(message, 'the list error', FINAL_MS);
-      assert.match(await message.first().innerText(), DESCRIBED_ERROR);
+      assert.equal(await message.first().innerText(), failureText(fault));
     }
     assert.equal(await byTestId(page, 'category-card-0').count(), 0, 'no card');
   },
@@ -354,7 +383,7 @@ const detailTeaser: ScreenCase = {
       await appears(byTestId(page, 'latest-recrutement-card-0'), 'the reading teaser', FINAL_MS);
       return;
     }
-    await expectTeaserFailed(phone, 'recrutement', 1);
+    await expectTeaserFailed(phone, 'recrutement', 1, fault);
     // The post itself is drawn in full.
     await appears(byTestId(page, 'detail-body'), 'the post body');
   },
@@ -386,7 +415,7 @@ const subcategories: ScreenCase = {
       await appears(message, 'the grid error', FINAL_MS);
       const text = await message.first().innerText();
       if (outcome === 'status') assert.equal(text, 'Erreur: Exception: Im');
-      else assert.match(text, DESCRIBED_ERROR);
+      else assert.equal(text, failureText(fault));
     }
     assert.equal(await byTestId(page, 'subcategory-0').count(), 0, 'no tile');
     // Both banner slots and the bar stay around the grid's place.
@@ -421,10 +450,15 @@ const search: ScreenCase = {
       await api.settled(/\/search\?s=bourse&page=2$/);
       return;
     }
-    // No message names the failure: the list ends on its footer text.
-    await appears(byText(page, SEARCH_END), 'the search footer text', FINAL_MS);
+    // The list ends on the failure and "Réessayer", never on the text for no hits.
+    const message = byText(page, /^Erreur: /);
+    await appears(message, 'the search error', FINAL_MS);
+    const text = await message.first().innerText();
+    if (outcomeOf(fault) === 'status') assert.equal(text, 'Erreur: Exception: HTTP ' + fault);
+    else assert.equal(text, failureText(fault));
+    await appears(byTestId(page, 'search-failure-retry'), 'the search "Réessayer"');
+    assert.equal(await byText(page, SEARCH_END).count(), 0, 'no text for no hits');
     assert.equal(await byTestId(page, 'search-row-0').count(), 0, 'no result row');
-    assert.equal(await byText(page, /Erreur/).count(), 0, 'no error text');
   },
   async recover({ page }) {
     await retry(page);

@@ -5,6 +5,7 @@ import { faultRunner, screenNamed, type Fault } from '../faults/cases';
 
 const CUT: readonly [screen: string, fault: Fault][] = [
   ['home NewestPosts', '500'],
+  ['home LatestPosts teasers', 'down'],
   ['CategoryPostsScreen', 'cut'],
   ['SubcategoriesScreen', 'invalid-json'],
   ['SearchScreen', 'down'],

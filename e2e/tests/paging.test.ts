@@ -61,6 +61,8 @@ interface ListCase {
   list: string;
   item: (i: number) => string;
   endText: string;
+  /** What ends the list when a further page failed with HTTP 500. */
+  failedEndText: string;
   back: string;
 }
 
@@ -74,6 +76,7 @@ const concours: ListCase = {
   list: 'category-list',
   item: (i) => `category-card-${i}`,
   endText: CATEGORY_END,
+  failedEndText: CATEGORY_END,
   back: 'title-bar-back',
 };
 
@@ -89,6 +92,8 @@ const search = (text: string): ListCase => ({
   list: 'search-list',
   item: (i) => `search-row-${i}`,
   endText: SEARCH_END,
+  // The search tells its failure, not that nothing more was found.
+  failedEndText: 'Erreur: Exception: HTTP 500',
   back: 'search-back',
 });
 
@@ -171,7 +176,7 @@ for (const list of [concours, search('concours')]) {
       stack.site.clearLog();
       stack.site.setFault({ mode: '500', endpoint: list.endpoint, count: 1 });
       await scrollUntilAsked(page, list, 1);
-      await page.getByText(list.endText, { exact: true }).first().waitFor();
+      await page.getByText(list.failedEndText, { exact: true }).first().waitFor();
       // At the end still: the list does not ask again by itself, however long the reader stays.
       await wheel(page, list, 1500, 4);
       await quiet();

@@ -60,7 +60,8 @@ for (const [name, endpoint, failed] of [
       await quiet();
       assert.deepEqual(paths().sort(), [NEWEST, ...TEASERS].sort());
       stack.site.clearLog();
-      await page.getByText('Réessayer', { exact: true }).click();
+      // Each failed section has its own "Réessayer"; the newest posts' asks every one again.
+      await page.getByTestId('newest-failure-retry').click();
       await page.getByTestId('newest-card-4').waitFor();
       for (const slug of ['concours', 'recrutement']) {
         await page.getByTestId(`latest-${slug}-card-0`).waitFor();

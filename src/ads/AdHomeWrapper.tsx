@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { useServices } from '@/services/ServicesContext';
 
 import { InterstitialAdManager } from './InterstitialAdManager';
@@ -20,14 +21,20 @@ export function AdHomeWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return () => interstitials.dispose();
     started.current = true;
-    interstitials.loadAd();
-    // Deliberately never cleared: the run's single showing is counted from the first
-    // screen's first showing and must still fire after the wrapped introduction has been
-    // replaced by the home screen. It is one one-shot timer per run and holds only the
-    // manager, which is already disposed of by then unless its first load was still
-    // under way; so this is the one timer that outlives its screen.
-    setTimeout(() => interstitials.showAd(), INTERSTITIAL_DELAY_MS);
-    return () => interstitials.dispose();
+    // The ad's work waits for the first screen's first frame to be painted.
+    const cancel = afterPaint(() => {
+      interstitials.loadAd();
+      // Deliberately never cleared: the run's single showing is counted from the first
+      // screen's first showing and must still fire after the wrapped introduction has been
+      // replaced by the home screen. It is one one-shot timer per run and holds only the
+      // manager, which is already disposed of by then unless its first load was still
+      // under way; so this is the one timer that outlives its screen.
+      setTimeout(() => interstitials.showAd(), INTERSTITIAL_DELAY_MS);
+    });
+    return () => {
+      cancel();
+      interstitials.dispose();
+    };
   }, [interstitials]);
 
   return <>{children}</>;

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SecondPassContext } from '@/components/secondPass';
 import { useServices } from '@/services/ServicesContext';
 import type { BannerAdHandle } from '@/services/types';
 import { sizes } from '@/theme';
@@ -9,16 +10,19 @@ import { sizes } from '@/theme';
 export function BannerSlot() {
   const { ads, settings } = useServices();
   const [bannerAd, setBannerAd] = useState<BannerAdHandle>();
+  // In a screen's first pass the slot keeps its place; its ad is made in the second.
+  const due = useContext(SecondPassContext);
   // Created and loaded in one effect, so every ad made is the one disposed; the view is
   // placed only once its ad has been loaded.
   useEffect(() => {
+    if (!due) return;
     const ad = ads.createBanner(settings.bannerAdUnitId);
     ad.load();
     // The ad object lives outside React; the state only mirrors which one this slot owns.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setBannerAd(ad);
     return () => ad.dispose();
-  }, [ads, settings.bannerAdUnitId]);
+  }, [ads, settings.bannerAdUnitId, due]);
   const { BannerView } = ads;
   return (
     <View style={styles.slot} testID="banner-slot">

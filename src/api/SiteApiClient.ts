@@ -9,6 +9,7 @@ import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
 import { fromJson, type Post, type CategoryJson, type PostJson } from '@/models/post';
 
 import { decodeBody } from './charset';
+import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
 import type {
   CategoryArticlesParams,
   CategoryChildrenParams,
@@ -29,7 +30,14 @@ export const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 /** A request that ends without an answer of its own: too many redirects, or unsendable. */
-class TransportError extends Error {}
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly reason: FailureCause,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * The description shown for a failure: the error's message and, if any, its cause's.
@@ -42,11 +50,20 @@ export function describeError(error: unknown): string {
   return cause === undefined ? text : `${text} (${describeError(cause)})`;
 }
 
+/** A failure told in French; the runtime's English description is kept aside as its detail. */
 function failure(
-  kind: SiteApiFailure['kind'],
-  displayText: string,
+  kind: 'transportError' | 'formatError',
+  error: unknown,
+  stage: FailureStage,
 ): { ok: false; failure: SiteApiFailure } {
-  return { ok: false, failure: { kind, displayText } };
+  const detail = describeError(error);
+  const cause =
+    error instanceof TransportError
+      ? error.reason
+      : kind === 'formatError'
+        ? 'unreadable'
+        : causeOf(detail, stage);
+  return { ok: false, failure: { kind, displayText: FAILURE_TEXTS[cause], detail } };
 }
 
 function isObject(value: JsonValue): value is JsonObject {
@@ -85,7 +102,10 @@ export async function getFollowingRedirects(
     if (redirect === 'follow') return response;
     if (response.type === 'opaqueredirect' || response.status === 0) {
       // A fetch that hides redirects cannot be limited, and asking again would send it twice.
-      throw new TransportError('The runtime hides the redirect; it cannot be followed');
+      throw new TransportError(
+        'The runtime hides the redirect; it cannot be followed',
+        'redirects',
+      );
     }
     const location = REDIRECT_STATUSES.includes(response.status)
       ? response.headers.get('location')
@@ -93,7 +113,7 @@ export async function getFollowingRedirects(
     if (location === null) return response;
     discard(response);
     if (redirects === MAX_REDIRECTS) {
-      throw new TransportError(`Too many redirects (more than ${MAX_REDIRECTS})`);
+      throw new TransportError(`Too many redirects (more than ${MAX_REDIRECTS})`, 'redirects');
     }
     current = normaliseUri(resolveReference(current, location));
   }
@@ -101,12 +121,13 @@ export async function getFollowingRedirects(
 
 // A page number is written in decimal; anything else cannot be sent as one.
 function decimal(value: number, name: string): string {
-  if (!Number.isSafeInteger(value)) throw new TransportError(`Invalid ${name}: ${value}`);
+  if (!Number.isSafeInteger(value))
+    throw new TransportError(`Invalid ${name}: ${value}`, 'unsendable');
   return String(value);
 }
 
 function slugSegment(slug: string): string {
-  if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`);
+  if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`, 'unsendable');
   return encodePathSegment(slug);
 }
 
@@ -190,7 +211,7 @@ export class SiteApiClient implements SiteApi {
     statusMessage: string | undefined,
     convert: (elements: JsonValue[]) => T[],
   ): Promise<SiteResult<T[]>> {
-    let response: SiteResponse;
+    let response: SiteResponse | undefined;
     let bytes: Uint8Array;
     try {
       response = await getFollowingRedirects(
@@ -214,14 +235,14 @@ export class SiteApiClient implements SiteApi {
       }
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      return failure('transportError', describeError(error));
+      return failure('transportError', error, response ? 'body' : 'request');
     }
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
       if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
       return { ok: true, value: convert(json) };
     } catch (error) {
-      return failure('formatError', describeError(error));
+      return failure('formatError', error, 'body');
     }
   }
 }

@@ -8,6 +8,8 @@ export interface SiteApiFailure {
   status?: number;
   /** Shown after "Erreur: ". */
   displayText: string;
+  /** The runtime's own description of a `transportError` or `formatError`, never shown. */
+  detail?: string;
 }
 
 export type SiteResult<T> = { ok: true; value: T } | { ok: false; failure: SiteApiFailure };

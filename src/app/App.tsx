@@ -61,9 +61,9 @@ export function App({ services = defaultServices() }: { services?: Services }) {
       readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
     [site],
   );
-  // The app proper is built in a transition: in slices, between which the home requests'
-  // answers come in, so that the newest posts can be in its first frame.
-  const gate = useSiteRequest(readFirst, { lowPriority: true }).value ?? PENDING;
+  // The app proper is drawn at once, while the home requests are on their way: their answers
+  // then commit only what they bring. As a transition it waited, and took the answers with it.
+  const gate = useSiteRequest(readFirst).value ?? PENDING;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -8,20 +8,25 @@ import { AdHomeWrapper } from '@/ads/AdHomeWrapper';
 import type { HomePrefetch } from '@/data/homePrefetch';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MenuSheet } from '@/screens/home/MenuSheet';
+import { menuSheetCode } from '@/screens/home/menuSheetCode';
 
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
 // only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
-// fetched on the web and initialised on Android when it is first opened.
+// fetched on the web and initialised on Android when it is first opened; the home menu sheet
+// (and the icon set it draws with) in the home screen's second pass.
 type Module<P> = { default: ComponentType<P> };
 
 /**
  * A screen loaded when first drawn, or beforehand with `preload`. Once loaded it is handed to
  * React at once, so a preloaded screen is drawn without a moment of progress indicator.
  */
-function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyNamed<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The screen, when its code is already in by other means. */
+  inAlready: () => ComponentType<P> | undefined = () => undefined,
+) {
   let loaded: Module<P> | undefined;
   const preload = async () => {
     loaded ??= { default: await load() };
@@ -32,7 +37,11 @@ function lazyNamed<P extends object>(load: () => Promise<ComponentType<P>>) {
     ({ then: (resolve: (m: Module<P>) => unknown) => resolve(module) }) as unknown as Promise<
       Module<P>
     >;
-  const screen = lazy(() => (loaded ? now(loaded) : preload().then(() => loaded!)));
+  const screen = lazy(() => {
+    const done = inAlready();
+    if (done) loaded ??= { default: done };
+    return loaded ? now(loaded) : preload().then(() => loaded!);
+  });
   return Object.assign(screen, { preload });
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
@@ -46,6 +55,10 @@ const CategoryPostsScreen = lazyNamed(() =>
 );
 const SubcategoriesScreen = lazyNamed(() =>
   import('./browseScreens').then((m) => m.SubcategoriesScreen),
+);
+const MenuSheet = lazyNamed(
+  () => menuSheetCode.load().then((m) => m.MenuSheet),
+  () => menuSheetCode.current?.MenuSheet,
 );
 const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
 const BourseFormationScreen = lazyNamed(() =>
@@ -122,6 +135,7 @@ export function RootNavigator({
         <Stack.Screen
           name="MenuSheet"
           component={MenuSheet}
+          layout={loadedWhenOpened}
           options={{
             presentation: 'transparentModal',
             animation: 'none',

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -17,6 +17,10 @@ import { hiddenFromReaders } from './a11y';
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 import { TabBarBackground } from './TabBarBackground';
 import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './tabBarGeometry';
+import { TabLabel } from './TabLabel';
+
+// The web has no native animation driver: asking for it there only draws a warning.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** One tab: its name, read aloud and written under its icon. */
 export interface BarTab {
@@ -77,8 +81,8 @@ export function BottomTabBar({ tabs, activeIndex, onSelect }: BottomTabBarProps)
     running.current?.stop();
     grow.setValue(0);
     const move = Animated.parallel([
-      Animated.timing(position, { toValue: index, duration, easing, useNativeDriver: true }),
-      Animated.timing(grow, { toValue: 1, duration, easing, useNativeDriver: true }),
+      Animated.timing(position, { toValue: index, duration, easing, useNativeDriver }),
+      Animated.timing(grow, { toValue: 1, duration, easing, useNativeDriver }),
     ]);
     running.current = move;
     move.start(() => {
@@ -131,15 +135,7 @@ export function BottomTabBar({ tabs, activeIndex, onSelect }: BottomTabBarProps)
                     {...hiddenFromReaders}
                     testID={`convex-tab-${i}-icon`}
                   />
-                  {/* Large system text shrinks back to the slot's width rather than cut a word. */}
-                  <Text
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    style={styles.label}
-                    testID={`convex-tab-${i}-label`}
-                  >
-                    {tab.label}
-                  </Text>
+                  <TabLabel label={tab.label} testID={`convex-tab-${i}-label`} />
                 </>
               )}
             </Pressable>
@@ -187,7 +183,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
-  label: { flexShrink: 0, color: colors.white60, fontSize: 12 },
   circleBox: {
     position: 'absolute',
     top: 0,

@@ -1,14 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestContext, SiteResult } from '@/api/types';
 import type { Prefetch } from '@/data/prefetch';
+import { RefreshGroupContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { PostJson } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useServices } from '@/services/ServicesContext';
-import { colors } from '@/theme';
+import { colors, sizes } from '@/theme';
 
+import { announced } from './a11y';
+import { FailureNotice } from './FailureNotice';
 import { PostJsonCard } from './PostJsonCard';
 
 interface LatestPostsProps {
@@ -23,7 +26,7 @@ interface LatestPostsProps {
 export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const { value } = useSiteRequest(
+  const { value, failure, refetch } = useSiteRequest(
     useCallback(
       (context: RequestContext) =>
         site.fetchCategoryArticles({ slug, page: 1, perPage: count }, context),
@@ -32,12 +35,24 @@ export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps
     // Below the newest posts, out of the first screen: drawn after them.
     { lowPriority: true, prefetched },
   );
-  // A failure leaves the teaser as it was, empty at first: the button still leads to the
-  // category, and the screen's refresh asks again.
+  const group = useContext(RefreshGroupContext);
+  const retry = useCallback(() => void (group ? group.retry() : refetch()), [group, refetch]);
+  // A failure is told where the cards go, above those of an earlier answer if any; the button
+  // still leads to the category, and the screen's refresh asks again.
   const posts = value ?? [];
 
   return (
     <View>
+      <View {...announced}>
+        {failure ? (
+          <FailureNotice
+            failure={failure}
+            onRetry={retry}
+            style={styles.failure}
+            testID={`latest-${slug}-failure`}
+          />
+        ) : null}
+      </View>
       {posts.map((map, i) => (
         <PostJsonCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
       ))}
@@ -59,6 +74,7 @@ export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingHorizontal: sizes.sectionInset, paddingBottom: 16 },
   buttonRow: { alignItems: 'center' },
   button: {
     minHeight: 40,

@@ -1,9 +1,11 @@
+import { useId } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
+import { svgId } from './svgId';
 import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './tabBarGeometry';
 
 const SHADOW = 4;
@@ -20,17 +22,19 @@ interface BottomTabBarShapeProps {
  * top edge, its blue band, and the bump under the raised tab's circle.
  */
 export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
+  // Every screen has its bar: one id each, or the first bar's gradient paints them all.
+  const shadowId = svgId(useId());
   return (
     <>
       <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
         <Svg width="100%" height={SHADOW}>
           <Defs>
-            <LinearGradient id="barShadow" x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={shadowId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
               <Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height={SHADOW} fill="url(#barShadow)" />
+          <Rect x="0" y="0" width="100%" height={SHADOW} fill={`url(#${shadowId})`} />
         </Svg>
       </View>
       <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />

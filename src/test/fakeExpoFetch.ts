@@ -5,6 +5,10 @@ export interface FakeAnswer {
   status: number;
   headers?: Record<string, string>;
   body?: string;
+  /** OkHttp's description of a failure after `body` has come, as the native side sends it. */
+  failBody?: string;
+  /** No answer at all, until the request is canceled. */
+  hang?: boolean;
 }
 
 export interface FakeRequest {
@@ -19,7 +23,7 @@ export const fakeNetwork = {
   requests: [] as FakeRequest[],
 };
 
-type SharedObjectClass = new () => object;
+type SharedObjectClass = new () => { emit(event: string, ...args: unknown[]): void };
 
 export function fakeExpoFetchModule() {
   const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } })
@@ -53,12 +57,20 @@ export function fakeExpoFetchModule() {
       return this.answer.body ?? '';
     }
     async startStreaming() {
-      return new TextEncoder().encode(this.answer.body ?? '');
+      const { body = '', failBody } = this.answer;
+      if (failBody === undefined) return new TextEncoder().encode(body);
+      // Streamed: what came, then the failure, each as an event.
+      setTimeout(() => {
+        this.emit('didReceiveResponseData', new TextEncoder().encode(body));
+        this.emit('didFailWithError', failBody);
+      }, 0);
+      return null;
     }
     cancelStreaming() {}
   }
 
   class NativeRequest extends SharedObject {
+    private canceled = () => {};
     constructor(private readonly response: NativeResponse) {
       super();
     }
@@ -67,6 +79,10 @@ export function fakeExpoFetchModule() {
       for (let followUps = 0; ; followUps++) {
         fakeNetwork.requests.push({ url: current, init });
         const answer = fakeNetwork.answer(current);
+        if (answer.hang) {
+          await new Promise<void>((resolve) => (this.canceled = resolve));
+          throw new Error('Fetch request has been canceled');
+        }
         const location = answer.headers?.Location;
         if (init.redirect === 'follow' && answer.status >= 300 && answer.status < 400 && location) {
           if (followUps === OKHTTP_MAX_FOLLOW_UPS) {
@@ -80,7 +96,9 @@ export function fakeExpoFetchModule() {
         return;
       }
     }
-    cancel() {}
+    cancel() {
+      this.canceled();
+    }
   }
 
   return { ExpoFetchModule: { NativeRequest, NativeResponse } };

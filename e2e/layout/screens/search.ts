@@ -2,7 +2,7 @@
 import { id } from '../measure';
 import { banner, BRAND_BLUE, GREY, WHITE } from '../parts';
 import type { LayoutScreen } from '../phones';
-import { argb, follows, measures, rule } from '../rows';
+import { argb, measures, rule } from '../rows';
 
 export const search: LayoutScreen = {
   title: 'search screen: header 200, its field, and rows of picture and texts 1 : 3',
@@ -31,7 +31,9 @@ export const search: LayoutScreen = {
       { element: box, measure: 'border', value: 0 },
       { element: id('search-back-icon'), measure: 'color', value: WHITE },
       { element: id('search-icon'), measure: 'color', value: WHITE },
-      follows(id('search-icon'), id('search-field'), 'x'),
+      // The field fills the rounded box, its focus ring round it; the icon sits over its start.
+      ...measures(id('search-field'), { left: 0, right: 0, radius: 30 }, box),
+      ...measures(id('search-icon'), { left: 14 }, box),
       { element: id('search-field'), measure: 'color', value: WHITE },
       ...banner(0),
       { element: id('banner-box', 0), measure: 'gap-y', value: 10, from: header },

@@ -3,6 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
+import { SecondPassContext } from '@/components/secondPass';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { makeTestServices } from '@/test/fakes';
 
@@ -35,4 +36,21 @@ test.each([
   unmount();
   expect(services.ads.liveBanners.size).toBe(0);
   expect(services.ads.bannersDisposed).toBe(services.ads.bannersCreated);
+});
+
+test("in a screen's first pass the slot keeps its box and makes no ad; the second pass makes one", () => {
+  const services = makeTestServices();
+  const slot = (secondPass: boolean) => (
+    <ServicesProvider services={services}>
+      <SecondPassContext value={secondPass}>
+        <BannerSlot />
+      </SecondPassContext>
+    </ServicesProvider>
+  );
+  const { rerender } = render(slot(false));
+  expect(screen.getByTestId('banner-box')).toBeTruthy();
+  expect(services.ads.bannersCreated).toBe(0);
+  rerender(slot(true));
+  expect(services.ads.bannersCreated).toBe(1);
+  expect(services.ads.liveBanners.size).toBe(1);
 });

@@ -128,7 +128,13 @@ describe('requests', () => {
     ['a dot-segment slug', (c: SiteApiClient) => c.fetchCategoryArticles({ slug: '..', page: 1 })],
   ])('%s is refused without a request', async (_name, call) => {
     const result = await call(client());
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: {
+        kind: 'transportError',
+        displayText: 'cette demande ne peut pas être envoyée au site.',
+      },
+    });
     expect(seen).toHaveLength(0);
   });
 });
@@ -145,7 +151,8 @@ describe('answers', () => {
     handler = answer(JSON.stringify([POST, noImage]), 'application/json');
     const newest = await client().fetchNewestPosts();
     expect(newest).toMatchObject({ ok: false, failure: { kind: 'formatError' } });
-    expect(!newest.ok && newest.failure.displayText).toContain('image_url');
+    expect(!newest.ok && newest.failure.detail).toContain('image_url');
+    expect(!newest.ok && newest.failure.displayText).toBe('la réponse du site est illisible.');
     await expect(client().fetchSearchResults({ query: 'x', page: 1 })).resolves.toEqual({
       ok: true,
       value: [POST, noImage],
@@ -162,7 +169,7 @@ describe('answers', () => {
     );
     await expect(client().fetchNewestPosts()).resolves.toMatchObject({
       ok: false,
-      failure: { kind: 'formatError', displayText: expect.stringContaining('id') },
+      failure: { kind: 'formatError', detail: expect.stringContaining('id') },
     });
   });
 
@@ -287,7 +294,13 @@ describe('status and transport', () => {
     const result = await new SiteApiClient(`${base}/hop6`, nodeFetch).fetchCategoryChildren({
       slug: 'x',
     });
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: {
+        kind: 'transportError',
+        displayText: 'le site renvoie vers trop d’adresses successives.',
+      },
+    });
     expect(seen).toHaveLength(6);
   });
 
@@ -298,8 +311,13 @@ describe('status and transport', () => {
       setTimeout(() => res.socket?.destroy(), 20);
     };
     const result = await client().fetchCategoryChildren({ slug: 'x' });
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
-    expect(!result.ok && result.failure.displayText).not.toBe('');
+    expect(result).toMatchObject({
+      ok: false,
+      failure: {
+        kind: 'transportError',
+        displayText: 'la connexion au site a été coupée ou a expiré. Réessayez.',
+      },
+    });
   });
 
   test('a server that is down is a transportError naming the cause', async () => {
@@ -313,7 +331,11 @@ describe('status and transport', () => {
     ).fetchNewestPosts();
     expect(result).toMatchObject({
       ok: false,
-      failure: { kind: 'transportError', displayText: expect.stringContaining('ECONNREFUSED') },
+      failure: {
+        kind: 'transportError',
+        displayText: 'impossible de joindre le site. Vérifiez votre connexion Internet.',
+        detail: expect.stringContaining('ECONNREFUSED'),
+      },
     });
   });
 });

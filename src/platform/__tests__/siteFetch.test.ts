@@ -41,7 +41,11 @@ test.each([
     6,
     {
       ok: false,
-      failure: { kind: 'transportError', displayText: 'Too many redirects (more than 5)' },
+      failure: {
+        kind: 'transportError',
+        displayText: 'le site renvoie vers trop d’adresses successives.',
+        detail: 'Too many redirects (more than 5)',
+      },
     },
   ],
 ])('on Android, the default transport with %i redirects in a row', async (hops, expected) => {
@@ -70,7 +74,7 @@ test('a status other than 200 and a failed connection keep their kinds on Androi
     ok: false,
     failure: {
       kind: 'transportError',
-      displayText: expect.stringContaining('Unable to resolve host'),
+      detail: expect.stringContaining('Unable to resolve host'),
     },
   });
 });

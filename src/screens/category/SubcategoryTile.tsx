@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { svgId } from '@/components/svgId';
 import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import { colors } from '@/theme';
 
@@ -21,6 +22,9 @@ interface SubcategoryTileProps {
 function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTileProps) {
   const [failed, setFailed] = useState(false);
   const name = useMemo(() => decodeHtmlText(tile.name), [tile.name]);
+  // Each tile's own gradient: with one shared id, the first grid's copy (hidden under a pushed
+  // screen) would paint every tile.
+  const shadeId = svgId(useId());
   const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
     sizes: tile.imageSizes,
     box: { width, height: width / TILE_RATIO },
@@ -44,22 +48,18 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           {...decorativePicture}
           testID={testID ? `${testID}-image` : undefined}
         />
-        <Svg
-          style={StyleSheet.absoluteFill}
-          width="100%"
-          height="100%"
-          pointerEvents="none"
-          {...hiddenFromReaders}
-          testID={testID && `${testID}-shade`}
-        >
-          <Defs>
-            <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-              <Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
-        </Svg>
+        {/* The Svg takes no reader props: on the web they would reach the DOM as they are. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" {...hiddenFromReaders}>
+          <Svg width="100%" height="100%" testID={testID && `${testID}-shade`}>
+            <Defs>
+              <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
+                <Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
+          </Svg>
+        </View>
         <Text
           numberOfLines={1}
           ellipsizeMode="clip"

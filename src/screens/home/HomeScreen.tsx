@@ -1,21 +1,25 @@
-import { useDeferredValue } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
-import { BottomTabBar } from '@/components/BottomTabBar';
 import { backdropHeight, HeaderBackdrop } from '@/components/HeaderBackdrop';
 import { LatestPosts } from '@/components/LatestPosts';
+import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
+import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
 import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
+import { laterModule } from '@/lib/laterModule';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
 
 import { CategorySection } from './CategorySection';
 import { HomeHeader } from './HomeHeader';
+import { menuSheetCode } from './menuSheetCode';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
+
+const laterParts = laterModule(() => import('./laterParts'));
 
 const BACKDROP_WIDTH = 200;
 
@@ -25,66 +29,71 @@ const BACKDROP_WIDTH = 200;
  * the three feeds again, each keeping its posts until its answer comes.
  */
 export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
-  // The greeting's decorative pictures, the category tiles, what lies below the newest posts and
-  // the tab bar are drawn in a second pass, so that they do not hold back the first frame and
-  // the newest posts; nothing on the screen moves when they come.
-  const secondPass = useDeferredValue(true, false);
+  // The greeting's decorative pictures, the category tiles, what lies below the newest posts, the
+  // tab bar, the icons, the banner's ad and the menu sheet's code come in a second pass, once the
+  // first frame has been painted, so that they hold back neither it nor the newest posts.
+  // Nothing on the screen moves when they come.
+  const secondPass = useAfterFirstPaint();
+  const later = useLaterModule(laterParts, secondPass);
+  useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
   return (
     <RefreshGroupContext value={group}>
-      <View style={styles.screen} testID="home-screen">
-        <ScrollView
-          style={styles.body}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.brandBlue]}
-            />
-          }
-        >
-          <View style={styles.greeting} testID="home-greeting">
+      <SecondPassContext value={secondPass}>
+        <View style={styles.screen} testID="home-screen">
+          <ScrollView
+            style={styles.body}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[colors.brandBlue]}
+              />
+            }
+          >
+            <View style={styles.greeting} testID="home-greeting">
+              {secondPass ? (
+                <HeaderBackdrop
+                  firstWidth={BACKDROP_WIDTH}
+                  secondWidth={BACKDROP_WIDTH}
+                  testID="home-liquid"
+                />
+              ) : null}
+              <HomeHeader />
+              <SearchSection />
+            </View>
+            <CategorySection showTiles={secondPass} />
+            <NewestPosts prefetched={prefetched?.newest} />
             {secondPass ? (
-              <HeaderBackdrop
-                firstWidth={BACKDROP_WIDTH}
-                secondWidth={BACKDROP_WIDTH}
-                testID="home-liquid"
-              />
+              <>
+                <BannerSlot />
+                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                <LatestPosts
+                  slug="concours"
+                  title="Concours"
+                  count={HOME_TEASER_COUNT}
+                  prefetched={prefetched?.teasers.concours}
+                />
+                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
+                <LatestPosts
+                  slug="recrutement"
+                  title="Recrutement"
+                  count={HOME_TEASER_COUNT}
+                  prefetched={prefetched?.teasers.recrutement}
+                />
+              </>
             ) : null}
-            <HomeHeader />
-            <SearchSection />
-          </View>
-          <CategorySection showTiles={secondPass} />
-          <NewestPosts prefetched={prefetched?.newest} />
-          {secondPass ? (
-            <>
-              <BannerSlot />
-              <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-              <LatestPosts
-                slug="concours"
-                title="Concours"
-                count={HOME_TEASER_COUNT}
-                prefetched={prefetched?.teasers.concours}
-              />
-              <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-              <LatestPosts
-                slug="recrutement"
-                title="Recrutement"
-                count={HOME_TEASER_COUNT}
-                prefetched={prefetched?.teasers.recrutement}
-              />
-            </>
+          </ScrollView>
+          {secondPass && later ? (
+            <later.BottomTabBar
+              tabs={sectionTabs}
+              activeIndex={HOME_TAB}
+              onSelect={(index) => openTab(navigation, index)}
+            />
           ) : null}
-        </ScrollView>
-        {secondPass ? (
-          <BottomTabBar
-            tabs={sectionTabs}
-            activeIndex={HOME_TAB}
-            onSelect={(index) => openTab(navigation, index)}
-          />
-        ) : null}
-      </View>
+        </View>
+      </SecondPassContext>
     </RefreshGroupContext>
   );
 }

@@ -6,6 +6,7 @@ import {
   BackHandler,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +27,9 @@ import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
+
+// The web has no native animation driver: asking for it there only draws a warning.
+const useNativeDriver = Platform.OS !== 'web';
 
 const LOGO_HEIGHT = 110;
 const ENTER_MS = 250;
@@ -64,9 +68,9 @@ export function MenuSheet() {
         toValue: 0,
         duration: ENTER_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
-      Animated.timing(dim, { toValue: 1, duration: ENTER_MS, useNativeDriver: true }),
+      Animated.timing(dim, { toValue: 1, duration: ENTER_MS, useNativeDriver }),
     ]);
     enter.start();
     return () => {
@@ -86,9 +90,9 @@ export function MenuSheet() {
         toValue: sheetHeight.current,
         duration: EXIT_MS,
         easing: Easing.in(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
-      Animated.timing(dim, { toValue: 0, duration: EXIT_MS, useNativeDriver: true }),
+      Animated.timing(dim, { toValue: 0, duration: EXIT_MS, useNativeDriver }),
     ]).start(({ finished }) => {
       // The stack may have removed the sheet already (system back).
       if (finished && live.current && navigation.isFocused()) navigation.goBack();
@@ -115,7 +119,7 @@ export function MenuSheet() {
   );
 
   const settle = () =>
-    Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+    Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();
 
   // The handlers only read the refs while a drag runs, never during render.
   // eslint-disable-next-line react-hooks/refs

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -14,11 +14,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromReaders } from '@/components/a11y';
 import type { Post } from '@/models/post';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useWholeDocument } from '@/platform/wholeDocument';
 import { useServices } from '@/services/ServicesContext';
 import { colors, sizes } from '@/theme';
 
 import { splitBodyBlocks } from './body/bodyBlocks';
-import { BLOCKS_PER_BATCH, INITIAL_BODY_BLOCKS, WINDOW_SCREENS } from './body/bodyWindow';
+import {
+  BLOCKS_PER_BATCH,
+  INITIAL_BODY_BLOCKS,
+  WINDOW_SCREENS,
+  WHOLE_BLOCKS_PER_BATCH,
+  WHOLE_WINDOW_SCREENS,
+} from './body/bodyWindow';
 import { PostBody } from './body/PostBody';
 import { PostBodyBlock } from './body/PostBodyBlock';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
@@ -36,6 +43,23 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const keyOf = (key: string) => key;
 
+/** `wanted`, from the frame after the component's first one on. */
+function useFromSecondFrame(wanted: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!wanted || drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, drawn]);
+  return wanted && drawn;
+}
+
 /**
  * The reading screen: collapsing picture header, the post, and a floating share button. The
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
@@ -46,6 +70,9 @@ export function PostScreen({ post }: { post: Post }) {
   const openLink = useOpenLink();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  // The body is kept whole from the frame after the first screen: the list's first batches,
+  // drawn with that screen, stay as small as ever.
+  const whole = useFromSecondFrame(useWholeDocument());
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
@@ -109,9 +136,9 @@ export function PostScreen({ post }: { post: Post }) {
           // An absent body still leaves its (empty) place between the date and the chips.
           ListEmptyComponent={EmptyBody}
           initialNumToRender={INITIAL_BODY_BLOCKS}
-          maxToRenderPerBatch={BLOCKS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          removeClippedSubviews={Platform.OS === 'android'}
+          maxToRenderPerBatch={whole ? WHOLE_BLOCKS_PER_BATCH : BLOCKS_PER_BATCH}
+          windowSize={whole ? WHOLE_WINDOW_SCREENS : WINDOW_SCREENS}
+          removeClippedSubviews={Platform.OS === 'android' && !whole}
           onScroll={onScroll}
           scrollEventThrottle={16}
           alwaysBounceVertical

@@ -21,6 +21,7 @@ import { SearchResultRow } from './SearchResultRow';
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
 const END_TEXT = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
+const ICON_LEFT = 14;
 
 function renderRow({ item, index }: ListRenderItemInfo<PostJson>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
@@ -125,12 +126,13 @@ export function SearchScreen({ query }: { query: string }) {
         noticeStyle={styles.notice}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        // Every search ends on its footer, one that found nothing too.
+        // Every search ends on its footer, one that found nothing too; a failed page ends it
+        // with its failure instead, and "Réessayer".
         ListFooterComponent={
           <PagedListFooter
             loading={isLoading}
             endText={END_TEXT}
-            failed={failure !== undefined && !refreshFailed}
+            failure={refreshFailed ? undefined : failure}
             onRetry={retry}
             name="search"
           />
@@ -164,13 +166,18 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: colors.white24,
   },
-  icon: { marginLeft: 14, marginRight: 8 },
-  // outlineWidth 0: no browser focus ring on the web build.
+  icon: { marginLeft: ICON_LEFT, zIndex: 1 },
+  // The field fills the rounded box, under its icon, so that the web's focus ring goes round
+  // the box.
   input: {
-    outlineWidth: 0,
-    flex: 1,
-    height: 50,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 30,
     paddingVertical: 0,
+    paddingLeft: ICON_LEFT + 24 + 8,
     paddingRight: 20,
     color: colors.white,
     fontSize: 16,

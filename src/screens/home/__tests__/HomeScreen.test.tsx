@@ -98,7 +98,11 @@ describe('NewestPosts', () => {
 
   test.each([
     ['a status failure', status500, "Erreur: Exception: Une erreur s'est produite."],
-    ['a transport failure', networkDown, 'Erreur: Network request failed'],
+    [
+      'a transport failure',
+      networkDown,
+      'Erreur: impossible de joindre le site. Vérifiez votre connexion Internet.',
+    ],
   ])('shows %s as its error text', async (_, fetchImpl, text) => {
     const real = clientAnswering(fetchImpl);
     const site = fakeSite({ fetchNewestPosts: () => real.fetchNewestPosts() });
@@ -132,14 +136,20 @@ describe('LatestPosts', () => {
   });
 
   test.each([
-    ['fails', { ok: false, failure: { kind: 'transportError', displayText: 'down' } } as const],
-    ['is empty', ok<PostJson[]>([])],
-  ])('a teaser whose request %s shows only "Voir plus"', async (_, answer) => {
+    [
+      'fails',
+      { ok: false, failure: { kind: 'transportError', displayText: 'hors ligne' } } as const,
+      ['Erreur: hors ligne', 'Erreur: hors ligne'],
+    ],
+    ['is empty', ok<PostJson[]>([]), []],
+  ])('a teaser whose request %s shows no card', async (_, answer, errors) => {
     const site = fakeSite({ fetchCategoryArticles: async () => answer });
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
     await screen.findByText('Pas de posts disponibles');
     expect(screen.queryByTestId('latest-concours-card-0')).toBeNull();
-    expect(screen.queryByText(/^Erreur/)).toBeNull();
+    // A failure is told in each teaser, with its "Réessayer"; an empty answer tells nothing.
+    expect(screen.queryAllByText(/^Erreur/).map((t) => t.props.children)).toEqual(errors);
+    expect(screen.queryAllByText('Réessayer')).toHaveLength(errors.length);
     fireEvent.press(screen.getByTestId('latest-concours-more'));
     await act(async () => undefined);
     expect(topRoute(navigation)).toEqual({
@@ -206,10 +216,12 @@ describe('asking again', () => {
   ])('"Réessayer" after %s failed asks again only what failed', async (_, failed, reasked) => {
     const { site, asked } = scriptedSite(Object.fromEntries(failed.map((s) => [s, ['down']])));
     renderApp('Home', undefined, { services: makeTestServices({ site }) });
-    expect(await screen.findByText('Erreur: hors ligne')).toBeTruthy();
+    expect(await screen.findAllByText('Erreur: hors ligne')).toBeTruthy();
     await act(async () => undefined);
+    // Each failed section tells its failure; any of their "Réessayer" asks all of them again.
+    expect(screen.getAllByText('Erreur: hors ligne')).toHaveLength(failed.length);
     asked.length = 0;
-    fireEvent.press(screen.getByText('Réessayer'));
+    fireEvent.press(screen.getAllByText('Réessayer')[failed.length - 1]);
     expect(screen.getByTestId('newest-loading')).toBeTruthy();
     expect(await screen.findByText('Nouveau 2')).toBeTruthy();
     expect(asked.sort()).toEqual([...reasked].sort());
@@ -220,13 +232,19 @@ describe('asking again', () => {
     expect(screen.queryByText('Réessayer')).toBeNull();
   });
 
-  test('a failed teaser alone shows nothing to retry: the pull asks it again', async () => {
+  test.each<[string, () => void]>([
+    ['its "Réessayer"', () => fireEvent.press(screen.getByText('Réessayer'))],
+    ['the pull', pullToRefresh],
+  ])('a failed teaser alone tells its failure; %s asks it again', async (_, askAgain) => {
     const { site } = scriptedSite({ concours: ['down'] });
     renderApp('Home', undefined, { services: makeTestServices({ site }) });
     expect(await screen.findByText('recrutement 1')).toBeTruthy();
-    expect(screen.queryByText('Réessayer')).toBeNull();
-    pullToRefresh();
+    expect(screen.getByTestId('latest-concours-failure')).toHaveTextContent(
+      'Erreur: hors ligneRéessayer',
+    );
+    askAgain();
     expect(await screen.findByText('concours 2')).toBeTruthy();
+    expect(screen.queryByText('Erreur: hors ligne')).toBeNull();
   });
 
   test('a pull asks every section again; each keeps its posts until its own answer', async () => {
@@ -259,11 +277,11 @@ describe('asking again', () => {
     pullToRefresh();
     await act(async () => undefined);
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(screen.getByText('Erreur: hors ligne')).toBeTruthy();
+    expect(screen.getAllByText('Erreur: hors ligne')).toHaveLength(2);
     for (const kept of ['Nouveau 1', 'concours 1', 'recrutement 2']) {
       expect(screen.getByText(kept)).toBeTruthy();
     }
-    fireEvent.press(screen.getByText('Réessayer'));
+    fireEvent.press(screen.getAllByText('Réessayer')[0]);
     expect(await screen.findByText('Nouveau 3')).toBeTruthy();
     expect(screen.getByText('concours 3')).toBeTruthy();
     expect(screen.getByText('recrutement 2')).toBeTruthy();

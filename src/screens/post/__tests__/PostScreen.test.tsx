@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image } from 'react-native';
 
 import { placeholderImage } from '@/components/placeholderImage';
 import type { Post } from '@/models/post';
@@ -137,6 +137,22 @@ test('a long body is laid out from its first blocks, with the chips and teaser b
   expect(screen.getByTestId('category-chips')).toBeTruthy();
   expect(screen.getByText('Recrutement')).toBeTruthy();
 });
+
+test.each([
+  ['off', true, 5],
+  ['on', false, 1_000_000],
+])(
+  'with TalkBack %s, clipped views %s, the body kept within %d screens',
+  async (_, clips, screens) => {
+    // React Native's own mock, answered once for this screen.
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValueOnce(clips === false);
+    await openPost({ content: '<p>Bloc 1.</p><h2>Titre</h2><p>Bloc 2.</p>' });
+    // Kept whole from the frame after the first screen, whose own batches stay small.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const list = screen.getByTestId('detail-scroll');
+    expect([list.props.removeClippedSubviews, list.props.windowSize]).toEqual([clips, screens]);
+  },
+);
 
 test('capHtmlDepth leaves ordinary bodies untouched', () => {
   const html = '<p>Un <a href="https://x.sn">lien</a> &amp; <b>gras</b></p>';

@@ -8,3 +8,10 @@ export const INITIAL_BODY_BLOCKS = 6;
 export const BLOCKS_PER_BATCH = 4;
 /** Screens' worth of blocks kept mounted around the one shown. */
 export const WINDOW_SCREENS = 5;
+
+/**
+ * For a body kept whole (see useWholeDocument): once the first screen is drawn, the list lays
+ * out the rest in bigger batches and keeps it all, however far the reader is.
+ */
+export const WHOLE_BLOCKS_PER_BATCH = 24;
+export const WHOLE_WINDOW_SCREENS = 1_000_000;

@@ -153,7 +153,9 @@ test('a page that gets no answer ends the loading state; "Réessayer" asks for i
     ok: false,
     failure: { kind: 'transportError', displayText: 'hors ligne' },
   });
-  expect(screen.getByText(FOOTER)).toBeTruthy();
+  // The failure is told, not the text for a search that found nothing.
+  expect(screen.getByText('Erreur: hors ligne')).toBeTruthy();
+  expect(screen.queryByText(FOOTER)).toBeNull();
   fireEvent.press(screen.getByText('Réessayer'));
   expect(screen.queryByText('Réessayer')).toBeNull();
   await calls[1].answer(ok([result(1)]));
