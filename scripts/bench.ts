@@ -23,7 +23,14 @@ import {
   watchText,
   type BenchPage,
 } from './bench/browser';
-import { JOURNEYS, measureJourney, slowStart, type DataApp, type Tally } from './bench/data';
+import {
+  JOURNEYS,
+  measureJourney,
+  slowStart,
+  staleHome,
+  type DataApp,
+  type Tally,
+} from './bench/data';
 import { figureBook, runBench } from './bench/figures';
 import { barePage, BARE_PATH, serveGzipped, type StaticHost } from './bench/static';
 import { bundleSize, exportPlatform, filesGzip, kb, mb } from './sizes';
@@ -46,10 +53,17 @@ const ANDROID_DIST = `dist-bench-android-${SITE_PORT}`;
 const WORDPRESS_PORT = Number(process.env.BENCH_WORDPRESS_PORT ?? 8791);
 const SLOW_RUNS = 5;
 const DATA_RUNS = 3;
-/** What a new user's home visit may download (API answers and pictures). */
-const HOME_VISIT_BUDGET_KB = 250;
+/** What a journey may download (API answers and pictures), counted as the phone loads it. */
+const JOURNEY_BUDGET_KB: Partial<Record<keyof typeof JOURNEYS, number>> = {
+  home_visit: 80,
+  category_page: 80,
+  search: 80,
+};
 /** Each journey may download this many times its lower bound. */
-const DATA_RATIO_BUDGET = 1.3;
+const DATA_RATIO_BUDGET: Partial<Record<keyof typeof JOURNEYS, number>> = { post_open: 1.1 };
+const DEFAULT_RATIO_BUDGET = 1.3;
+/** The home opened again once its answers are stale: 304s, and pictures kept. */
+const STALE_HOME_BUDGET_KB = 8;
 const THROTTLE = 4;
 // The machine is shared: more runs keep one slow moment from moving the medians much.
 const FIRST_CARD_RUNS = 11;
@@ -609,7 +623,8 @@ async function dataEnv(build: boolean, before: string | undefined): Promise<Data
         note(`expo export --platform web${checkout.dir ? ` (${checkout.dir})` : ''} → ${dist}`);
         exportPlatform('web', dist, { project: checkout.dir });
       }
-      const host = await serveGzipped(dist, '');
+      // The app's code as the phone has it in its APK: kept, never asked for again.
+      const host = await serveGzipped(dist, '', { cached: true });
       hosts.push(host);
       apps.push({ name: checkout.name, appUrl: host.url, wordpressUrl: site.url, php: site.php });
     }
@@ -651,23 +666,40 @@ async function dataFigures(browser: Browser, data: DataEnv): Promise<void> {
       );
       for (const line of t.detail) note(`  ${line}`);
       const now = app.name === 'now';
-      const budget = journey === 'home_visit' && now;
+      const budget = now ? JOURNEY_BUDGET_KB[journey] : undefined;
       report(
         `${journey}_kb${suffix}`,
         kbOf(total),
         'KB',
-        budget ? total <= HOME_VISIT_BUDGET_KB * 1024 : undefined,
-        budget ? `≤ ${HOME_VISIT_BUDGET_KB} KB` : undefined,
+        budget === undefined ? undefined : total <= budget * 1024,
+        budget === undefined ? undefined : `≤ ${budget} KB`,
       );
       report(`${journey}_bound_kb${suffix}`, kbOf(bound), 'KB');
+      const ratio = DATA_RATIO_BUDGET[journey] ?? DEFAULT_RATIO_BUDGET;
       report(
         `${journey}_ratio${suffix}`,
         (total / bound).toFixed(2),
         'x',
-        now ? total / bound <= DATA_RATIO_BUDGET : undefined,
-        now ? `≤ ${DATA_RATIO_BUDGET} x` : undefined,
+        now ? total / bound <= ratio : undefined,
+        now ? `≤ ${ratio} x` : undefined,
       );
     }
+  }
+  for (const app of data.apps) {
+    const t = await staleHome(browser, app);
+    const total = t.apiBytes + t.pictureBytes;
+    const now = app.name === 'now';
+    note(
+      `stale_home (${app.name}): API ${t.apiBytes} B, ${t.pictures} pictures ${t.pictureBytes} B; ` +
+        `asked: ${t.requests.join(', ') || 'nothing'}`,
+    );
+    report(
+      `stale_home_kb${now ? '' : `_${app.name}`}`,
+      (total / 1024).toFixed(1),
+      'KB',
+      now ? total <= STALE_HOME_BUDGET_KB * 1024 : undefined,
+      now ? `≤ ${STALE_HOME_BUDGET_KB} KB` : undefined,
+    );
   }
 }
 

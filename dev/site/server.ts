@@ -22,13 +22,14 @@ import {
   newestPosts,
   postJson,
   searchPosts,
+  type PictureStyle,
   visiblePosts,
 } from './site';
 import { WORDPRESS_CATEGORY } from './wordpressMarkup';
 
 export const API_PREFIX = '/wp-json/kelvora/v1/';
 
-export const API_ENDPOINTS = ['posts', 'articles', 'category', 'search'] as const;
+export const API_ENDPOINTS = ['posts', 'articles', 'category', 'search', 'post'] as const;
 export type ApiEndpoint = (typeof API_ENDPOINTS)[number];
 
 export const FAULT_MODES = [
@@ -249,6 +250,10 @@ function invalidParam(name: string): Answer {
   };
 }
 
+function unknownPost(): Answer {
+  return { status: 404, body: restError('rest_post_invalid_id', 'ID d’article non valide.', 404) };
+}
+
 function unknownCategory(): Answer {
   return { status: 404, body: restError('rest_invalid_category', 'Catégorie introuvable.', 404) };
 }
@@ -302,6 +307,14 @@ function routeApi(
     if (!page.ok) return page;
     return { ok: true, value: { page: page.value as number, size: size.value as number } };
   };
+  // `fields=card` leaves the bodies out of a list, as the plugin does; post/<id> has them.
+  const card = query.get('fields')?.values.includes('card') ?? false;
+  const listJson = (posts: readonly PostRecord[], noPicture: PictureStyle) =>
+    posts.map((p) => {
+      const json = postJson(p, base, noPicture) as Record<string, unknown>;
+      if (card) delete json.content;
+      return json;
+    });
 
   if (name === 'posts' && segments.length === 0) {
     return {
@@ -318,7 +331,7 @@ function routeApi(
                 pageNumber * size,
               )
             : newestPosts(size, pageNumber);
-        return { status: 200, body: list.map((p) => postJson(p, base, 'empty')) };
+        return { status: 200, body: listJson(list, 'empty') };
       },
     };
   }
@@ -334,7 +347,7 @@ function routeApi(
         const read = paging();
         if (!read.ok) return read.answer;
         const found = categoryPosts(served, read.value.page, read.value.size) ?? [];
-        return { status: 200, body: found.map((p) => postJson(p, base, 'empty')) };
+        return { status: 200, body: listJson(found, 'empty') };
       },
     };
   }
@@ -359,7 +372,17 @@ function routeApi(
         if (!page.ok) return page.answer;
         const hits = searchPosts(text.value as string, page.value as number, defaultSize);
         // The site sends false, not "", for a search hit without a picture.
-        return { status: 200, body: hits.map((p) => postJson(p, base, 'false')) };
+        return { status: 200, body: listJson(hits, 'false') };
+      },
+    };
+  }
+  if (name === 'post' && segments.length === 1 && /^\d{1,9}$/.test(segments[0])) {
+    return {
+      endpoint: 'post',
+      answer: () => {
+        const id = Number(segments[0]);
+        const post = [...scenarioLead(scenario), ...POSTS].find((p) => p.id === id);
+        return post ? { status: 200, body: postJson(post, base, 'empty') } : unknownPost();
       },
     };
   }

@@ -20,6 +20,10 @@ if ( $plain && is_dir( $file ) ) {
 	$file .= 'index.php';
 }
 if ( $plain && is_file( $file ) ) {
+	if ( str_starts_with( $path, '/wp-content/uploads/' ) && ! str_ends_with( $file, '.php' ) ) {
+		kelvora_send_upload( $file );
+		return true;
+	}
 	if ( ! str_ends_with( $file, '.php' ) ) {
 		return false; // A static file: the built-in server sends it.
 	}
@@ -40,3 +44,39 @@ if ( '/wp-cron.php' === $script ) {
 	require ABSPATH . 'wp-load.php';
 }
 require $file;
+
+/**
+ * An upload as Apache or nginx in front of a WordPress site sends it: with its ETag and
+ * Last-Modified, kept a month by the browser, and a 304 to a request that holds it already.
+ * The built-in server sends none of these, so every picture would come back whole.
+ */
+function kelvora_send_upload( $file ) {
+	$mtime = (int) filemtime( $file );
+	$size  = (int) filesize( $file );
+	$etag  = sprintf( '"%x-%x"', $size, $mtime );
+	header( 'ETag: ' . $etag );
+	header( 'Last-Modified: ' . gmdate( 'D, d M Y H:i:s', $mtime ) . ' GMT' );
+	header( 'Cache-Control: public, max-age=2592000' );
+	$match = $_SERVER['HTTP_IF_NONE_MATCH'] ?? null;
+	$since = isset( $_SERVER['HTTP_IF_MODIFIED_SINCE'] ) ? strtotime( $_SERVER['HTTP_IF_MODIFIED_SINCE'] ) : false;
+	if ( null !== $match ? in_array( $etag, array_map( 'trim', explode( ',', $match ) ), true ) : ( false !== $since && $since >= $mtime ) ) {
+		http_response_code( 304 );
+		return;
+	}
+	$types = array(
+		'jpg'  => 'image/jpeg',
+		'jpeg' => 'image/jpeg',
+		'png'  => 'image/png',
+		'gif'  => 'image/gif',
+		'webp' => 'image/webp',
+		'avif' => 'image/avif',
+		'svg'  => 'image/svg+xml',
+		'pdf'  => 'application/pdf',
+	);
+	$type = $types[ strtolower( pathinfo( $file, PATHINFO_EXTENSION ) ) ] ?? 'application/octet-stream';
+	header( 'Content-Type: ' . $type );
+	header( 'Content-Length: ' . $size );
+	if ( 'HEAD' !== ( $_SERVER['REQUEST_METHOD'] ?? 'GET' ) ) {
+		readfile( $file );
+	}
+}

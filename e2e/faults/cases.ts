@@ -384,8 +384,12 @@ const detailTeaser: ScreenCase = {
       return;
     }
     await expectTeaserFailed(phone, 'recrutement', 1, fault);
-    // The post itself is drawn in full.
-    await appears(byTestId(page, 'detail-body'), 'the post body');
+    // The post itself is drawn; a site that is down fails its body too (its list left it out),
+    // with its own text under the title.
+    await appears(
+      byTestId(page, fault === 'down' ? 'detail-body-failure' : 'detail-body'),
+      'the post body',
+    );
   },
   async back(page) {
     await tap(page, 'detail-back', "the reading screen's back control");
@@ -447,7 +451,7 @@ const search: ScreenCase = {
     if (outcomeOf(fault) === 'content') {
       await appears(byTestId(page, 'search-row-0'), 'the search results', FINAL_MS);
       // Its few hits fit on the screen, so the next page is asked for too, as slowly.
-      await api.settled(/\/search\?s=bourse&page=2$/);
+      await api.settled(/\/search\?s=bourse&page=2&fields=card$/);
       return;
     }
     // The list ends on the failure and "Réessayer", never on the text for no hits.

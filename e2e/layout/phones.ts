@@ -114,6 +114,14 @@ export class Run {
     await this.page.goto(stack.appUrl + '/');
     await this.waitFor(id('newest-card-4'));
     await this.waitFor(id('latest-recrutement-card-0'));
+    // The web's layout events come through a timer: with the clock paused, run it on by a
+    // millisecond at a time, a few frames apart, so that the cards near the screen know where
+    // they are and load their pictures (each answer laid out may ask the feeds below to
+    // measure themselves again). 5 ms in all: the header's 10 s toggle is checked 100 ms apart.
+    for (let i = 0; i < 5; i++) {
+      await this.tick(1);
+      await new Promise((done) => setTimeout(done, 100));
+    }
     await this.settle();
   }
 

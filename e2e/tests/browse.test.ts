@@ -33,6 +33,9 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
   await page.getByTestId('newest-card-0').waitFor();
   const title = (await page.getByTestId('newest-card-0').innerText()).split('\n')[0];
+  const [{ id: newestId }] = (await (
+    await fetch(`${stack.siteUrl}/wp-json/kelvora/v1/posts?per_page=1`)
+  ).json()) as { id: number }[];
   stack.site.clearLog();
   await page.getByTestId('newest-card-0').click();
   await page.getByTestId('detail-header').waitFor();
@@ -50,12 +53,16 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   await page.getByTestId('latest-recrutement-card-0').last().scrollIntoViewIfNeeded();
   await page.getByTestId('latest-recrutement-card-0').last().waitFor();
   await screenshot(page, 'detail-end');
-  // Opening a post asks only for its teaser; WordPress says its answers stay fresh a minute,
-  // so the home's own recrutement teaser, asked just before, is not asked for again (the demo
-  // site says no-store).
+  // Opening a post asks for its body, which the lean list left out, and its teaser; WordPress
+  // says its answers stay fresh a minute, so the home's own recrutement teaser, asked just
+  // before, is not asked for again (the demo site says no-store). A plugin that sends bodies in
+  // its lists is not asked for the post.
+  const body = `/wp-json/kelvora/v1/post/${newestId}`;
   assert.deepEqual(
-    apiPaths(),
-    E2E_SITE === 'wordpress' ? [] : ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5'],
+    apiPaths().sort(),
+    E2E_SITE === 'wordpress'
+      ? apiPaths().filter((path) => path === body)
+      : ['/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5&fields=card', body],
   );
   // The back control rides the collapsing header: back at the top, and at rest, before the tap.
   await scrollToTop(page.getByTestId('detail-scroll'));
@@ -64,6 +71,33 @@ test('a post opens with its header, title, date, body, chips and teaser, and bac
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test(
+  'a post whose body cannot be fetched says so under its title; "Réessayer" brings the body',
+  { skip: E2E_SITE === 'wordpress' && 'faults are the demo site’s' },
+  async () => {
+    const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
+    await page.getByTestId('newest-card-0').waitFor();
+    stack.site.setFault({ mode: '500', endpoint: 'post', count: 1 });
+    try {
+      await page.getByTestId('newest-card-0').click();
+      const failure = page.getByTestId('detail-body-failure');
+      await failure.waitFor();
+      assert.match(await failure.innerText(), /^Erreur: .+\s+Réessayer$/s);
+      // The post's own parts are drawn all the same.
+      assert.notEqual(await page.getByTestId('detail-title').innerText(), '');
+      await page.getByTestId('detail-date').waitFor();
+      await tapWhenStill(page.getByTestId('detail-body-failure-retry'));
+      await page.getByTestId('detail-body').locator('text=/\\w{4,}/').first().waitFor();
+      assert.equal(await failure.count(), 0);
+      // The browser notes the 500 itself; the app reports nothing.
+      assert.deepEqual(appErrors, []);
+    } finally {
+      stack.site.setFault(null);
+      await context.close();
+    }
+  },
+);
 
 test('"Concours" pages on scroll: page 2 is asked for at the end of the list', async () => {
   const page = await home();
@@ -78,8 +112,8 @@ test('"Concours" pages on scroll: page 2 is asked for at the end of the list', a
     await page.waitForTimeout(250);
   }
   assert.deepEqual(apiPaths().slice(0, 2), [
-    '/wp-json/kelvora/v1/articles/concours?page=1',
-    '/wp-json/kelvora/v1/articles/concours?page=2',
+    '/wp-json/kelvora/v1/articles/concours?page=1&fields=card',
+    '/wp-json/kelvora/v1/articles/concours?page=2&fields=card',
   ]);
   await page.getByTestId('category-card-10').waitFor();
   await page.context().close();
@@ -96,7 +130,7 @@ test('typing "concours" in the search sends exactly one request for it', async (
   await page.keyboard.type('concours', { delay: 60 });
   await page.getByTestId('search-row-0').waitFor();
   await page.waitForTimeout(900);
-  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/search?s=concours&page=1']);
+  assert.deepEqual(apiPaths(), ['/wp-json/kelvora/v1/search?s=concours&page=1&fields=card']);
   await screenshot(page, 'search');
   await page.context().close();
 });

@@ -11,7 +11,7 @@ import { openPhone, scrollToTop, startStack, tapWhenStill, type Stack } from '..
 import type { WordPressProxy } from '../wordpress/proxy';
 
 const skip = E2E_SITE !== 'wordpress' && 'the local WordPress only (npm run test:wordpress)';
-const TEASER = '/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5';
+const TEASER = '/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5&fields=card';
 
 let stack: Stack;
 before(async () => {

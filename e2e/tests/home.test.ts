@@ -37,10 +37,56 @@ test('the home screen shows its sections with exactly three requests', async () 
   await page.getByText('Démarches', { exact: true }).waitFor();
   const paths = stack.site.apiRequests().map((entry) => entry.path);
   assert.deepEqual(paths.sort(), [
-    '/wp-json/kelvora/v1/articles/concours?page=1&per_page=5',
-    '/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5',
-    '/wp-json/kelvora/v1/posts?per_page=5',
+    '/wp-json/kelvora/v1/articles/concours?page=1&per_page=5&fields=card',
+    '/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5&fields=card',
+    '/wp-json/kelvora/v1/posts?per_page=5&fields=card',
   ]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a card more than a screen below the visible part loads its picture once scrolled near', async () => {
+  const { page, context, errors } = await openPhone(stack, { seenIntroduction: 'true' });
+  const last = page.getByTestId('latest-recrutement-card-4');
+  await last.waitFor();
+  await page.waitForTimeout(1000);
+  /** Each card's top in the home's scroll view, and whether its thumbnail has a picture. */
+  const cards = () =>
+    page.evaluate(() => {
+      // The home's scroll view: the first scrolling box around its greeting.
+      let scroll = document.querySelector('[data-testid="home-greeting"]')!;
+      while (
+        getComputedStyle(scroll).overflowY !== 'auto' &&
+        getComputedStyle(scroll).overflowY !== 'scroll'
+      )
+        scroll = scroll.parentElement!;
+      (window as unknown as { homeScroll: Element }).homeScroll = scroll;
+      const origin = scroll.getBoundingClientRect().top - scroll.scrollTop;
+      return [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => /^(newest|latest-\w+)-card-\d+$/.test(el.getAttribute('data-testid')!))
+        .map((el) => ({
+          id: el.getAttribute('data-testid')!,
+          top: Math.round(el.getBoundingClientRect().top - origin),
+          drawn: el.querySelector('img') !== null,
+        }));
+    });
+  const before = await cards();
+  // The visible part of the home, and one screen more.
+  const reach = await page.evaluate(
+    () => 2 * (window as unknown as { homeScroll: Element }).homeScroll.clientHeight,
+  );
+  assert.ok(
+    before.some((c) => c.top > reach),
+    'some cards lie more than a screen below the first',
+  );
+  assert.deepEqual(
+    before.filter((c) => c.drawn !== c.top <= reach),
+    [],
+    'the cards within a screen below have their pictures, the others wait',
+  );
+  await last.scrollIntoViewIfNeeded();
+  await page.getByTestId('latest-recrutement-card-4-image').locator('img').waitFor();
+  assert.ok((await cards()).every((c) => c.drawn));
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -30,7 +30,7 @@ beforeEach(() => {
 const CATEGORY_END = "Il n'y a pas d'autres articles !";
 const SEARCH_END =
   "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
-const TEASER = 'articles/recrutement?page=1&per_page=5';
+const TEASER = 'articles/recrutement?page=1&per_page=5&fields=card';
 const DESKTOP: Viewport = { width: 1280, height: 800 };
 
 const paths = () => stack.site.apiRequests().map((e) => e.path.replace('/wp-json/kelvora/v1/', ''));
@@ -69,7 +69,7 @@ interface ListCase {
 const concours: ListCase = {
   name: 'the "Concours" list',
   endpoint: 'articles',
-  pageOf: (n) => `articles/concours?page=${n}`,
+  pageOf: (n) => `articles/concours?page=${n}&fields=card`,
   async open(page) {
     await page.getByTestId('category-tile-0').click();
   },
@@ -83,7 +83,7 @@ const concours: ListCase = {
 const search = (text: string): ListCase => ({
   name: `the search for "${text}"`,
   endpoint: 'search',
-  pageOf: (n) => `search?s=${encodeURIComponent(text)}&page=${n}`,
+  pageOf: (n) => `search?s=${encodeURIComponent(text)}&page=${n}&fields=card`,
   async open(page) {
     const field = page.getByTestId('home-search-field');
     await field.fill(text);
@@ -210,7 +210,7 @@ for (const list of [concours, search('concours')]) {
 const campusen: ListCase = {
   ...concours,
   name: 'the short "Campusen" list',
-  pageOf: (n) => `articles/campusen?page=${n}`,
+  pageOf: (n) => `articles/campusen?page=${n}&fields=card`,
   async open(page) {
     await page.getByTestId('category-tile-6').click();
   },
@@ -251,15 +251,20 @@ for (const list of [campusen, concours, search('bourse')]) {
       await page.getByTestId(list.item(0)).waitFor();
       await quiet();
       const before = await drawnTitles(page, list);
+      const [first] = (await (await fetch(stack.site.apiUrl + list.pageOf(1))).json()) as {
+        id: number;
+      }[];
       stack.site.clearLog();
       await page.getByTestId(list.item(0)).click();
       await page.getByTestId('detail-body').waitFor();
       await quiet();
-      assert.deepEqual(paths(), [TEASER], 'the covered list asked for a page');
+      // The post's body, which the list left out, and the reading screen's teaser.
+      const opened = [TEASER, `post/${first.id}`].sort();
+      assert.deepEqual(paths().sort(), opened, 'the covered list asked for a page');
       await tapWhenStill(page.getByTestId('detail-back'));
       await page.getByTestId('detail-body').waitFor({ state: 'detached' });
       await quiet();
-      assert.deepEqual(paths(), [TEASER], 'the list asked for a page on the way back');
+      assert.deepEqual(paths().sort(), opened, 'the list asked for a page on the way back');
       assert.deepEqual(await drawnTitles(page, list), before);
     } catch (error) {
       await screenshot(page, `paging-covered-${list.endpoint}`);

@@ -20,8 +20,11 @@ beforeEach(() => {
   stack.site.clearLog();
 });
 
-const NEWEST = 'posts?per_page=5';
-const TEASERS = ['articles/concours?page=1&per_page=5', 'articles/recrutement?page=1&per_page=5'];
+const NEWEST = 'posts?per_page=5&fields=card';
+const TEASERS = [
+  'articles/concours?page=1&per_page=5&fields=card',
+  'articles/recrutement?page=1&per_page=5&fields=card',
+];
 const STATUS_ERROR = "Erreur: Exception: Une erreur s'est produite.";
 
 const paths = () => stack.site.apiRequests().map((e) => e.path.replace('/wp-json/kelvora/v1/', ''));
@@ -121,7 +124,7 @@ const CASES: RefreshCase[] = [
     name: 'the "Concours" list',
     endpoint: 'articles',
     open: (page) => page.getByTestId('category-tile-0').click(),
-    request: 'articles/concours?page=1',
+    request: 'articles/concours?page=1&fields=card',
     item: (i) => `category-card-${i}`,
     failure: 'Erreur: Exception: HTTP 500',
     notice: 'category-refresh-failure',
@@ -133,7 +136,7 @@ const CASES: RefreshCase[] = [
       await page.getByTestId('home-search-field').fill('concours');
       await page.getByTestId('home-search-field').press('Enter');
     },
-    request: 'search?s=concours&page=1',
+    request: 'search?s=concours&page=1&fields=card',
     item: (i) => `search-row-${i}`,
     failure: 'Erreur: Exception: HTTP 500',
     notice: 'search-refresh-failure',

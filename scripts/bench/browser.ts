@@ -36,6 +36,11 @@ export interface BenchPage {
   network: NetworkEntry[];
   /** Resolves once no load has been under way for `quietMs`. */
   networkIdle(quietMs?: number, timeoutMs?: number): Promise<void>;
+  /**
+   * The addresses asked for whose load never finished in the log: the browser's background
+   * revalidations of stale answers (stale-while-revalidate) are reported so.
+   */
+  unfinished(): string[];
   close(): Promise<void>;
 }
 
@@ -133,7 +138,9 @@ export async function newBenchPage(
   const pending = new Map<string, Omit<NetworkEntry, 'bytes'> & { cached: boolean }>();
   let inflight = 0;
   let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', () => {
+  const open = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    open.set(requestId, request.url);
     inflight += 1;
     lastActivity = Date.now();
   });
@@ -151,6 +158,7 @@ export async function newBenchPage(
     });
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    open.delete(requestId);
     inflight = Math.max(0, inflight - 1);
     lastActivity = Date.now();
     const head = pending.get(requestId);
@@ -161,6 +169,7 @@ export async function newBenchPage(
     pending.delete(requestId);
   });
   cdp.on('Network.loadingFailed', ({ requestId }) => {
+    open.delete(requestId);
     inflight = Math.max(0, inflight - 1);
     lastActivity = Date.now();
     pending.delete(requestId);
@@ -184,6 +193,7 @@ export async function newBenchPage(
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    unfinished: () => [...open.values()],
     close: () => context.close(),
   };
 }

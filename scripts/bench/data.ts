@@ -1,8 +1,10 @@
 // What a reader's phone downloads, measured against the local WordPress and its realistic seed
 // in Chromium at 412 × 915 points and 2.625 device pixels a point: API answers as they cross the
-// wire and pictures, never the app's own code (the APK holds it). Beside each figure, its lower
-// bound: every picture at the smallest WordPress rendition that covers its box on that screen,
-// and every answer as gzip sends it.
+// wire and pictures, never the app's own code (the APK holds it). The browser's own lazy loading
+// is off, as expo-image on Android has none: only the app's rule holds pictures back. Beside
+// each figure, its lower bound: every picture at the smallest file that covers its box on that
+// screen (a WebP copy, or a card crop for a box of its shape, when the plugin made one), and
+// every answer as gzip sends it.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
@@ -31,11 +33,14 @@ interface File {
   width: number;
   height: number;
   bytes: number;
+  /** A hard crop: it only stands for a cover box of about its shape. */
+  crop?: boolean;
 }
 
 /**
- * Every image of the media library as a list of its files (full size and the sizes that keep
- * its proportions), by the address of each file.
+ * Every image of the media library as a list of its files (full size, the sizes that keep its
+ * proportions, and what the plugin lists besides: WebP copies and card crops), by the address
+ * of each file.
  */
 function library(app: DataApp): Map<string, File[]> {
   const images = JSON.parse(
@@ -47,15 +52,23 @@ function library(app: DataApp): Map<string, File[]> {
         $dir = dirname( $meta['file'] );
         $files = array( array( 'file' => basename( $meta['file'] ), 'width' => $meta['width'], 'height' => $meta['height'] ) );
         foreach ( $meta['sizes'] ?? array() as $size ) $files[] = $size;
-        $out[] = array_map( fn( $f ) => array( 'url' => "{$base['baseurl']}/$dir/{$f['file']}", 'width' => $f['width'],
+        $list = array_map( fn( $f ) => array( 'url' => "{$base['baseurl']}/$dir/{$f['file']}", 'width' => $f['width'],
           'height' => $f['height'], 'bytes' => filesize( "{$base['basedir']}/$dir/{$f['file']}" ) ), $files );
+        $known = array_column( $list, 'url' );
+        $listed = class_exists( 'Kelvora_API_Renditions' ) ? Kelvora_API_Renditions::of( $id ) : array();
+        foreach ( $listed as $r ) {
+          if ( in_array( $r['url'], $known, true ) || ( empty( $r['crop'] ) && 'image/webp' !== ( $r['mime'] ?? '' ) ) ) continue;
+          $list[] = array( 'url' => $r['url'], 'width' => $r['width'], 'height' => $r['height'], 'crop' => ! empty( $r['crop'] ),
+            'bytes' => filesize( str_replace( $base['baseurl'], $base['basedir'], $r['url'] ) ) );
+        }
+        $out[] = $list;
       }
       echo wp_json_encode( $out );`),
   ) as File[][];
   const byUrl = new Map<string, File[]>();
   for (const [full, ...sizes] of images) {
     const same = sizes.filter(
-      (s) => Math.abs(s.width * full.height - s.height * full.width) <= full.width,
+      (s) => s.crop || Math.abs(s.width * full.height - s.height * full.width) <= full.width,
     );
     const files = [full, ...same];
     for (const file of files) byUrl.set(file.url, files);
@@ -103,9 +116,17 @@ const DRAWN = `(() => {
   window.__sampleDrawn = () => { sample(); return drawn; };
 })();`;
 
-/** The smallest file (in bytes) that covers the box on the phone's screen, else the largest. */
-function smallestCovering(files: File[], box: DrawnBox): File {
+/**
+ * The smallest file (in bytes) that covers the box on the phone's screen, else the largest; a
+ * crop only for a cover box within 10 % of its shape.
+ */
+function smallestCovering(all: File[], box: DrawnBox): File {
   const [w, h] = [box.width * DENSITY - 0.5, box.height * DENSITY - 0.5];
+  const files = all.filter(
+    (f) =>
+      !f.crop ||
+      (box.fit === 'cover' && Math.abs(box.width / box.height / (f.width / f.height) - 1) <= 0.1),
+  );
   const covering = files.filter((f) =>
     box.fit === 'cover' ? f.width >= w && f.height >= h : f.width >= w || f.height >= h,
   );
@@ -170,8 +191,21 @@ async function tally(app: DataApp, p: BenchPage, from: number, files: Map<string
   };
 }
 
+/** Installed before the app: no picture of the page waits for the browser's lazy loading. */
+const EAGER = `(() => {
+  const set = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    if (this instanceof HTMLImageElement && String(name).toLowerCase() === 'loading') value = 'eager';
+    return set.call(this, name, value);
+  };
+  Object.defineProperty(HTMLImageElement.prototype, 'loading', {
+    configurable: true, get() { return 'eager'; }, set() {},
+  });
+})();`;
+
 async function phone(browser: Browser): Promise<BenchPage> {
   const p = await newBenchPage(browser, { seenIntroduction: 'true', deviceScaleFactor: DENSITY });
+  await p.context.addInitScript(EAGER);
   await p.context.addInitScript(DRAWN);
   return p;
 }
@@ -216,6 +250,61 @@ export const JOURNEYS: Record<string, (page: Page, p: BenchPage) => Promise<void
     await reach(p, 'search-row-9');
   },
 };
+
+/**
+ * What the wire carries back for a conditional GET of `url` with the ETag it has now: the 304's
+ * status line and headers, or the whole answer when the site sends one.
+ */
+async function revalidationBytes(url: string): Promise<number> {
+  const first = await fetch(url);
+  await first.arrayBuffer();
+  const etag = first.headers.get('etag');
+  const again = await fetch(url, etag ? { headers: { 'If-None-Match': etag } } : {});
+  const body = (await again.arrayBuffer()).byteLength;
+  let bytes = `HTTP/1.1 ${again.status} ${again.statusText}\r\n\r\n`.length + body;
+  again.headers.forEach((value, name) => (bytes += name.length + value.length + 4));
+  return bytes;
+}
+
+/**
+ * The home opened again in the same run once its answers have gone stale: the raised "Accueil"
+ * tab, after the lists' max-age. Counted from the tap. The browser shows a stale answer from
+ * its cache at once and asks again behind it (stale-while-revalidate), a load its log shows late
+ * or never; the phone asks with If-None-Match and waits. Every answer asked for again is counted
+ * at what the site sends back to that.
+ */
+export async function staleHome(browser: Browser, app: DataApp): Promise<Tally> {
+  const files = library(app);
+  const probe = await fetch(`${app.wordpressUrl}${API_PATH}posts?per_page=5&fields=card`);
+  const maxAge = Number(/max-age=(\d+)/.exec(probe.headers.get('cache-control') ?? '')?.[1] ?? 0);
+  const p = await phone(browser);
+  try {
+    await home(app, p);
+    const opened = Date.now();
+    await p.page.waitForTimeout(Math.max(0, opened + (maxAge + 2) * 1000 - Date.now()));
+    const from = p.network.length;
+    const before = new Set(p.unfinished());
+    await p.page.getByTestId('convex-raised').click();
+    await p.page.getByTestId('latest-recrutement-card-0').filter({ visible: true }).waitFor();
+    await p.page.waitForTimeout(3000);
+    const t = await tally(app, p, from, files);
+    const api = (url: string) => url.startsWith(app.wordpressUrl + API_PATH);
+    const revalidated = new Set([
+      ...p.network
+        .slice(from)
+        .filter((e) => e.bytes === 0 && api(e.url))
+        .map((e) => e.url),
+      ...p.unfinished().filter((url) => !before.has(url) && api(url)),
+    ]);
+    for (const url of revalidated) {
+      t.apiBytes += await revalidationBytes(url);
+      t.requests.push(url.slice(app.wordpressUrl.length + API_PATH.length));
+    }
+    return t;
+  } finally {
+    await p.close();
+  }
+}
 
 export async function measureJourney(
   browser: Browser,
@@ -278,6 +367,8 @@ export async function slowStart(
     await p.page.goto(app.appUrl + '/');
     await p.networkIdle(1500);
     await p.cdp.send('Network.setBlockedURLs', { urls: [] });
+    // Away and back: a page opened anew, taken from the cache as a phone takes the APK's code.
+    await p.page.goto('about:blank');
     await p.cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: SLOW.latency,

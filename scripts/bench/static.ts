@@ -37,8 +37,15 @@ export interface StaticHost {
   close(): Promise<void>;
 }
 
-/** Serves `root` (index.html for unknown paths), gzip level 9 as a precompressing host does. */
-export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost> {
+/**
+ * Serves `root` (index.html for unknown paths), gzip level 9 as a precompressing host does.
+ * `cached`: the page too is kept by the browser for a year, as a phone keeps the app's code.
+ */
+export function serveGzipped(
+  root: string,
+  bareHtml: string,
+  { cached = false }: { cached?: boolean } = {},
+): Promise<StaticHost> {
   const base = resolve(root);
   const cache = new Map<string, { body: Buffer; gzip: boolean }>();
   const load = (file: string) => {
@@ -75,7 +82,7 @@ export function serveGzipped(root: string, bareHtml: string): Promise<StaticHost
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(body.length),
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': hashed || cached ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     res.end(body);

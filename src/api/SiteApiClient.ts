@@ -6,7 +6,7 @@ import {
   resolveReference,
 } from '@/lib/address';
 import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import { fromJson, type Post, type CategoryJson, type PostJson } from '@/models/post';
+import { fromJson, fromPostJson, type Post, type CategoryJson, type PostJson } from '@/models/post';
 
 import { decodeBody } from './charset';
 import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
@@ -15,6 +15,7 @@ import type {
   CategoryChildrenParams,
   FetchLike,
   NewestPostsParams,
+  PostParams,
   RedirectHandling,
   RequestContext,
   SearchResultsParams,
@@ -126,6 +127,9 @@ function decimal(value: number, name: string): string {
   return String(value);
 }
 
+// Asks for the posts without their bodies; a site that does not know it sends them anyway.
+const CARD_FIELDS = '&fields=card';
+
 function slugSegment(slug: string): string {
   if (isDotSegment(slug)) throw new TransportError(`Invalid slug: ${slug}`, 'unsendable');
   return encodePathSegment(slug);
@@ -150,15 +154,16 @@ export class SiteApiClient implements SiteApi {
     _params: NewestPostsParams = {},
     context: RequestContext = {},
   ): Promise<SiteResult<Post[]>> {
-    return this.getList(
+    return this.getJson(
       context,
-      () => 'posts?per_page=5',
+      () => 'posts?per_page=5' + CARD_FIELDS,
       "Une erreur s'est produite.",
-      (elements) =>
+      list((elements) =>
         elements.map((element, index) => {
           if (!isObject(element)) throw new Error(`Post ${index} is not a JSON object`);
           return fromJson(element);
         }),
+      ),
     );
   }
 
@@ -166,16 +171,17 @@ export class SiteApiClient implements SiteApi {
     { slug, page, perPage }: CategoryArticlesParams,
     context: RequestContext = {},
   ): Promise<SiteResult<PostJson[]>> {
-    return this.getList(
+    return this.getJson(
       context,
       () =>
         'articles/' +
         slugSegment(slug) +
         '?page=' +
         decimal(page, 'page') +
-        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')),
+        (perPage === undefined ? '' : '&per_page=' + decimal(perPage, 'per_page')) +
+        CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
     );
   }
 
@@ -183,11 +189,11 @@ export class SiteApiClient implements SiteApi {
     { slug }: CategoryChildrenParams,
     context: RequestContext = {},
   ): Promise<SiteResult<CategoryJson[]>> {
-    return this.getList(
+    return this.getJson(
       context,
       () => 'category/' + slugSegment(slug),
       'Im',
-      (elements) => elements,
+      list((elements) => elements),
     );
   }
 
@@ -196,21 +202,35 @@ export class SiteApiClient implements SiteApi {
     context: RequestContext = {},
   ): Promise<SiteResult<PostJson[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
-    return this.getList(
+    return this.getJson(
       context,
-      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page'),
+      () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
       undefined,
-      objectsOnly,
+      list(objectsOnly),
+    );
+  }
+
+  fetchPost({ id }: PostParams, context: RequestContext = {}): Promise<SiteResult<Post>> {
+    return this.getJson(
+      context,
+      () => 'post/' + decimal(id, 'id'),
+      undefined,
+      (json) => {
+        if (!isObject(json)) throw new Error('The answer is not a JSON object');
+        const post = fromPostJson(json);
+        if (post.id !== id) throw new Error(`The answer is post ${post.id}, not ${id}`);
+        return post;
+      },
     );
   }
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
-  private async getList<T>(
+  private async getJson<T>(
     { signal, fresh = false }: RequestContext,
     path: () => string,
     statusMessage: string | undefined,
-    convert: (elements: JsonValue[]) => T[],
-  ): Promise<SiteResult<T[]>> {
+    convert: (json: JsonValue) => T,
+  ): Promise<SiteResult<T>> {
     let response: SiteResponse | undefined;
     let bytes: Uint8Array;
     try {
@@ -239,7 +259,6 @@ export class SiteApiClient implements SiteApi {
     }
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
       return { ok: true, value: convert(json) };
     } catch (error) {
       return failure('formatError', error, 'body');
@@ -247,9 +266,11 @@ export class SiteApiClient implements SiteApi {
   }
 }
 
-/** The one place where the reader's own ask becomes the HTTP cache's mode. */
-export function cacheMode(fresh: boolean): SiteCacheMode {
-  return fresh ? 'no-cache' : 'default';
+function list<T>(convert: (elements: JsonValue[]) => T[]): (json: JsonValue) => T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new Error('The answer is not a JSON array');
+    return convert(json);
+  };
 }
 
 function objectsOnly(elements: JsonValue[]): JsonObject[] {
@@ -257,4 +278,9 @@ function objectsOnly(elements: JsonValue[]): JsonObject[] {
     if (!isObject(element)) throw new Error(`Element ${index} is not a JSON object`);
     return element;
   });
+}
+
+/** The one place where the reader's own ask becomes the HTTP cache's mode. */
+export function cacheMode(fresh: boolean): SiteCacheMode {
+  return fresh ? 'no-cache' : 'default';
 }

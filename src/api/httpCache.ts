@@ -53,13 +53,36 @@ function responseOf(entry: Entry): SiteResponse {
   };
 }
 
+/** How long `headers` keep an answer asked for at `asked`: the end of its freshness. */
+function freshUntilOf(headers: { get(name: string): string | null }, asked: number): number {
+  const lifetime = freshFor(headers.get('cache-control'), headers.get('age'), headers.get('vary'));
+  // Counted from when it was asked for, so that time on the way makes it no younger.
+  return asked + lifetime * 1000;
+}
+
+// Headers that describe the body a 304 does not carry; the held ones stay.
+const BODY_HEADERS = new Set(['content-length', 'content-encoding', 'content-type']);
+
+/** The request's headers, with `If-None-Match` set to the held answer's ETag. */
+function conditional(init: RequestInit | undefined, etag: string): RequestInit {
+  const headers: Record<string, string> = {};
+  new Headers(init?.headers).forEach((value, name) => {
+    headers[name] = value;
+  });
+  headers['if-none-match'] = etag;
+  return { ...init, headers };
+}
+
 /**
  * The HTTP cache of the site's answers, in memory only and for the life of the app: a GET
  * asked again while an earlier 200 answer is still fresh by its own `Cache-Control` is answered
  * from memory. Answers that say `no-store` or `no-cache`, or carry no `max-age`, are never kept,
- * so a site that says nothing is asked every time. A request made with `cache: 'no-cache'` (or
- * 'reload') goes to the site and keeps its new answer; one with 'no-store' bypasses the cache.
- * At most `maxEntries` answers and `maxBytes` of bodies are held, the oldest dropped first.
+ * so a site that says nothing is asked every time. A stale answer with an `ETag` is kept and
+ * asked again with `If-None-Match`: a 304 makes it fresh again, with the 304's headers, and the
+ * body is not sent twice. A request made with `cache: 'no-cache'` goes to the site (with that
+ * ETag too) and keeps its new answer; 'reload' asks without it; 'no-store' bypasses the cache.
+ * At most `maxEntries` answers and `maxBytes` of bodies are held, stale ones dropped first,
+ * then the oldest.
  */
 export class MemoryHttpCache {
   private readonly entries = new Map<string, Entry>();
@@ -67,7 +90,7 @@ export class MemoryHttpCache {
   private readonly now: () => number;
 
   constructor(private readonly options: MemoryHttpCacheOptions) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** The number of answers held and their bytes. */
@@ -81,24 +104,22 @@ export class MemoryHttpCache {
       if ((init?.method ?? 'GET').toUpperCase() !== 'GET' || mode === 'no-store') {
         return fetchImpl(url, init);
       }
-      if (mode !== 'no-cache' && mode !== 'reload') {
-        const entry = this.fresh(url);
-        if (entry) {
-          if (init?.signal?.aborted) throw abortError();
-          return responseOf(entry);
-        }
+      const held = this.held(url);
+      if (held && held.freshUntil > this.now() && mode !== 'no-cache' && mode !== 'reload') {
+        if (init?.signal?.aborted) throw abortError();
+        return responseOf(held);
       }
+      const etag = mode === 'reload' ? undefined : held?.headers.get('etag');
       const asked = this.now();
-      const response = await fetchImpl(url, init);
+      const response = await fetchImpl(url, etag ? conditional(init, etag) : init);
+      if (response.status === 304 && held && etag)
+        return this.revalidated(url, held, response, asked);
       if (response.status !== 200) return response;
-      const lifetime = freshFor(
-        response.headers.get('cache-control'),
-        response.headers.get('age'),
-        response.headers.get('vary'),
-      );
-      // Counted from when it was asked for, so that time on the way makes it no younger.
-      const freshUntil = asked + lifetime * 1000;
-      if (freshUntil <= this.now()) return response;
+      const freshUntil = freshUntilOf(response.headers, asked);
+      if (freshUntil <= this.now()) {
+        this.remove(url);
+        return response;
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers = new Map<string, string>();
       response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
@@ -108,9 +129,29 @@ export class MemoryHttpCache {
     };
   }
 
-  private fresh(url: string): Entry | undefined {
+  /** The held answer, the site having said it is still the current one. */
+  private revalidated(url: string, held: Entry, response: SiteResponse, asked: number) {
+    try {
+      void response.body?.cancel().catch(() => undefined);
+    } catch {
+      // No body to release.
+    }
+    const headers = new Map(held.headers);
+    response.headers.forEach((value, name) => {
+      const key = name.toLowerCase();
+      if (!BODY_HEADERS.has(key)) headers.set(key, value);
+    });
+    const entry = { ...held, headers, freshUntil: freshUntilOf(response.headers, asked) };
+    // A 304 that forbids keeping the answer still vouches for it once.
+    if (entry.freshUntil <= this.now()) this.remove(url);
+    else this.store(url, entry);
+    return responseOf(entry);
+  }
+
+  /** The answer held for `url`: fresh, or stale with an ETag to ask again with. */
+  private held(url: string): Entry | undefined {
     const entry = this.entries.get(url);
-    if (!entry || entry.freshUntil > this.now()) return entry;
+    if (!entry || entry.freshUntil > this.now() || entry.headers.has('etag')) return entry;
     this.remove(url);
     return undefined;
   }
@@ -126,11 +167,20 @@ export class MemoryHttpCache {
     this.remove(url);
     if (entry.bytes.byteLength > this.options.maxBytes) return;
     const now = this.now();
-    for (const [key, held] of this.entries) if (held.freshUntil <= now) this.remove(key);
+    // Stale answers that cannot be asked again with an ETag are of no more use.
+    for (const [key, held] of this.entries) {
+      if (held.freshUntil <= now && !held.headers.has('etag')) this.remove(key);
+    }
     this.entries.set(url, entry);
     this.bytes += entry.bytes.byteLength;
-    // A Map keeps the order of insertion: the first key is the oldest answer.
-    while (this.bytes > this.options.maxBytes || this.entries.size > this.options.maxEntries) {
+    const over = () =>
+      this.bytes > this.options.maxBytes || this.entries.size > this.options.maxEntries;
+    // A Map keeps the order of insertion: the first key is the oldest answer. The stale go first.
+    for (const [key, held] of this.entries) {
+      if (!over()) return;
+      if (held.freshUntil <= now) this.remove(key);
+    }
+    while (over()) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
       this.remove(oldest);

@@ -48,6 +48,9 @@ export interface SearchResultsParams {
   query: string;
   page: number;
 }
+export interface PostParams {
+  id: number;
+}
 
 /** Each operation takes its parameters as one object, then how the request is sent. */
 export interface SiteApi {
@@ -67,6 +70,11 @@ export interface SiteApi {
     params: SearchResultsParams,
     context?: RequestContext,
   ): Promise<SiteResult<PostJson[]>>;
+  /**
+   * One post with its body, for a post whose list left the body out. The lists are asked for
+   * posts without bodies; a site that sends them anyway makes this call needless.
+   */
+  fetchPost(params: PostParams, context?: RequestContext): Promise<SiteResult<Post>>;
 }
 
 /** What the client reads of an answer; the runtime's Response has it. */

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardLabel, decorativePicture } from '@/components/a11y';
+import { useNearScreen } from '@/components/nearScreen';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import type { Rendition } from '@/models/rendition';
 import { colors, sizes } from '@/theme';
@@ -25,7 +26,10 @@ interface PostCardProps {
 
 const THUMB = { width: sizes.thumbWidth, height: sizes.thumbHeight };
 
-/** The post card shared by every post feed: thumbnail, two-line title, grey date. */
+/**
+ * The post card shared by every post feed: thumbnail, two-line title, grey date. In a scroll
+ * view that holds pictures back, the thumbnail loads once the reader scrolls near the card.
+ */
 export function PostCard({
   title,
   date,
@@ -35,8 +39,10 @@ export function PostCard({
   onPress,
   testID,
 }: PostCardProps) {
+  const { near, onLayout } = useNearScreen();
   return (
     <Pressable
+      onLayout={onLayout}
       accessibilityRole="button"
       accessibilityLabel={cardLabel(title, date)}
       onPress={onPress}
@@ -46,7 +52,11 @@ export function PostCard({
     >
       <View style={styles.row}>
         <Image
-          source={pictureOrPlaceholder(imageUrl, { sizes: imageSizes, box: THUMB, fit: 'cover' })}
+          source={
+            near
+              ? pictureOrPlaceholder(imageUrl, { sizes: imageSizes, box: THUMB, fit: 'cover' })
+              : null
+          }
           contentFit="cover"
           style={styles.thumb}
           {...decorativePicture}

@@ -36,6 +36,7 @@ interface Shown<V> {
 }
 
 const awaited: Shown<never> = { value: undefined, failure: undefined, asking: true };
+const unasked: Shown<never> = { value: undefined, failure: undefined, asking: false };
 
 function shownWith<V>(from: SiteResult<V>, before: Shown<V>): Shown<V> {
   if (before.from === from) return before;
@@ -50,16 +51,18 @@ function shownWith<V>(from: SiteResult<V>, before: Shown<V>): Shown<V> {
  * an answer that comes after that changes nothing. A failure asked again leaves the last value
  * drawn beside it. Inside a `RefreshGroupContext`, the screen can ask this request again too.
  * With `prefetched`, the first request is that one, already on its way; an urgent answer that has
- * already come is drawn with the component's first frame.
+ * already come is drawn with the component's first frame. Without `request` there is nothing to
+ * ask: no value, no failure, nothing awaited.
  */
 export function useSiteRequest<V>(
-  request: (context: Required<RequestContext>) => Promise<SiteResult<V>>,
+  request: ((context: Required<RequestContext>) => Promise<SiteResult<V>>) | undefined,
   {
     lowPriority = false,
     prefetched,
   }: { lowPriority?: boolean; prefetched?: Prefetch<SiteResult<V>> } = {},
 ): SiteRequest<V> {
   const [shown, setShown] = useState<Shown<V>>(() => {
+    if (!request) return unasked;
     const come = lowPriority ? undefined : prefetched?.answer;
     return come ? shownWith(come.value, awaited) : awaited;
   });
@@ -72,6 +75,7 @@ export function useSiteRequest<V>(
   const ask = useCallback(
     (fresh: boolean): Promise<void> => {
       current.current?.abort();
+      if (!request) return Promise.resolve();
       const controller = new AbortController();
       current.current = controller;
       const { signal } = controller;
@@ -101,10 +105,11 @@ export function useSiteRequest<V>(
   }, [ask]);
 
   const refetch = useCallback(() => {
+    if (!request) return Promise.resolve();
     failed.current = false;
     setShown(({ value }) => ({ value, failure: undefined, asking: true }));
     return ask(true);
-  }, [ask]);
+  }, [ask, request]);
 
   const group = useContext(RefreshGroupContext);
   useEffect(() => group?.join({ refetch, failed: () => failed.current }), [group, refetch]);

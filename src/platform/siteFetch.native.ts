@@ -48,6 +48,8 @@ const streamingFetch: FetchLike = async (input, init) => {
   try {
     response = await fetch(input, {
       method: init?.method,
+      // If-None-Match, when the memory cache asks again for an answer it holds.
+      headers: init?.headers,
       credentials: init?.credentials,
       redirect: init?.redirect,
       signal: controller.signal,
@@ -98,7 +100,8 @@ const streamingFetch: FetchLike = async (input, init) => {
 
 // expo/fetch honours "manual" on Android (OkHttp with redirects off) and shows each redirect
 // with its Location, so the client follows them itself and stops after five. React Native's
-// own fetch would let OkHttp follow up to twenty. OkHttp asks for gzip and decodes it.
+// own fetch would let OkHttp follow up to twenty. OkHttp asks for gzip and decodes it. With no
+// cache of OkHttp's own, a 304 to the memory cache's If-None-Match reaches it as a 304.
 export const siteTransport: SiteTransport = {
   fetch: siteCache.wrap(streamingFetch),
   redirect: 'manual',

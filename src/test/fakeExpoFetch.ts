@@ -13,7 +13,7 @@ export interface FakeAnswer {
 
 export interface FakeRequest {
   url: string;
-  init: { method?: string; credentials?: string; redirect?: string };
+  init: { method?: string; credentials?: string; redirect?: string; headers?: [string, string][] };
 }
 
 const OKHTTP_MAX_FOLLOW_UPS = 20;

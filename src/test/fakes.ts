@@ -1,5 +1,5 @@
 import { WebAdClient } from '@/ads/WebAdClient';
-import type { RequestContext, SiteApi, SiteResult } from '@/api/types';
+import type { PostParams, RequestContext, SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
 import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { Services } from '@/services/ServicesContext';
@@ -35,6 +35,9 @@ export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi>
     fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
     fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<CategoryJson[]>> => ok([])),
     fetchSearchResults: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
+    fetchPost: jest.fn(async ({ id }: PostParams): Promise<SiteResult<Post>> =>
+      ok({ ...samplePost, id }),
+    ),
     ...overrides,
   } as jest.Mocked<SiteApi>;
 }

@@ -117,6 +117,30 @@ describe('endpoints', () => {
   });
 });
 
+describe('lists without bodies', () => {
+  test.each(['posts?per_page=5', 'articles/concours?page=1', 'search?s=bac&page=1'])(
+    '%s with fields=card leaves out every body, and only the body',
+    async (path) => {
+      const full: Record<string, unknown>[] = await json(path);
+      const card: Record<string, unknown>[] = await json(`${path}&fields=card`);
+      expect(full.length).toBeGreaterThan(0);
+      expect(full.every((p) => typeof p.content === 'string')).toBe(true);
+      expect(card).toEqual(full.map(({ content: _, ...rest }) => rest));
+    },
+  );
+
+  test('post/<id> is the post as a full list sends it; another id is a 404', async () => {
+    const [first] = await json('posts?per_page=1');
+    expect(await json(`post/${first.id}`)).toEqual(first);
+    const missing = await api('post/123456789');
+    expect(missing.status).toBe(404);
+    expect((await missing.json()).code).toBe('rest_post_invalid_id');
+    const notAnId = await api('post/abc');
+    expect(notAnId.status).toBe(404);
+    expect((await notAnId.json()).code).toBe('rest_no_route');
+  });
+});
+
 describe('search', () => {
   const titles = async (query: string) =>
     (await json(`search?s=${query}&page=1`)).map((p: { title: string }) => p.title);

@@ -119,7 +119,10 @@ function homeRows(size: Size): Row[] {
     ...stacked(concours),
     { element: more, measure: 'centre-x', value: 0 },
     { element: id('section-recrutement'), measure: 'gap-y', value: 16, from: more },
-    ...card('latest-recrutement-card-0', 8),
+    // Its picture waits, far below the first screen: checked once scrolled to.
+    ...card('latest-recrutement-card-0', 8).filter(
+      (row) => !('measure' in row && row.measure === 'fit'),
+    ),
     ...measures(id('latest-recrutement-card-0'), { x: 0, width: w }),
     ...bottomBar(2, size),
   ];
@@ -156,5 +159,10 @@ export const home: LayoutScreen = {
     ]);
     await run.tick(10_000);
     await run.check('home at 20 s', [{ element: logo, measure: 'width', value: 70 }]);
+    // A card far below the first screen loads its picture once the reader scrolls near it.
+    await run.scroll(id('home-greeting'), 5000);
+    await run.check('home, scrolled to its end', [
+      ...measures(id('latest-recrutement-card-0-image'), { fit: 'cover' }),
+    ]);
   },
 };

@@ -64,21 +64,21 @@ beforeEach(() => {
 
 describe('requests', () => {
   test.each([
-    ['newest posts', (c: SiteApiClient) => c.fetchNewestPosts(), 'posts?per_page=5'],
+    ['newest posts', (c: SiteApiClient) => c.fetchNewestPosts(), 'posts?per_page=5&fields=card'],
     [
       'teaser',
       (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'bac', page: 1, perPage: 4 }),
-      'articles/bac?page=1&per_page=4',
+      'articles/bac?page=1&per_page=4&fields=card',
     ],
     [
       'category page',
       (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'bac', page: 2 }),
-      'articles/bac?page=2',
+      'articles/bac?page=2&fields=card',
     ],
     [
       'odd slug',
       (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'a/b?c#d é', page: 1 }),
-      'articles/a%2Fb%3Fc%23d%20%C3%A9?page=1',
+      'articles/a%2Fb%3Fc%23d%20%C3%A9?page=1&fields=card',
     ],
     [
       'escaped slug',
@@ -93,22 +93,22 @@ describe('requests', () => {
     [
       'search',
       (c: SiteApiClient) => c.fetchSearchResults({ query: 'bourse master', page: 1 }),
-      'search?s=bourse%20master&page=1',
+      'search?s=bourse%20master&page=1&fields=card',
     ],
     [
       'accented search',
       (c: SiteApiClient) => c.fetchSearchResults({ query: 'sénégal', page: 3 }),
-      'search?s=s%C3%A9n%C3%A9gal&page=3',
+      'search?s=s%C3%A9n%C3%A9gal&page=3&fields=card',
     ],
     [
       'query marks',
       (c: SiteApiClient) => c.fetchSearchResults({ query: 'a&b=c+d#e%f', page: 1 }),
-      'search?s=a%26b%3Dc%2Bd%23e%25f&page=1',
+      'search?s=a%26b%3Dc%2Bd%23e%25f&page=1&fields=card',
     ],
     [
       'escape-like text',
       (c: SiteApiClient) => c.fetchSearchResults({ query: '100%41', page: 2 }),
-      'search?s=100%2541&page=2',
+      'search?s=100%2541&page=2&fields=card',
     ],
   ])('%s: one plain GET of the exact path', async (_name, call, path) => {
     await expect(call(client())).resolves.toEqual({ ok: true, value: [] });
@@ -198,6 +198,46 @@ describe('answers', () => {
       ok: true,
       value: [1, { name: 'a' }],
     });
+  });
+});
+
+describe('one post', () => {
+  const BODY = { ...POST, content: '<p>Corps</p>', image_url: false };
+
+  test('one plain GET of post/<id>; the answer is the post with its body', async () => {
+    handler = answer(JSON.stringify(BODY), 'application/json; charset=UTF-8');
+    const result = await client().fetchPost({ id: 7 });
+    expect(seen.map((r) => r.url)).toEqual([API + 'post/7']);
+    expect(seen[0].headers.filter((h) => !DEFAULT_HEADERS.includes(h))).toEqual([]);
+    expect(result).toMatchObject({ ok: true, value: { id: 7, content: '<p>Corps</p>' } });
+  });
+
+  test.each([
+    ['a list', JSON.stringify([BODY]), 'formatError'],
+    ['another post', JSON.stringify({ ...BODY, id: 8 }), 'formatError'],
+    ['a post without a title', JSON.stringify({ ...BODY, title: undefined }), 'formatError'],
+    ['not JSON', '<html>', 'formatError'],
+  ])('%s is a %s', async (_name, body, kind) => {
+    handler = answer(body, 'application/json');
+    const result = await client().fetchPost({ id: 7 });
+    expect(result).toMatchObject({ ok: false, failure: { kind } });
+    expect(!result.ok && result.failure.displayText).not.toBe('');
+  });
+
+  test('a post the site does not show is a statusError', async () => {
+    handler = answer('{"code":"rest_post_invalid_id"}', 'application/json', 404);
+    await expect(client().fetchPost({ id: 7 })).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'statusError', status: 404, displayText: 'Exception: HTTP 404' },
+    });
+  });
+
+  test('an id that is not an integer is refused without a request', async () => {
+    await expect(client().fetchPost({ id: 7.5 })).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'transportError' },
+    });
+    expect(seen).toHaveLength(0);
   });
 });
 

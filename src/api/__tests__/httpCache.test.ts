@@ -3,7 +3,7 @@ import { SiteApiClient } from '@/api/SiteApiClient';
 import type { FetchLike } from '@/api/types';
 
 const SITE = 'https://www.site.sn';
-const URL_A = `${SITE}/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5`;
+const URL_A = `${SITE}/wp-json/kelvora/v1/articles/recrutement?page=1&per_page=5&fields=card`;
 
 describe('how long an answer stays fresh', () => {
   test.each([
@@ -141,6 +141,119 @@ describe('the memory cache', () => {
     const b = await fetch(URL_A);
     expect(new TextDecoder().decode(await b.arrayBuffer())).toMatch(/^\["/);
     expect(b.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+  });
+});
+
+/** A site that serves a version with its ETag and answers 304 when asked with that ETag. */
+function revalidatingSite() {
+  const site = {
+    version: 1,
+    headers: { 'Cache-Control': 'public, max-age=60' } as Record<string, string>,
+    notModified: { 'Cache-Control': 'public, max-age=60' } as Record<string, string>,
+    asked: [] as (string | null)[],
+    fetch: (async (_url: string, init?: RequestInit) => {
+      const match = new Headers(init?.headers).get('If-None-Match');
+      site.asked.push(match);
+      const etag = `"v${site.version}"`;
+      if (match === etag) return new Response(null, { status: 304, headers: site.notModified });
+      return new Response(`["v${site.version}"]`, {
+        status: 200,
+        headers: { ...site.headers, ETag: etag, 'Content-Type': 'application/json' },
+      });
+    }) as FetchLike,
+  };
+  return site;
+}
+
+describe('asking again with the ETag', () => {
+  function setUpRevalidating() {
+    const clock = { now: 1_000_000 };
+    const site = revalidatingSite();
+    const cache = new MemoryHttpCache({ maxBytes: 1 << 20, maxEntries: 50, now: () => clock.now });
+    const fetch = cache.wrap(site.fetch);
+    const read = async (init?: RequestInit) => {
+      const response = await fetch(URL_A, init);
+      return [response.status, new TextDecoder().decode(await response.arrayBuffer())];
+    };
+    return { clock, site, cache, read };
+  }
+
+  test('a 304 answers with the held body and makes it fresh for another max-age', async () => {
+    const { clock, site, read } = setUpRevalidating();
+    expect(await read()).toEqual([200, '["v1"]']);
+    clock.now += 61_000;
+    site.notModified = { 'Cache-Control': 'public, max-age=120' };
+    expect(await read()).toEqual([200, '["v1"]']);
+    clock.now += 119_000;
+    expect(await read()).toEqual([200, '["v1"]']);
+    expect(site.asked).toEqual([null, '"v1"']);
+  });
+
+  test('a changed ETag: the new answer replaces the held one, and is asked again by its own', async () => {
+    const { clock, site, read } = setUpRevalidating();
+    await read();
+    clock.now += 61_000;
+    await read(); // 304
+    clock.now += 61_000;
+    site.version = 2;
+    expect(await read()).toEqual([200, '["v2"]']);
+    clock.now += 61_000;
+    expect(await read()).toEqual([200, '["v2"]']);
+    expect(site.asked).toEqual([null, '"v1"', '"v1"', '"v2"']);
+  });
+
+  test('a refresh asks past a fresh answer with its ETag; reload asks without it', async () => {
+    const { site, read } = setUpRevalidating();
+    await read();
+    expect(await read({ cache: 'no-cache' })).toEqual([200, '["v1"]']);
+    site.version = 2;
+    expect(await read({ cache: 'reload' })).toEqual([200, '["v2"]']);
+    expect(site.asked).toEqual([null, '"v1"', null]);
+  });
+
+  test.each([
+    ['a 304 that says no-store', { 'Cache-Control': 'no-store' }],
+    ['a 304 without max-age', {}],
+  ])('%s vouches for the held body once, then it is dropped', async (_name, notModified) => {
+    const { clock, site, cache, read } = setUpRevalidating();
+    await read();
+    clock.now += 61_000;
+    site.notModified = notModified;
+    expect(await read()).toEqual([200, '["v1"]']);
+    expect(cache.size.entries).toBe(0);
+    expect(await read()).toEqual([200, '["v1"]']);
+    expect(site.asked).toEqual([null, '"v1"', null]);
+  });
+
+  test('a 200 that says no-store after a stale answer drops it; a no-store call leaves it', async () => {
+    const { clock, site, cache, read } = setUpRevalidating();
+    await read();
+    clock.now += 61_000;
+    expect(await read({ cache: 'no-store' })).toEqual([200, '["v1"]']);
+    expect(cache.size.entries).toBe(1);
+    site.version = 2;
+    site.headers = { 'Cache-Control': 'no-store' };
+    expect(await read()).toEqual([200, '["v2"]']);
+    expect(cache.size.entries).toBe(0);
+    expect(site.asked).toEqual([null, null, '"v1"']);
+  });
+
+  test('a stale answer held for its ETag still counts in the bounds', async () => {
+    const clock = { now: 0 };
+    const site = revalidatingSite();
+    const cache = new MemoryHttpCache({ maxBytes: 1 << 20, maxEntries: 2, now: () => clock.now });
+    const fetch = cache.wrap(site.fetch);
+    await fetch(`${SITE}/old`);
+    clock.now += 61_000;
+    await fetch(`${SITE}/a`);
+    await fetch(`${SITE}/b`);
+    expect(cache.size.entries).toBe(2);
+    // "old" made room first, though "a" is older than "b": "a" is still asked by its ETag.
+    clock.now += 61_000;
+    site.asked = [];
+    await fetch(`${SITE}/a`);
+    await fetch(`${SITE}/old`);
+    expect(site.asked).toEqual(['"v1"', null]);
   });
 });
 

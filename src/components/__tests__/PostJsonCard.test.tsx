@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '@/lib/json';
 import { fromPostJson, type Post, type PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { layOutHome } from '@/test/homeLayout';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const valid: PostJson = {
@@ -24,6 +25,7 @@ async function teaserOf(maps: PostJson[], newest: Post[] = []) {
   });
   const utils = renderApp('Home', undefined, { services: makeTestServices({ site }) });
   await screen.findByTestId('latest-concours-card-0');
+  layOutHome();
   return utils;
 }
 

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import type { JsonObject } from '@/lib/json';
 import { fromJson, fromPostJson, type PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
+import { layOutHome } from '@/test/homeLayout';
 import { renderApp } from '@/test/renderApp';
 
 // The phone the app is made for: 412 × 915 points at 2.625 device pixels a point.
@@ -77,6 +78,7 @@ async function show(reader: string, withSizes: boolean): Promise<string> {
   }
   if (reader === 'header') renderApp('Detail', { post: fromPostJson(map) }, { services });
   await screen.findByTestId(testID, { includeHiddenElements: true });
+  if (reader === 'newest' || reader === 'teaser') layOutHome();
   return addressOf(testID);
 }
 

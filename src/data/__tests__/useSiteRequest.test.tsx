@@ -180,3 +180,10 @@ describe('with a prefetched request', () => {
     expect(result.current.value).toBe('fresh');
   });
 });
+
+test('without a request nothing is asked or awaited, and asking again changes nothing', async () => {
+  const { result } = renderHook(() => useSiteRequest<string>(undefined));
+  expect(result.current).toMatchObject({ value: undefined, failure: undefined, asking: false });
+  await act(() => result.current.refetch());
+  expect(result.current.asking).toBe(false);
+});

@@ -11,6 +11,14 @@ const size = (width: number, height: number): Rendition => ({
 const WP = [size(300, 200), size(768, 512), size(1024, 682), size(1536, 1024), size(2000, 1333)];
 const SHUFFLED = [WP[3], WP[0], WP[4], WP[2], WP[1]];
 const CARD = { width: 90, height: 65 };
+// Each with its WebP copy, listed after it as the site does.
+const webp = (r: Rendition): Rendition => ({ ...r, url: r.url + '.webp', mime: 'image/webp' });
+const WP_WEBP = WP.flatMap((r) => [r, webp(r)]);
+// A 1066 × 1600 portrait photo, and its card crops (1.38 : 1).
+const crop = (r: Rendition): Rendition => ({ ...r, crop: true });
+const PORTRAIT = [size(200, 300), size(682, 1024), size(1066, 1600)];
+const CARD_CROPS = [crop(size(236, 171)), crop(size(472, 342))];
+const WITH_CROPS = [...PORTRAIT, ...CARD_CROPS];
 
 describe('the rendition drawn in a box', () => {
   test.each([
@@ -72,6 +80,83 @@ describe('the rendition drawn in a box', () => {
       WP[1],
     ],
     ['no renditions: none', [], CARD, 2.625, 'cover', undefined],
+    ['of one size, the WebP copy', WP_WEBP, CARD, 2.625, 'cover', webp(WP[0])],
+    ['the WebP copy, listed first', [webp(WP[1]), WP[1]], CARD, 4, 'cover', webp(WP[1])],
+    [
+      'the largest, none covering: its WebP copy',
+      WP_WEBP,
+      { width: 1200, height: 800 },
+      3,
+      'cover',
+      webp(WP[4]),
+    ],
+    [
+      'a WebP too small does not beat a JPEG that covers',
+      [webp(WP[0]), WP[1]],
+      CARD,
+      4,
+      'cover',
+      WP[1],
+    ],
+    ['an older site, no mime: the same as before', WP, CARD, 2.625, 'cover', WP[0]],
+    [
+      'a portrait photo without crops: 682 × 1024 for a card',
+      PORTRAIT,
+      CARD,
+      2.625,
+      'cover',
+      PORTRAIT[1],
+    ],
+    [
+      'a portrait photo’s card takes the card crop',
+      WITH_CROPS,
+      CARD,
+      2.625,
+      'cover',
+      CARD_CROPS[0],
+    ],
+    ['on a 4× screen, the wider crop', WITH_CROPS, CARD, 4, 'cover', CARD_CROPS[1]],
+    [
+      'a crop of the box’s shape within 9 %',
+      [PORTRAIT[2], crop(size(300, 200))],
+      { width: 90, height: 66 },
+      2,
+      'cover',
+      crop(size(300, 200)),
+    ],
+    [
+      'not one 11 % off it',
+      [PORTRAIT[2], crop(size(300, 200))],
+      { width: 90, height: 54 },
+      2,
+      'cover',
+      PORTRAIT[2],
+    ],
+    [
+      'a square box does not take a card crop',
+      WITH_CROPS,
+      { width: 100, height: 100 },
+      2.625,
+      'cover',
+      PORTRAIT[1],
+    ],
+    ['a picture drawn whole never takes a crop', WITH_CROPS, CARD, 2.625, 'contain', PORTRAIT[0]],
+    [
+      'only crops of another shape: none, the own address stays',
+      CARD_CROPS,
+      { width: 100, height: 100 },
+      2.625,
+      'cover',
+      undefined,
+    ],
+    [
+      'of two crops of one size, the WebP copy',
+      [...PORTRAIT, ...CARD_CROPS.flatMap((r) => [r, webp(r)])],
+      CARD,
+      2.625,
+      'cover',
+      webp(CARD_CROPS[0]),
+    ],
   ] as const)('%s', (_name, renditions, box, density, fit, expected) => {
     expect(chooseRendition(renditions, box, density, fit)).toEqual(expected);
   });
@@ -85,6 +170,15 @@ describe('image_sizes as the site sends it', () => {
     ['a text', 'https://s.sn/a.jpg', []],
     ['an object', { url: 'https://s.sn/a.jpg' }, []],
     ['a good list', [good], [good]],
+    [
+      'its type and crop kept; others’ values are not',
+      [
+        { ...good, mime: 'image/webp', crop: true },
+        { ...good, mime: 5, crop: 'yes' },
+        { ...good, mime: '', crop: false },
+      ],
+      [{ ...good, mime: 'image/webp', crop: true }, good, good],
+    ],
     [
       'broken elements are left out, the rest kept',
       [

@@ -114,4 +114,27 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
     await client.fetchNewestPosts();
     expect(fakeNetwork.requests).toHaveLength(2);
   });
+
+  test('a stale answer is asked again with its ETag, and a 304 gives it back', async () => {
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const first: FakeAnswer = {
+      ...answering(undefined)(),
+      headers: { ETag: '"a1"', 'Cache-Control': 'max-age=60' },
+    };
+    const notModified: FakeAnswer = { status: 304, headers: { 'Cache-Control': 'max-age=60' } };
+    fakeNetwork.answer = () => (fakeNetwork.requests.length === 1 ? first : notModified);
+    const client = onTransport(`${SITE}/etag`);
+    await client.fetchCategoryChildren({ slug: 'bourses' });
+    clock += 61_000;
+    await expect(client.fetchCategoryChildren({ slug: 'bourses' })).resolves.toEqual({
+      ok: true,
+      value: [{ name: 'Bourses' }],
+    });
+    expect(fakeNetwork.requests.map((r) => r.init.headers)).toEqual([
+      [],
+      [['if-none-match', '"a1"']],
+    ]);
+    jest.restoreAllMocks();
+  });
 });

@@ -1,8 +1,11 @@
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { backdropHeight, HeaderBackdrop } from '@/components/HeaderBackdrop';
 import { LatestPosts } from '@/components/LatestPosts';
+import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/components/nearScreen';
+import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
@@ -38,12 +41,19 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
+  // A phone loads every picture of a scroll view at once: the cards far below wait.
+  const { reach, content, changes, onLayout, onScroll, onContentSizeChange } = useScrollReach();
+  const contentChanges = useMemo(() => ({ content, changes }), [content, changes]);
   return (
     <RefreshGroupContext value={group}>
       <SecondPassContext value={secondPass}>
         <View style={styles.screen} testID="home-screen">
           <ScrollView
             style={styles.body}
+            onLayout={onLayout}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            scrollEventThrottle={100}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -52,38 +62,55 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
               />
             }
           >
-            <View style={styles.greeting} testID="home-greeting">
-              {secondPass ? (
-                <HeaderBackdrop
-                  firstWidth={BACKDROP_WIDTH}
-                  secondWidth={BACKDROP_WIDTH}
-                  testID="home-liquid"
-                />
-              ) : null}
-              <HomeHeader />
-              <SearchSection />
+            {/* What the sections measure themselves against. */}
+            <View ref={content}>
+              <View style={styles.greeting} testID="home-greeting">
+                {secondPass ? (
+                  <HeaderBackdrop
+                    firstWidth={BACKDROP_WIDTH}
+                    secondWidth={BACKDROP_WIDTH}
+                    testID="home-liquid"
+                  />
+                ) : null}
+                <HomeHeader />
+                <SearchSection />
+              </View>
+              <CategorySection showTiles={secondPass} />
+              <ScrollContentContext value={contentChanges}>
+                <ScrollReachContext value={reach}>
+                  <ScrollSection>
+                    <NewestPosts prefetched={prefetched?.newest} />
+                  </ScrollSection>
+                  {secondPass ? (
+                    <>
+                      <BannerSlot />
+                      <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
+                      <ScrollSection>
+                        <LatestPosts
+                          slug="concours"
+                          title="Concours"
+                          count={HOME_TEASER_COUNT}
+                          prefetched={prefetched?.teasers.concours}
+                        />
+                      </ScrollSection>
+                      <SectionTitle
+                        icon="announcement"
+                        title="Recrutement"
+                        color={colors.recrutement}
+                      />
+                      <ScrollSection>
+                        <LatestPosts
+                          slug="recrutement"
+                          title="Recrutement"
+                          count={HOME_TEASER_COUNT}
+                          prefetched={prefetched?.teasers.recrutement}
+                        />
+                      </ScrollSection>
+                    </>
+                  ) : null}
+                </ScrollReachContext>
+              </ScrollContentContext>
             </View>
-            <CategorySection showTiles={secondPass} />
-            <NewestPosts prefetched={prefetched?.newest} />
-            {secondPass ? (
-              <>
-                <BannerSlot />
-                <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-                <LatestPosts
-                  slug="concours"
-                  title="Concours"
-                  count={HOME_TEASER_COUNT}
-                  prefetched={prefetched?.teasers.concours}
-                />
-                <SectionTitle icon="announcement" title="Recrutement" color={colors.recrutement} />
-                <LatestPosts
-                  slug="recrutement"
-                  title="Recrutement"
-                  count={HOME_TEASER_COUNT}
-                  prefetched={prefetched?.teasers.recrutement}
-                />
-              </>
-            ) : null}
           </ScrollView>
           {secondPass && later ? (
             <later.BottomTabBar

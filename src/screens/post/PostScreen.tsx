@@ -29,9 +29,11 @@ import {
 import { PostBody } from './body/PostBody';
 import { PostBodyBlock } from './body/PostBodyBlock';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
+import { PostBodyStatus } from './PostBodyStatus';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
 import { PostTitleBlock } from './PostTitleBlock';
+import { usePostBody } from './usePostBody';
 
 /** The text handed to the share sheet. */
 export function shareTextOf(post: Post): string {
@@ -63,7 +65,8 @@ function useFromSecondFrame(wanted: boolean): boolean {
 /**
  * The reading screen: collapsing picture header, the post, and a floating share button. The
  * post's body is a list of its top-level blocks, so a long post shows its first screen without
- * laying out the rest.
+ * laying out the rest. A post whose list left its body out is drawn at once from what it has,
+ * its body's progress below the date until the body comes.
  */
 export function PostScreen({ post }: { post: Post }) {
   const { share } = useServices();
@@ -79,7 +82,8 @@ export function PostScreen({ post }: { post: Post }) {
     [scrollY],
   );
 
-  const blocks = useMemo(() => splitBodyBlocks(post.content ?? ''), [post.content]);
+  const body = usePostBody(post);
+  const blocks = useMemo(() => splitBodyBlocks(body.content ?? ''), [body.content]);
   // The list is given the keys only: its props reach the native scroll view, and a parsed
   // document has no business there.
   const keys = useMemo(() => blocks.map((b) => b.key), [blocks]);
@@ -114,6 +118,17 @@ export function PostScreen({ post }: { post: Post }) {
     [post, scrollY],
   );
   const footer = useCallback(() => <PostFooter post={post} />, [post]);
+  const { content, failure, retry } = body;
+  const bodyStatus = useCallback(
+    () => (
+      <PostBodyStatus
+        asking={content === undefined && !failure}
+        failure={failure}
+        onRetry={retry}
+      />
+    ),
+    [content, failure, retry],
+  );
 
   const onShare = () => {
     try {
@@ -133,8 +148,7 @@ export function PostScreen({ post }: { post: Post }) {
           extraData={contentWidth}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          // An absent body still leaves its (empty) place between the date and the chips.
-          ListEmptyComponent={EmptyBody}
+          ListEmptyComponent={bodyStatus}
           initialNumToRender={INITIAL_BODY_BLOCKS}
           maxToRenderPerBatch={whole ? WHOLE_BLOCKS_PER_BATCH : BLOCKS_PER_BATCH}
           windowSize={whole ? WHOLE_WINDOW_SCREENS : WINDOW_SCREENS}
@@ -160,10 +174,6 @@ export function PostScreen({ post }: { post: Post }) {
       </Pressable>
     </View>
   );
-}
-
-function EmptyBody() {
-  return <View testID="detail-body" />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { SiteApiClient } from '@/api/SiteApiClient';
 import type { CategoryArticlesParams, SiteResult } from '@/api/types';
 import type { PostJson, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
+import { layOutHome, scrollHome } from '@/test/homeLayout';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
@@ -285,5 +286,48 @@ describe('asking again', () => {
     expect(await screen.findByText('Nouveau 3')).toBeTruthy();
     expect(screen.getByText('concours 3')).toBeTruthy();
     expect(screen.getByText('recrutement 2')).toBeTruthy();
+  });
+});
+
+describe('pictures far below the first screen', () => {
+  const picture = (n: number) => `https://www.example.sn/img/${n}.jpg`;
+  const maps = (from: number): PostJson[] =>
+    [0, 1, 2, 3, 4].map((i) => ({
+      id: from + i,
+      title: post.title,
+      date: post.date,
+      link: post.link,
+      image_url: picture(from + i),
+    }));
+  /** Each card's picture address, or "-" for one that waits. */
+  const pictures = (prefix: string) =>
+    [0, 1, 2, 3, 4].map((i) => {
+      const image = screen.getByTestId(`${prefix}-card-${i}-image`, {
+        includeHiddenElements: true,
+      });
+      return image.props.source?.[0]?.uri ?? '-';
+    });
+
+  test('wait until the reader scrolls within a screen of them, and then stay', async () => {
+    const site = fakeSite({
+      fetchNewestPosts: async () =>
+        ok([0, 1, 2, 3, 4].map((i) => ({ ...post, id: i, imageUrl: picture(i) }))),
+      fetchCategoryArticles: async ({ slug }: CategoryArticlesParams) =>
+        ok(maps(slug === 'concours' ? 10 : 20)),
+    });
+    renderApp('Home', undefined, { services: makeTestServices({ site }) });
+    await screen.findByTestId('latest-recrutement-card-4');
+    // Not laid out yet: nothing is known to be near.
+    expect(pictures('latest-concours')).toEqual(['-', '-', '-', '-', '-']);
+    // 915 high: the screen and one more reach down to 1830; cards are 110 apart.
+    layOutHome({ tops: { newest: 600, concours: 1500, recrutement: 2300 } });
+    expect(pictures('newest')).toEqual([0, 1, 2, 3, 4].map(picture));
+    expect(pictures('latest-concours')).toEqual([10, 11, 12, 13].map(picture).concat('-'));
+    expect(pictures('latest-recrutement')).toEqual(['-', '-', '-', '-', '-']);
+    scrollHome(500);
+    expect(pictures('latest-concours')).toEqual([10, 11, 12, 13, 14].map(picture));
+    expect(pictures('latest-recrutement')).toEqual([picture(20), '-', '-', '-', '-']);
+    scrollHome(0);
+    expect(pictures('latest-recrutement')[0]).toBe(picture(20));
   });
 });

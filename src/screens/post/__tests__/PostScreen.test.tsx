@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, Image } from 'react-native';
 
+import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
 import type { Post } from '@/models/post';
 import { capHtmlDepth } from '@/screens/post/body/capHtmlDepth';
-import { makeTestServices } from '@/test/fakes';
+import { callsOf, heldRequest, makeTestServices, ok } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
 const base: Post = {
@@ -206,4 +207,74 @@ test('leaving the screen releases its banners and timers', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a post whose list left its body out', () => {
+  const lean: Partial<Post> = { content: undefined };
+
+  /** The reading screen for a lean post, its body's request held until the test answers it. */
+  function openLean() {
+    const held = heldRequest<SiteResult<Post>>();
+    const services = makeTestServices();
+    services.site.fetchPost.mockImplementation((_params, context) =>
+      held.request(context!.signal!),
+    );
+    const utils = renderApp('Detail', { post: { ...base, ...lean } }, { services });
+    return { ...utils, services, calls: held.calls };
+  }
+  const withBody = (content: string | undefined) => ok({ ...base, content });
+
+  test('draws title, date, picture and chips at once, the body’s progress under them', async () => {
+    const { services, calls } = openLean();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent(base.title);
+    expect(screen.getByTestId('detail-date')).toHaveTextContent('05/03/2024 9:07');
+    expect(pictureOf('detail-header-image')).toBe(base.imageUrl);
+    expect(screen.getByText('Bac & BFEM')).toBeTruthy();
+    expect(screen.getByTestId('detail-body-loading')).toBeTruthy();
+    expect(callsOf(services.site.fetchPost)).toEqual([{ id: 7 }]);
+    await act(async () => calls[0]!.answer(withBody('<p>Le corps demandé</p>')));
+    expect(screen.getByTestId('detail-body')).toHaveTextContent('Le corps demandé');
+    expect(screen.queryByTestId('detail-body-loading')).toBeNull();
+  });
+
+  test('a post that has its body asks for nothing', async () => {
+    const { services } = await openPost({ content: '' });
+    expect(services.site.fetchPost).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('detail-body-loading')).toBeNull();
+  });
+
+  test('an answer without a body leaves the body empty', async () => {
+    const { calls } = openLean();
+    await act(async () => calls[0]!.answer(withBody(undefined)));
+    expect(screen.queryByTestId('detail-body-loading')).toBeNull();
+    expect(screen.getByTestId('detail-body')).toHaveTextContent('');
+    expect(screen.getByTestId('category-chips')).toBeTruthy();
+  });
+
+  test('a failure shows its text and "Réessayer", which asks again', async () => {
+    const { services, calls } = openLean();
+    await act(async () =>
+      calls[0]!.answer({
+        ok: false,
+        failure: { kind: 'statusError', status: 404, displayText: 'Exception: HTTP 404' },
+      }),
+    );
+    expect(screen.getByTestId('detail-body-failure')).toHaveTextContent(
+      'Erreur: Exception: HTTP 404Réessayer',
+    );
+    expect(screen.getByTestId('detail-title')).toHaveTextContent(base.title);
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.queryByTestId('detail-body-failure')).toBeNull();
+    expect(screen.getByTestId('detail-body-loading')).toBeTruthy();
+    expect(services.site.fetchPost).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.answer(withBody('<p>Enfin</p>')));
+    expect(screen.getByTestId('detail-body')).toHaveTextContent('Enfin');
+  });
+
+  test('leaving the screen aborts the request for the body', () => {
+    const { calls, unmount } = openLean();
+    expect(calls[0]!.signal.aborted).toBe(false);
+    unmount();
+    expect(calls[0]!.signal.aborted).toBe(true);
+  });
 });
