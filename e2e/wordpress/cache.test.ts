@@ -117,8 +117,15 @@ interface Upstream {
 }
 
 /**
+ * Requests whose answers keep their times at a fifth: a minute is then 12 seconds. nginx counts
+ * whole seconds, and at a fifth one second of its rounding is five of the real times.
+ */
+const FIFTH = 'per_page=3';
+
+/**
  * Between nginx and WordPress: counts what reaches WordPress, and shortens max-age to 1 s so
- * that an expiry comes within the test.
+ * that an expiry comes within the test, or, for the FIFTH requests, both max-age and
+ * stale-while-revalidate to a fifth.
  */
 function startUpstream(): Promise<Upstream> {
   const target = new URL(wordpress.url);
@@ -136,7 +143,9 @@ function startUpstream(): Promise<Upstream> {
         seen.push({ conditional: 'if-none-match' in req.headers, status: answer.statusCode ?? 0 });
         const headers = { ...answer.headers };
         if (typeof headers['cache-control'] === 'string') {
-          headers['cache-control'] = headers['cache-control'].replace('max-age=60', 'max-age=1');
+          headers['cache-control'] = req.url?.includes(FIFTH)
+            ? headers['cache-control'].replace(/=(\d+)/g, (_, n: string) => `=${Number(n) / 5}`)
+            : headers['cache-control'].replace('max-age=60', 'max-age=1');
         }
         res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
@@ -264,6 +273,38 @@ test('behind the documented nginx setting, one expiry sends one request to WordP
   } finally {
     php(
       `wp_update_post( array( 'ID' => ${id}, 'post_title' => str_replace( ' (mis à jour)', '', get_post( ${id} )->post_title ) ) ); echo 1;`,
+    );
+  }
+});
+
+test('behind the documented nginx setting, a stale copy is served only while stale-while-revalidate allows', async () => {
+  // Times at a fifth: fresh 12 s, then usable stale 12 s more. Two answers, kept at the same
+  // moment, are asked for again at "90 s" and at "125 s", after a change in WordPress.
+  const paths = ['articles/bac?per_page=3', 'posts?per_page=3'];
+  const first = await Promise.all(paths.map(viaProxy));
+  assert.deepEqual(
+    first.map((a) => a.status),
+    [200, 200],
+  );
+  const id = (JSON.parse(first[1].body) as { id: number }[])[0].id;
+  const title = php<string>(`echo wp_json_encode( get_post( ${id} )->post_title );`);
+  php(`wp_update_post( array( 'ID' => ${id}, 'post_title' => 'Titre changé' ) ); echo 1;`);
+  const at = (seconds: number) => new Promise((done) => setTimeout(done, seconds * 1000));
+  try {
+    await at(18);
+    // Within the window: the stale copy, while it is fetched again behind it.
+    const within = await viaProxy(paths[0]);
+    assert.ok(within.cache === 'STALE' || within.cache === 'UPDATING', `${within.cache}`);
+    assert.equal(within.body, first[0].body);
+    await at(7);
+    // Past it, at "125 s": the reader waits for WordPress and gets the change.
+    const late = await viaProxy(paths[1]);
+    assert.equal(late.cache, 'EXPIRED');
+    assert.equal((JSON.parse(late.body) as { title: string }[])[0].title, 'Titre changé');
+  } finally {
+    const original = Buffer.from(title).toString('base64');
+    php(
+      `wp_update_post( array( 'ID' => ${id}, 'post_title' => base64_decode( '${original}' ) ) ); echo 1;`,
     );
   }
 });

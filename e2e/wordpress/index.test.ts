@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { getJson, php, phpAlongside, type PostJson } from './wordpress';
+import { getJson, getRaw, php, phpAlongside, wordpress, type PostJson } from './wordpress';
 
 const WORD = 'xylographe';
 let id = 0;
@@ -61,6 +61,46 @@ test('the index follows saving, status and password changes, trash and deletion'
   }
 });
 
+test('a category list through the index has the posts, order and total of WordPress’s query, page by page', () => {
+  // Every category, its sub-categories' posts included, pages of 10 and of 3, and past the end;
+  // a post in two categories, one of them the other's child, and two posts at the same minute.
+  const differences = php<string[]>(`wp_set_current_user( 1 );
+    $parent = get_term_by( 'slug', 'concours', 'category' );
+    $child  = get_terms( array( 'taxonomy' => 'category', 'parent' => $parent->term_id, 'hide_empty' => false ) );
+    $made   = array();
+    foreach ( array( 'A', 'B' ) as $letter ) {
+      $made[] = wp_insert_post( array( 'post_title' => "Double $letter", 'post_content' => 'Texte.', 'post_status' => 'publish',
+        'post_date' => '2021-05-05 10:00:00', 'post_category' => array_filter( array( $parent->term_id, $child[0]->term_id ?? 0 ) ) ) );
+    }
+    $list = function ( $slug, $page, $per_page, $small ) {
+      $only = fn() => $small;
+      add_filter( 'kelvora_api_small_category', $only );
+      $request = new WP_REST_Request( 'GET', "/kelvora/v1/articles/$slug" );
+      $request->set_query_params( array( 'page' => $page, 'per_page' => $per_page ) );
+      $ids = wp_list_pluck( rest_do_request( $request )->get_data(), 'id' );
+      remove_filter( 'kelvora_api_small_category', $only );
+      return $ids;
+    };
+    $differences = array();
+    foreach ( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false ) ) as $term ) {
+      $all = array();
+      for ( $n = 1; $found = $list( $term->slug, $n, 50, PHP_INT_MAX ); $n++ ) $all = array_merge( $all, $found );
+      $total = Kelvora_API_Search_Index::category_total( $term );
+      if ( count( $all ) !== $total ) $differences[] = "$term->slug: " . count( $all ) . " posts, total $total";
+      foreach ( array( 10, 3 ) as $per_page ) {
+        // Not $page: the loop of a list sets that global.
+        for ( $n = 1; $n <= 1 + ceil( $term->count / $per_page ); $n++ ) {
+          $core  = $list( $term->slug, $n, $per_page, PHP_INT_MAX );
+          $index = $list( $term->slug, $n, $per_page, 0 );
+          if ( $core !== $index ) $differences[] = "$term->slug $per_page/$n: " . implode( ',', $core ) . ' ≠ ' . implode( ',', $index );
+        }
+      }
+    }
+    foreach ( $made as $id ) wp_delete_post( $id, true );
+    echo wp_json_encode( $differences );`);
+  assert.deepEqual(differences, []);
+});
+
 interface Fill {
   /** Rows this fill wrote. */
   writes: number;
@@ -74,17 +114,19 @@ const fill = (options: { batch?: number; budget?: number; holdMs?: number } = {}
   phpAlongside<Fill>(`
     ${options.batch ? `add_filter( 'kelvora_api_index_batch_size', fn() => ${options.batch} );` : ''}
     ${options.budget !== undefined ? `add_filter( 'kelvora_api_index_time_budget', fn() => ${options.budget} );` : ''}
-    // Counts the rows this process writes, and holds the lock a moment at the first.
+    // Counts the rows this process writes (folded words hold no parenthesis), and holds the
+    // lock a moment at the first.
     $writes = 0;
     add_filter( 'query', function ( $sql ) use ( &$writes ) {
-      if ( str_starts_with( $sql, 'REPLACE INTO \`' . Kelvora_API_Search_Index::table() . '\`' ) && 0 === $writes++ ) {
-        usleep( ${(options.holdMs ?? 0) * 1000} );
+      if ( preg_match( '/^REPLACE INTO \\S*kelvora_search/', $sql ) ) {
+        if ( 0 === $writes ) usleep( ${(options.holdMs ?? 0) * 1000} );
+        $writes += substr_count( $sql, '), (' ) + 1;
       }
       return $sql;
     } );
     // WP-Cron takes the event off its list before it runs it.
     wp_clear_scheduled_hook( 'kelvora_api_index_fill' );
-    Kelvora_API_Search_Index::fill();
+    Kelvora_API_Search_Fill::fill();
     echo wp_json_encode( array( 'writes' => $writes,
       'scheduled' => (bool) wp_next_scheduled( 'kelvora_api_index_fill' ),
       'complete' => Kelvora_API_Search_Index::complete() ) );`);
@@ -117,4 +159,81 @@ test('fill events started together index each post once, in one row', async () =
   );
   assert.deepEqual(rows(), { rows: total, posts: total });
   assert.ok(fills.some((f) => f.complete));
+});
+
+/** The server's counts of statements that write, summed over all its connections. */
+const writeCounts = () =>
+  php<Record<string, number>>(`global $wpdb;
+    $rows = $wpdb->get_results( "SHOW GLOBAL STATUS WHERE Variable_name IN ('Com_insert', 'Com_insert_select',
+      'Com_replace', 'Com_replace_select', 'Com_update', 'Com_update_multi', 'Com_delete', 'Com_delete_multi',
+      'Com_create_table', 'Com_drop_table', 'Com_rename_table', 'Com_alter_table', 'Com_truncate')" );
+    echo wp_json_encode( array_map( 'intval', wp_list_pluck( $rows, 'Value', 'Variable_name' ) ) );`);
+
+/** Every kind of request a reader sends, a few times over; the answers' statuses. */
+async function readerRequests(): Promise<number[]> {
+  const paths = [
+    'posts?per_page=5',
+    'articles/bac?page=1',
+    'articles/inconnue',
+    'category/recrutement',
+    'search?s=',
+    'search?s=etat',
+    'search?s=bourse%20master&page=2',
+    'search?s=les%20des%20pour',
+    'search?s=%25',
+    'search?s=xylophonie',
+  ];
+  const statuses: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const path of paths) {
+      const first = await getRaw(path);
+      const again = await getRaw(path, {
+        headers: { 'If-None-Match': String(first.headers.etag) },
+      });
+      statuses.push(first.status, again.status);
+    }
+  }
+  return statuses;
+}
+
+test('requests that read write nothing, with the index out of date or missing and no fill to come', async () => {
+  const cases: [name: string, code: string][] = [
+    ['index current', ''],
+    ['a rebuild asked for', 'Kelvora_API_Search_Index::rebuild();'],
+    ['no index at all', 'Kelvora_API_Search_Index::uninstall();'],
+  ];
+  try {
+    for (const [name, code] of cases) {
+      // The chain of fill events cut, as when WP-Cron lost an event.
+      php(`${code} wp_clear_scheduled_hook( 'kelvora_api_index_fill' ); echo 1;`);
+      // WordPress itself renews, on the first request after they expire, a few things of its
+      // own (the theme_roots transient every 30 minutes, rewrite rules on a new site): a
+      // round of the same requests first takes those writes out of the count.
+      await readerRequests();
+      const before = writeCounts();
+      const own = writeCounts(); // What reading the counts itself costs: nothing, but measured.
+      const statuses = await readerRequests();
+      const after = writeCounts();
+      assert.ok(statuses.includes(304) && statuses.includes(404) && statuses.includes(200), name);
+      for (const key of Object.keys(before)) {
+        assert.equal(after[key] - own[key], own[key] - before[key], `${name}: ${key}`);
+      }
+      assert.equal(
+        php<boolean>(
+          `echo wp_json_encode( (bool) wp_next_scheduled( 'kelvora_api_index_fill' ) );`,
+        ),
+        false,
+        name,
+      );
+    }
+  } finally {
+    php(`Kelvora_API_Search_Index::activate(); echo 1;`);
+    for (
+      let i = 0;
+      i < 5 && !php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::complete() );`);
+      i++
+    ) {
+      await wordpress.cron();
+    }
+  }
 });

@@ -52,11 +52,10 @@ test('an empty text gives the newest posts; results page by 10 to an empty page'
     pages.flat().map((p) => p.slug),
     VISIBLE_POSTS.map((p) => p.slug),
   );
-  // A text with no word of two letters or more is an empty search.
-  assert.deepEqual(
-    await slugs("l' ?"),
-    VISIBLE_POSTS.map((p) => p.slug),
-  );
+  // A text with no word of two letters or more finds nothing, rather than the newest posts.
+  for (const query of ["l' ?", '%', '_', '\\', "'", '🎓', 'a', '\u0000']) {
+    assert.deepEqual(await slugs(query), [], JSON.stringify(query));
+  }
 });
 
 test('protected, draft, private, scheduled and pending posts are never found', async () => {
@@ -116,8 +115,9 @@ test('words match from their start; short words and the server’s stopwords are
 });
 
 test('the index gives the same posts whether it takes a word as common or not', async () => {
-  // Common words are checked as text rather than asked of the FULLTEXT index: the answer must
-  // not change.
+  // Rare words are asked of the FULLTEXT index, common ones checked as text, a query of common
+  // words only read in the newest rows (all of them on this small site): the answer must not
+  // change.
   const queries = [
     'bourse master',
     'etat',
@@ -132,22 +132,25 @@ test('the index gives the same posts whether it takes a word as common or not', 
   const results = () => Promise.all(queries.map(slugs));
   const counted = await results();
   assert.ok(counted.filter((found) => found.length > 0).length >= 7);
-  const common = (code: string) =>
-    php(`update_option( 'kelvora_api_search_common', ${code}, false ); echo 1;`);
-  // Every start of every word of the queries, at a share of posts.
-  const everyStart = (share: number) =>
-    common(`array_fill_keys( array_merge( ...array_map(
-      fn( $w ) => array_map( fn( $n ) => mb_substr( $w, 0, $n ), range( 2, mb_strlen( $w ) ) ),
-      array_merge( ...array_map( array( 'Kelvora_API_Search_Index', 'words' ), ${JSON.stringify(queries)} ) ) ) ), ${share} )`);
+  // Every start of every word of the queries, said to be in that many posts.
+  const everyStart = (posts: number | null) =>
+    php(`global $wpdb; $terms = Kelvora_API_Search_Table::name( Kelvora_API_Search_Table::TERMS );
+      $wpdb->query( "DELETE FROM {$terms}" );
+      foreach ( array_unique( array_merge( ...array_map( fn( $w ) => array_map( fn( $n ) => mb_substr( $w, 0, $n ), range( 2, mb_strlen( $w ) ) ),
+        array_merge( ...array_map( array( 'Kelvora_API_Search_Folding', 'words' ), ${JSON.stringify(queries)} ) ) ) ) ) as $i => $start ) {
+        $n = ${posts ?? '$i % 2 ? 0 : 1000000'};
+        if ( $n ) $wpdb->query( $wpdb->prepare( "INSERT INTO {$terms} (term, posts) VALUES (%s, %d)", $start, $n ) );
+      }
+      echo 1;`);
   try {
-    common('array()');
+    everyStart(0);
     assert.deepEqual(await results(), counted, 'no word common: all asked of the index');
-    everyStart(200);
-    assert.deepEqual(await results(), counted, 'every word common: one asked of the index');
-    everyStart(900);
-    assert.deepEqual(await results(), counted, 'every word very common: all read as text');
+    everyStart(null);
+    assert.deepEqual(await results(), counted, 'every other word start common');
+    everyStart(1_000_000);
+    assert.deepEqual(await results(), counted, 'every word common: all read as text');
   } finally {
-    php(`Kelvora_API_Search_Index::check(); echo 1;`);
+    php(`Kelvora_API_Search_Fill::check(); echo 1;`);
   }
 });
 
@@ -164,14 +167,17 @@ test('until the index exists, search falls back to WordPress’s own search and 
   php(`Kelvora_API_Search_Index::uninstall();
     foreach ( get_posts( array( 'posts_per_page' => 5, 'fields' => 'ids' ) ) as $id ) add_post_meta( $id, '_kelvora_search_v1', ' vieux texte ' );
     update_option( 'kelvora_api_search_index_v1', 1 ); echo 1;`);
-  assert.deepEqual(await counts(), { table: null, state: null, meta: 5, scheduled: false });
+  const before = { table: null, state: null, meta: 5, scheduled: false };
+  assert.deepEqual(await counts(), before);
 
   // Older posts are found at once, by WordPress's search, which also looks inside markup.
   assert.ok((await slugs('etat')).includes('bourse-excellence-etat-senegal'));
   assert.ok((await slugs('wp-block-table')).length > 0);
-  // Nothing written but the request for the fill.
-  assert.deepEqual(await counts(), { table: null, state: null, meta: 5, scheduled: true });
+  // Not even the request for the fill: that is for WP-Cron's daily check or an admin's visit.
+  assert.deepEqual(await counts(), before);
 
+  php(`Kelvora_API_Search_Index::watch(); echo 1;`);
+  assert.equal((await counts()).scheduled, true);
   await wordpress.cron();
   const after = await counts();
   assert.equal(after.table, `wp_kelvora_search`);
@@ -182,4 +188,38 @@ test('until the index exists, search falls back to WordPress’s own search and 
   );
   assert.deepEqual(await slugs('wp-block-table'), []);
   assert.deepEqual(await slugs('etat'), indexed);
+});
+
+test('during a first fill, a search finds the posts indexed so far, newest first', async () => {
+  const everything = await slugs('etat');
+  // The first batch: the 10 newest searchable posts (other tests' posts among them).
+  const newest = php<
+    string[]
+  >(`echo wp_json_encode( wp_list_pluck( get_posts( array( 'posts_per_page' => 10,
+    'has_password' => false, 'orderby' => array( 'date' => 'DESC', 'ID' => 'DESC' ) ) ), 'post_name' ) );`);
+  php(`Kelvora_API_Search_Index::uninstall(); Kelvora_API_Search_Index::activate();
+    add_filter( 'kelvora_api_index_batch_size', fn() => 10 );
+    add_filter( 'kelvora_api_index_time_budget', fn() => 0 );
+    Kelvora_API_Search_Fill::fill(); echo 1;`);
+  try {
+    assert.equal(
+      php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::state()['building'] );`),
+      true,
+    );
+    const sofar = await slugs('etat');
+    assert.ok(sofar.length > 0);
+    assert.deepEqual(
+      sofar,
+      everything.filter((slug) => newest.includes(slug)),
+    );
+  } finally {
+    for (
+      let i = 0;
+      i < 5 && !php<boolean>(`echo wp_json_encode( Kelvora_API_Search_Index::complete() );`);
+      i++
+    ) {
+      await wordpress.cron();
+    }
+  }
+  assert.deepEqual(await slugs('etat'), everything);
 });

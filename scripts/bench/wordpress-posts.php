@@ -188,8 +188,13 @@ wp_defer_term_counting( true );
 // next WP-Cron run, which would take minutes.
 remove_action( 'publish_post', '_publish_post_hook', 5 );
 
-// Every two and a half hours from January 2019: 20,000 posts reach autumn 2024.
-$start = strtotime( '2019-01-01 08:00:00' );
+// Every fifty minutes from January 2015: 100,000 posts reach summer 2024, all published in the
+// past (a date to come would make a scheduled post, with its WP-Cron event).
+$start = strtotime( '2015-01-01 08:00:00' );
+$step  = 3000;
+if ( $start + $total * $step > time() ) {
+	throw new RuntimeException( "$total posts would reach the future" );
+}
 for ( $n = $from; $n < $total; $n++ ) {
 	if ( $n % $workers !== $worker ) {
 		continue;
@@ -217,7 +222,7 @@ for ( $n = $from; $n < $total; $n++ ) {
 				'post_name'     => 'bench-' . $n,
 				'post_content'  => implode( "\n\n", $body ),
 				'post_status'   => 'publish',
-				'post_date'     => gmdate( 'Y-m-d H:i:s', $start + $n * 9000 + mt_rand( 0, 3000 ) ),
+				'post_date'     => gmdate( 'Y-m-d H:i:s', $start + $n * $step + mt_rand( 0, $step - 1 ) ),
 				'post_category' => array_map( fn( $slug ) => $terms[ $slug ], $cats ),
 			)
 		),

@@ -25,6 +25,10 @@ define( 'KELVORA_API_FILE', __FILE__ );
 define( 'KELVORA_API_VERSION', '1.2.0' );
 
 require_once __DIR__ . '/includes/class-kelvora-api.php';
+require_once __DIR__ . '/includes/class-kelvora-api-search-folding.php';
+require_once __DIR__ . '/includes/class-kelvora-api-search-table.php';
+require_once __DIR__ . '/includes/class-kelvora-api-search-query.php';
+require_once __DIR__ . '/includes/class-kelvora-api-search-fill.php';
 require_once __DIR__ . '/includes/class-kelvora-api-search-index.php';
 require_once __DIR__ . '/includes/class-kelvora-api-cache.php';
 require_once __DIR__ . '/includes/class-kelvora-api-compression.php';

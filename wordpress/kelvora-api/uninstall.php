@@ -10,6 +10,8 @@ defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
 
 // A must-use copy may have loaded the classes already.
 if ( ! class_exists( 'Kelvora_API_Search_Index', false ) ) {
+	require_once __DIR__ . '/includes/class-kelvora-api-search-table.php';
+	require_once __DIR__ . '/includes/class-kelvora-api-search-fill.php';
 	require_once __DIR__ . '/includes/class-kelvora-api-search-index.php';
 	require_once __DIR__ . '/includes/class-kelvora-api-cache.php';
 }

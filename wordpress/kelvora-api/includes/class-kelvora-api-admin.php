@@ -63,7 +63,11 @@ final class Kelvora_API_Admin {
 			echo '<p>' . esc_html( sprintf( __( 'The index is complete: %s posts can be found.', 'kelvora-api' ), $number( $progress['indexed'] ) ) ) . '</p>';
 		} else {
 			/* translators: 1: posts indexed so far, 2: posts in all. */
-			echo '<p>' . esc_html( sprintf( __( 'Indexing: %1$s of %2$s posts. Until the index is complete, searches use WordPress\'s own search.', 'kelvora-api' ), $number( $progress['indexed'] ), $number( $progress['total'] ) ) ) . '</p>';
+			echo '<p>' . esc_html( sprintf( __( 'Indexing: %1$s of %2$s posts.', 'kelvora-api' ), $number( $progress['indexed'] ), $number( $progress['total'] ) ) ) . ' ' . esc_html(
+				Kelvora_API_Search_Index::usable()
+					? __( 'Searches use the current index until the new one is complete.', 'kelvora-api' )
+					: __( 'Until the index is complete, searches find the posts indexed so far, the newest first.', 'kelvora-api' )
+			) . '</p>';
 			printf( '<progress max="%d" value="%d"></progress>', (int) max( 1, $progress['total'] ), (int) min( $progress['indexed'], $progress['total'] ) );
 			$next = wp_next_scheduled( Kelvora_API_Search_Index::FILL_HOOK );
 			if ( $next ) {
@@ -81,7 +85,7 @@ final class Kelvora_API_Admin {
 		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
 		echo '<input type="hidden" name="action" value="' . esc_attr( self::REBUILD_ACTION ) . '" />';
 		wp_nonce_field( self::REBUILD_ACTION );
-		echo '<p>' . esc_html__( 'Rebuilding empties the index and fills it again in the background, 500 posts at a time; meanwhile searches use WordPress\'s own search.', 'kelvora-api' ) . '</p>';
+		echo '<p>' . esc_html__( 'Rebuilding fills a new index in the background, 500 posts at a time, and puts it in place of the current one once it is complete; searches use the current one meanwhile.', 'kelvora-api' ) . '</p>';
 		submit_button( __( 'Rebuild the index', 'kelvora-api' ), 'secondary' );
 		echo '</form></div>';
 	}

@@ -102,6 +102,10 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		if ( is_wp_error( $term ) ) {
 			return $term;
 		}
+		$ids = Kelvora_API_Search_Index::category_page( $term, $request['page'], $request['per_page'] );
+		if ( null !== $ids ) {
+			return $ids ? $this->post_list( array( 'post__in' => $ids, 'orderby' => 'post__in' ) + $this->query_args( 1, $request['per_page'] ), $request ) : rest_ensure_response( array() );
+		}
 		// `cat` takes in the posts of every sub-category too.
 		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ), $request );
 	}

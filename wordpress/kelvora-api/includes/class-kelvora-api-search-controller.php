@@ -27,7 +27,7 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 					'permission_callback' => '__return_true',
 					'args'                => array(
 						's' => array(
-							'description'       => __( 'The words to find. Empty: the newest posts.', 'kelvora-api' ),
+							'description'       => __( 'The words to find. Empty: the newest posts; without a word of two letters or more: no post.', 'kelvora-api' ),
 							'type'              => 'string',
 							'default'           => '',
 							'maxLength'         => self::MAX_SEARCH_LENGTH,
@@ -44,14 +44,19 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 	public function get_items( $request ) {
 		$page  = $request['page'];
 		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );
-		$words = Kelvora_API_Search_Index::words( $request['s'] );
-		if ( ! $words ) {
+		$words = Kelvora_API_Search_Folding::words( $request['s'], Kelvora_API_Search_Index::state()['tokens']['max_token'] );
+		if ( '' === trim( $request['s'], " \t\n\r" ) ) { // PHP's trim() would also take NUL away.
 			return $this->post_list( $args, $request );
 		}
-		$ids = Kelvora_API_Search_Index::search( $words, $page, self::DEFAULT_PER_PAGE );
+		if ( ! $words ) {
+			// Nothing to look for ("%", "l'", an emoji): no post is a hit.
+			return rest_ensure_response( array() );
+		}
+		$table = Kelvora_API_Search_Index::searched_table();
+		$ids   = $table ? Kelvora_API_Search_Query::search( $words, $page, self::DEFAULT_PER_PAGE, $table ) : null;
 		if ( null === $ids ) {
-			// Until the index is complete: WordPress's own search, on the folded words.
-			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ), $request );
+			// Until an index is filled: WordPress's own search on the folded words, over the newest posts.
+			return $this->post_list( $args + array( 's' => implode( ' ', $words ) ) + Kelvora_API_Search_Query::fallback_args(), $request );
 		}
 		if ( ! $ids ) {
 			return rest_ensure_response( array() );

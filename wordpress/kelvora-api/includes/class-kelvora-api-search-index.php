@@ -1,18 +1,18 @@
 <?php
 /**
- * The search index: one row per searchable post in a table of the plugin's own, holding the
- * post's folded words under a FULLTEXT index.
+ * The search index: its state, the rows kept current as posts change, and its life with the
+ * plugin's (activation, deactivation, uninstall). The work is in four classes:
+ * Kelvora_API_Search_Folding (text to words), Kelvora_API_Search_Table (the tables and their
+ * SQL), Kelvora_API_Search_Query (a search) and Kelvora_API_Search_Fill (building and checking
+ * the index, in WP-Cron events).
  *
  * WordPress's own search compares through the database collation, which may or may not ignore
  * accents, never treats ’ and ' alike, looks inside markup and reads every post. So each post's
- * text is folded (markup and shortcode brackets dropped, references decoded, accents removed,
- * lower case, every run of non-letters one space) and its distinct words are stored; a search
- * folds its words the same way and asks for the posts that hold every one of them as the start
- * of a word. "l'État", "l’État" and "etat" are then the same search.
+ * words are folded and stored in a table of the plugin's own; a search folds its words the same
+ * way and asks for the posts that hold every one of them as the start of a word.
  *
- * Rows are written when a post is saved or deleted, never while answering a search: posts
- * written before the plugin came are indexed by a WP-Cron event, batch after batch, and until
- * every post has its row a search uses WordPress's own search instead.
+ * Rows are written when a post is saved or deleted and by WP-Cron events, never while
+ * answering a request that reads.
  *
  * @package Kelvora_API
  */
@@ -20,449 +20,194 @@
 defined( 'ABSPATH' ) || exit;
 
 final class Kelvora_API_Search_Index {
-	/** Layout of the table and folding rules; a new value rebuilds the index. */
-	const SCHEMA = 1;
-	const TABLE = 'kelvora_search';
-	/** The index's state: schema, complete, rebuild, token sizes, error. Read on every search. */
+	/** Layout of the table and folding rules; a new value builds the index anew. */
+	const SCHEMA = 2;
+	/** The index's state (see state()). Read on every search. */
 	const OPTION = 'kelvora_api_search_index';
-	/** Name of the WP_Upgrader lock that keeps two fills from running at once. */
-	const LOCK = 'kelvora_api_search_index';
-	const LOCK_TIMEOUT = 300;
-	const FILL_HOOK = 'kelvora_api_index_fill';
-	const CHECK_HOOK = 'kelvora_api_index_check';
-	/** Posts loaded and written at a time. */
-	const BATCH = 500;
-	/** Seconds one fill event may work before it leaves the rest to the next one. */
-	const TIME_BUDGET = 20;
-	const MAX_WORDS = 10;
-	/**
-	 * The word starts found in at least a tenth of the posts, with their share in thousandths
-	 * (see count_common()). Not autoloaded: only searches read it.
-	 */
-	const COMMON_OPTION = 'kelvora_api_search_common';
-	/** Newest rows read to count them. */
-	const COMMON_SAMPLE = 1000;
-	const COMMON_SHARE = 100;
-	/** Up to this share, the index is asked for a common word rather than the table read as text. */
-	const NARROW_SHARE = 300;
-	/** What version 1.0 kept: a folded copy per post in post meta, and its "done" flag. */
+	const FILL_HOOK = Kelvora_API_Search_Fill::FILL_HOOK;
+	/** Below this many posts, a category's list is WordPress's query (see category_page()). */
+	const SMALL_CATEGORY = 1000;
+	/** What earlier versions kept: 1.0 a folded copy per post in post meta and its "done" flag, 1.1 its lock and word counts. */
 	const OLD_META = '_kelvora_search_v1';
-	const OLD_OPTION = 'kelvora_api_search_index_v1';
-
-	/**
-	 * InnoDB's default stopword list. A stopword is left out of a FULLTEXT index, so these words
-	 * are stored marked (see index_words()) and a site whose server keeps the default list still
-	 * finds them.
-	 */
-	const STOPWORDS = array( 'a', 'about', 'an', 'are', 'as', 'at', 'be', 'by', 'com', 'de', 'en', 'for', 'from', 'how', 'i', 'in', 'is', 'it', 'la', 'of', 'on', 'or', 'that', 'the', 'this', 'to', 'was', 'what', 'when', 'where', 'who', 'will', 'with', 'und', 'www' );
+	const OLD_OPTIONS = array( 'kelvora_api_search_index_v1', 'kelvora_api_search_common', 'kelvora_api_search_index.lock' );
 
 	public static function init() {
 		add_action( 'wp_insert_post', array( self::class, 'sync_post' ), 10, 2 );
 		add_action( 'deleted_post', array( self::class, 'remove_post' ) );
-		add_action( self::FILL_HOOK, array( self::class, 'fill' ) );
-		add_action( self::CHECK_HOOK, array( self::class, 'check' ) );
 		add_action( 'admin_init', array( self::class, 'watch' ) );
+		Kelvora_API_Search_Fill::init();
 	}
 
-	/** A must-use copy is never activated: the admin, like a search, asks for the fill it needs. */
+	/**
+	 * An admin's visit asks for what the index needs: a must-use copy is never activated, and
+	 * an update in place is not either. Requests of readers never do.
+	 */
 	public static function watch() {
 		if ( ! self::complete() ) {
-			self::schedule();
+			Kelvora_API_Search_Fill::schedule();
 		}
+		Kelvora_API_Search_Fill::schedule_check();
 	}
 
+	/** The live table, as tests and tools name it. */
 	public static function table() {
-		global $wpdb;
-		return $wpdb->prefix . self::TABLE;
+		return Kelvora_API_Search_Table::name();
 	}
 
-	/** @return array{schema:int,complete:bool,rebuild:bool,min_token:int,max_token:int,error:string,failed_at:int} */
+	/**
+	 * schema: layout of the live table (0: none); tokens: the FULLTEXT token sizes its words
+	 * were stored for; stale: posts may have changed unseen (the plugin was off), or an admin
+	 * asked for a rebuild; building: a table is being filled beside, for next_tokens, up to
+	 * cursor (date and ID of the last post written); error, failed_at: why and when creating a
+	 * table failed.
+	 *
+	 * @return array{schema:int,tokens:array{min_token:int,max_token:int},stale:bool,building:bool,next_tokens:array{min_token:int,max_token:int},cursor:array|null,error:string,failed_at:int}
+	 */
 	public static function state() {
-		$state = get_option( self::OPTION );
-		return ( is_array( $state ) ? $state : array() ) + array(
-			'schema'    => 0,
-			'complete'  => false,
-			'rebuild'   => false,
-			'min_token' => 3,
-			'max_token' => 84,
-			'error'     => '',
-			'failed_at' => 0,
+		$state    = get_option( self::OPTION );
+		$state    = is_array( $state ) ? $state : array();
+		$defaults = array( 'min_token' => 3, 'max_token' => 84 );
+		if ( 1 === ( $state['schema'] ?? 0 ) && ! isset( $state['tokens'] ) ) {
+			// Left by version 1.1: its table serves until the new one is built, if it was complete.
+			$state = array(
+				'schema' => empty( $state['complete'] ) ? 0 : 1,
+				'tokens' => array_intersect_key( $state, $defaults ) + $defaults,
+			);
+		}
+		return $state + array(
+			'schema'      => 0,
+			'tokens'      => $defaults,
+			'stale'       => false,
+			'building'    => false,
+			'next_tokens' => $defaults,
+			'cursor'      => null,
+			'error'       => '',
+			'failed_at'   => 0,
 		);
 	}
 
-	private static function save_state( array $changes ) {
-		update_option( self::OPTION, array_merge( self::state(), $changes ) );
+	/** @return array The new state. */
+	public static function save_state( array $changes ) {
+		$state = array_merge( self::state(), $changes );
+		update_option( self::OPTION, $state );
+		return $state;
 	}
 
-	/** The table exists with the current layout: rows may be written. */
-	public static function ready() {
-		return self::SCHEMA === self::state()['schema'];
+	/** A live table exists, of a layout that searches can read (every layout so far). */
+	public static function usable() {
+		return self::state()['schema'] > 0;
 	}
 
-	/** Every searchable post has its current row: searches may use the index. */
+	/**
+	 * The table searches read: the live one, or while a first fill runs the one it writes,
+	 * which holds the newest posts first; null when there is neither.
+	 */
+	public static function searched_table() {
+		$state = self::state();
+		if ( $state['schema'] > 0 ) {
+			return Kelvora_API_Search_Table::LIVE;
+		}
+		return $state['building'] ? Kelvora_API_Search_Table::NEXT : null;
+	}
+
+	/** The live table is current: every searchable post has its row, folded by these rules. */
 	public static function complete() {
 		$state = self::state();
-		return self::SCHEMA === $state['schema'] && $state['complete'] && ! $state['rebuild'];
-	}
-
-	/* ---- Folding ----------------------------------------------------------------------------- */
-
-	/** Folds a text for searching: see the top of this file. */
-	public static function fold( $text ) {
-		$text = html_entity_decode( (string) $text, ENT_QUOTES | ENT_HTML5, 'UTF-8' );
-		$text = mb_strtolower( remove_accents( $text ), 'UTF-8' );
-		return trim( preg_replace( '/[^\p{L}\p{N}]+/u', ' ', $text ) ?? '' );
-	}
-
-	/**
-	 * The words of a query: folded, one-letter words (the l and d of l'État, d'accord) left out,
-	 * each word once, at most ten. No word means no filter: the newest posts.
-	 *
-	 * @return string[]
-	 */
-	public static function words( $query ) {
-		$max   = self::state()['max_token'];
-		$words = array();
-		foreach ( explode( ' ', self::fold( $query ) ) as $word ) {
-			if ( mb_strlen( $word, 'UTF-8' ) > 1 ) {
-				$words[] = mb_substr( $word, 0, $max, 'UTF-8' );
-			}
-		}
-		return array_slice( array_values( array_unique( $words ) ), 0, self::MAX_WORDS );
-	}
-
-	/**
-	 * The distinct words of a post's title, excerpt and body, as stored. The FULLTEXT index
-	 * leaves out words shorter than the server's minimum token length (3 by default) and
-	 * stopwords, so those are stored with "_" appended up to that length ("de" as "de_"):
-	 * folding never makes a "_", so the mark can never be mistaken for a letter, and the search
-	 * for the prefix "de" finds "de_" as it finds "des". One-letter words are left out, as in
-	 * a query; words are cut at the longest token the index holds. Each word has a space before
-	 * it, so that LIKE '% de%' finds the same words as the FULLTEXT search for "de".
-	 */
-	public static function index_words( WP_Post $post ) {
-		$state = self::state();
-		$body  = preg_replace( '@\[/?[a-zA-Z][^\]]*\]@', ' ', $post->post_content ) ?? '';
-		$text  = $post->post_title . ' ' . $post->post_excerpt . ' ' . wp_strip_all_tags( str_replace( '<', ' <', $body ) );
-		$stop  = array_flip( self::STOPWORDS );
-		$words = array();
-		foreach ( array_unique( explode( ' ', self::fold( $text ) ) ) as $word ) {
-			$length = mb_strlen( $word, 'UTF-8' );
-			if ( $length < 2 ) {
-				continue;
-			}
-			if ( $length < $state['min_token'] || isset( $stop[ $word ] ) ) {
-				$word .= str_repeat( '_', max( 1, $state['min_token'] - $length ) );
-			}
-			$words[ mb_substr( $word, 0, $state['max_token'], 'UTF-8' ) ] = true;
-		}
-		return ' ' . implode( ' ', array_keys( $words ) );
-	}
-
-	/* ---- Search -------------------------------------------------------------------------------- */
-
-	/**
-	 * The IDs of one page of the published posts holding every word as the start of one of
-	 * theirs, newest first; null while the index cannot answer (the caller then falls back).
-	 *
-	 * InnoDB reads the whole list of posts of each word that the FULLTEXT index is asked for,
-	 * a few microseconds a post: a word that most posts hold ("les", "concours" on a site of
-	 * competitive examinations) costs a tenth of a second at 20,000 posts, ten such words a
-	 * second. So the index is asked only for the other words, the longest first (it stops at
-	 * the first one without a post), and the common ones are checked as text on the rows it
-	 * gives. A search of very common words only reads the newest rows as text until the page is
-	 * full, which comes soon since many posts hold them.
-	 *
-	 * @param string[] $words From words(), at least one.
-	 * @return int[]|null
-	 */
-	public static function search( array $words, $page, $per_page ) {
-		global $wpdb;
-		if ( ! self::complete() ) {
-			self::schedule(); // In case the chain of fill events was cut.
-			return null;
-		}
-		$common = self::common();
-		$rare   = array_values( array_filter( $words, fn( $word ) => ! isset( $common[ $word ] ) ) );
-		usort( $rare, fn( $a, $b ) => mb_strlen( $b, 'UTF-8' ) <=> mb_strlen( $a, 'UTF-8' ) );
-		if ( ! $rare && count( $words ) > 1 ) {
-			// Common words only: the least common one, if not too common, narrows the rows to
-			// read as text, since common words that seldom go together would have the whole
-			// table read. One common word alone is found soon in the newest rows.
-			$least = array_reduce( $words, fn( $a, $b ) => null === $a || $common[ $b ] < $common[ $a ] ? $b : $a );
-			if ( $common[ $least ] <= self::NARROW_SHARE ) {
-				$rare = array( $least );
-			}
-		}
-		$where  = array();
-		$values = array();
-		if ( $rare ) {
-			// Every word required, each a prefix; folded words hold only letters and digits, so
-			// none is read as an operator.
-			$where[]  = 'MATCH (words) AGAINST (%s IN BOOLEAN MODE)';
-			$values[] = implode( ' ', array_map( fn( $word ) => '+' . $word . '*', $rare ) );
-		}
-		foreach ( array_diff( $words, $rare ) as $word ) {
-			// Bytes, not the collation: the words are folded already, and it is three times faster.
-			$where[]  = 'CAST(words AS BINARY) LIKE %s';
-			$values[] = '% ' . $wpdb->esc_like( $word ) . '%';
-		}
-		$table    = self::table();
-		$suppress = $wpdb->suppress_errors( true );
-		$ids      = $wpdb->get_col(
-			$wpdb->prepare(
-				"SELECT post_id FROM {$table} WHERE " . implode( ' AND ', $where ) . ' ORDER BY post_date DESC, post_id DESC LIMIT %d, %d', // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours, the conditions placeholders.
-				...array_merge( $values, array( ( $page - 1 ) * $per_page, $per_page ) )
-			)
-		);
-		$error    = $wpdb->last_error;
-		$wpdb->suppress_errors( $suppress );
-		if ( '' !== $error ) {
-			// The table was dropped or damaged behind our back: build it again.
-			self::save_state( array( 'schema' => 0, 'complete' => false ) );
-			self::schedule();
-			return null;
-		}
-		return array_map( 'intval', $ids );
-	}
-
-	/** @return array<string, int> The common word starts, with their share in thousandths. */
-	private static function common() {
-		$common = get_option( self::COMMON_OPTION );
-		return is_array( $common ) ? $common : array();
-	}
-
-	/**
-	 * Counts on the newest rows in how many posts each word start appears (each start of two
-	 * letters or more of each word, marks left out), and keeps those found in a tenth of them
-	 * or more. Run when the index is complete and every day after.
-	 */
-	private static function count_common() {
-		global $wpdb;
-		$table  = self::table();
-		$sample = $wpdb->get_col( $wpdb->prepare( "SELECT words FROM {$table} ORDER BY post_date DESC, post_id DESC LIMIT %d", self::COMMON_SAMPLE ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-		$counts = array();
-		foreach ( $sample as $text ) {
-			$starts = array();
-			foreach ( explode( ' ', trim( $text ) ) as $word ) {
-				$word  = rtrim( $word, '_' );
-				$ascii = strlen( $word ) === mb_strlen( $word, 'UTF-8' );
-				for ( $n = $ascii ? strlen( $word ) : mb_strlen( $word, 'UTF-8' ); $n >= 2; $n-- ) {
-					$starts[ $ascii ? substr( $word, 0, $n ) : mb_substr( $word, 0, $n, 'UTF-8' ) ] = true;
-				}
-			}
-			foreach ( $starts as $start => $yes ) {
-				$counts[ $start ] = ( $counts[ $start ] ?? 0 ) + 1;
-			}
-		}
-		$common = array();
-		foreach ( $counts as $start => $count ) {
-			$share = (int) floor( 1000 * $count / max( 1, count( $sample ) ) );
-			if ( $share >= self::COMMON_SHARE ) {
-				$common[ $start ] = $share;
-			}
-		}
-		update_option( self::COMMON_OPTION, $common, false );
+		return self::SCHEMA === $state['schema'] && ! $state['stale'] && ! $state['building'];
 	}
 
 	/* ---- Rows kept current ------------------------------------------------------------------- */
 
-	private static function searchable( WP_Post $post ) {
+	public static function searchable( WP_Post $post ) {
 		return 'post' === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password;
 	}
 
-	/** Runs for every saved post: a searchable one gets its row, any other loses it. */
+	/** Runs for every saved post: a searchable one gets its rows, any other loses them. */
 	public static function sync_post( $post_id, $post = null ) {
 		$post = get_post( $post ?? $post_id );
-		if ( ! $post instanceof WP_Post || 'post' !== $post->post_type || ! self::ready() ) {
+		if ( ! $post instanceof WP_Post || 'post' !== $post->post_type ) {
 			return;
 		}
-		if ( self::searchable( $post ) ) {
-			self::write( $post );
-		} else {
+		if ( ! self::searchable( $post ) ) {
 			self::remove_post( $post->ID );
+			return;
+		}
+		$state = self::state();
+		if ( $state['schema'] > 0 ) {
+			Kelvora_API_Search_Table::write( Kelvora_API_Search_Table::LIVE, array( $post ), $state['tokens'] );
+		}
+		if ( $state['building'] ) {
+			Kelvora_API_Search_Table::write( Kelvora_API_Search_Table::NEXT, array( $post ), $state['next_tokens'] );
 		}
 	}
 
 	public static function remove_post( $post_id ) {
-		global $wpdb;
-		if ( self::ready() ) {
-			$wpdb->delete( self::table(), array( 'post_id' => (int) $post_id ), array( '%d' ) );
+		$state = self::state();
+		if ( $state['schema'] > 0 ) {
+			Kelvora_API_Search_Table::delete( Kelvora_API_Search_Table::LIVE, (int) $post_id );
+		}
+		if ( $state['building'] ) {
+			Kelvora_API_Search_Table::delete( Kelvora_API_Search_Table::NEXT, (int) $post_id );
 		}
 	}
-
-	private static function write( WP_Post $post ) {
-		global $wpdb;
-		$wpdb->replace(
-			self::table(),
-			array(
-				'post_id'   => $post->ID,
-				'post_date' => $post->post_date,
-				'words'     => self::index_words( $post ),
-			),
-			array( '%d', '%s', '%s' )
-		);
-	}
-
-	/* ---- Background fill ----------------------------------------------------------------------- */
 
 	/**
-	 * Creates or upgrades the table, forgets the rows of an older layout and removes what
-	 * version 1.0 kept in post meta. The server's token sizes are read here, once: the stored
-	 * words depend on them.
+	 * One page of a category's posts and its descendants', newest first, through the index's
+	 * date order; null while the index is not current, or for a small category, whose posts
+	 * would be far apart in that order: WordPress's query then answers, reading them all.
+	 *
+	 * @return int[]|null
 	 */
-	public static function install() {
-		global $wpdb;
-		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
-		$table    = self::table();
-		$suppress = $wpdb->suppress_errors( true );
-		dbDelta(
-			"CREATE TABLE {$table} (
-  post_id bigint(20) unsigned NOT NULL,
-  post_date datetime NOT NULL,
-  words longtext NOT NULL,
-  PRIMARY KEY  (post_id),
-  KEY post_date (post_date,post_id),
-  FULLTEXT KEY words (words)
-) ENGINE=InnoDB {$wpdb->get_charset_collate()};"
-		);
-		$error = $wpdb->last_error;
-		$sizes = $wpdb->get_row( 'SELECT @@innodb_ft_min_token_size AS min_token, @@innodb_ft_max_token_size AS max_token', ARRAY_A );
-		$found = $wpdb->get_var( $wpdb->prepare( 'SHOW TABLES LIKE %s', $wpdb->esc_like( $table ) ) );
-		$wpdb->suppress_errors( $suppress );
-		if ( $found !== $table ) {
-			self::save_state(
-				array(
-					'schema'    => 0,
-					'complete'  => false,
-					'error'     => '' !== $error ? $error : __( 'The table was not created.', 'kelvora-api' ),
-					'failed_at' => time(),
-				)
-			);
-			return false;
+	public static function category_page( WP_Term $term, $page, $per_page ) {
+		$terms = self::with_children( $term );
+		// The categories' stored counts (a post in two of them counted twice).
+		/** Filters below how many posts a category's list is WordPress's query rather than the index's. */
+		$small = (int) apply_filters( 'kelvora_api_small_category', self::SMALL_CATEGORY );
+		if ( ! self::complete() || array_sum( wp_list_pluck( $terms, 'count' ) ) < $small ) {
+			return null;
 		}
-		$wpdb->query( "TRUNCATE TABLE {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
+		return Kelvora_API_Search_Table::in_categories( self::term_taxonomy_ids( $terms ), ( $page - 1 ) * $per_page, $per_page );
+	}
+
+	/**
+	 * The number of posts a category's list holds, sub-categories' included, each post once;
+	 * null while the index is not current. WordPress's query gives no total when the list comes
+	 * from category_page().
+	 */
+	public static function category_total( WP_Term $term ) {
+		return self::complete() ? Kelvora_API_Search_Table::count_in_categories( self::term_taxonomy_ids( self::with_children( $term ) ) ) : null;
+	}
+
+	/** @return WP_Term[] The category and its descendants. */
+	private static function with_children( WP_Term $term ) {
+		$terms = array( $term );
+		foreach ( (array) get_term_children( $term->term_id, $term->taxonomy ) as $child ) {
+			$terms[] = get_term( $child, $term->taxonomy );
+		}
+		return array_filter( $terms, fn( $t ) => $t instanceof WP_Term );
+	}
+
+	private static function term_taxonomy_ids( array $terms ) {
+		return array_values( array_map( fn( $t ) => (int) $t->term_taxonomy_id, $terms ) );
+	}
+
+	/* ---- Life of the index ----------------------------------------------------------------------- */
+
+	/** The index is built anew beside the live one, which searches keep using meanwhile. */
+	public static function rebuild() {
 		self::save_state(
 			array(
-				'schema'    => self::SCHEMA,
-				'complete'  => false,
-				'rebuild'   => false,
-				'min_token' => max( 1, (int) ( $sizes['min_token'] ?? 3 ) ),
-				'max_token' => max( 2, (int) ( $sizes['max_token'] ?? 84 ) ),
-				'error'     => '',
+				'stale'     => true,
+				'building'  => false,
 				'failed_at' => 0,
 			)
 		);
-		delete_post_meta_by_key( self::OLD_META );
-		delete_option( self::OLD_OPTION );
-		if ( ! wp_next_scheduled( self::CHECK_HOOK ) ) {
-			wp_schedule_event( time() + DAY_IN_SECONDS, 'daily', self::CHECK_HOOK );
-		}
-		return true;
+		Kelvora_API_Search_Fill::schedule();
 	}
 
-	/** Asks WP-Cron for a fill event unless one is waiting, or the table failed in the last hour. */
-	public static function schedule( $when = null ) {
+	/** @return array{indexed:int,total:int} Rows of the table being filled (or the live one) and searchable posts, for the admin screen. */
+	public static function progress() {
 		$state = self::state();
-		if ( $state['failed_at'] > time() - HOUR_IN_SECONDS || wp_next_scheduled( self::FILL_HOOK ) ) {
-			return;
-		}
-		wp_schedule_single_event( $when ?? time(), self::FILL_HOOK );
-	}
-
-	private static function lock() {
-		require_once ABSPATH . 'wp-admin/includes/class-wp-upgrader.php';
-		return WP_Upgrader::create_lock( self::LOCK, self::LOCK_TIMEOUT );
-	}
-
-	private static function unlock() {
-		WP_Upgrader::release_lock( self::LOCK );
-	}
-
-	/**
-	 * The fill event: indexes the searchable posts that have no row, newest first, a batch at a
-	 * time, for about TIME_BUDGET seconds (one batch at least), then schedules the next event or
-	 * declares the index complete. Behind a lock: a second event that starts meanwhile leaves at
-	 * once.
-	 */
-	public static function fill() {
-		global $wpdb;
-		if ( ! self::lock() ) {
-			self::schedule( time() + MINUTE_IN_SECONDS ); // The holder may die before it schedules.
-			return;
-		}
-		try {
-			if ( ! self::ready() && ! self::install() ) {
-				return;
-			}
-			if ( self::complete() ) {
-				return;
-			}
-			if ( self::state()['rebuild'] ) {
-				self::clear();
-			}
-			/** Filters how many posts a fill loads and writes at a time. */
-			$size = max( 1, (int) apply_filters( 'kelvora_api_index_batch_size', self::BATCH ) );
-			/** Filters how many seconds a fill event works before it leaves the rest to the next one. */
-			$deadline = microtime( true ) + (float) apply_filters( 'kelvora_api_index_time_budget', self::TIME_BUDGET );
-			foreach ( array_chunk( self::missing(), $size ) as $n => $batch ) {
-				if ( $n > 0 && microtime( true ) > $deadline ) {
-					self::schedule();
-					return;
-				}
-				_prime_post_caches( $batch, false, false );
-				// One commit per batch: InnoDB adds a commit's rows to the FULLTEXT index together.
-				$wpdb->query( 'START TRANSACTION' );
-				foreach ( $batch as $id ) {
-					$post = get_post( $id );
-					if ( $post instanceof WP_Post && self::searchable( $post ) ) {
-						self::write( $post );
-					}
-				}
-				$wpdb->query( 'COMMIT' );
-				// A long fill would otherwise keep every post it loaded.
-				foreach ( $batch as $id ) {
-					wp_cache_delete( $id, 'posts' );
-				}
-			}
-			self::finish();
-		} finally {
-			self::unlock();
-		}
-	}
-
-	/** Searchable posts without a row, newest first. */
-	private static function missing() {
-		global $wpdb;
-		$table   = self::table();
-		$indexed = array_flip( array_map( 'intval', $wpdb->get_col( "SELECT post_id FROM {$table}" ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-		return array_values( array_filter( self::searchable_ids(), fn( $id ) => ! isset( $indexed[ $id ] ) ) );
-	}
-
-	/** @return int[] Every searchable post, newest first. */
-	private static function searchable_ids() {
-		$query = new WP_Query(
-			array(
-				'post_type'              => 'post',
-				'post_status'            => 'publish',
-				'has_password'           => false,
-				'fields'                 => 'ids',
-				'posts_per_page'         => -1,
-				'orderby'                => array(
-					'date' => 'DESC',
-					'ID'   => 'DESC',
-				),
-				'no_found_rows'          => true,
-				'suppress_filters'       => true,
-				'update_post_meta_cache' => false,
-				'update_post_term_cache' => false,
-			)
-		);
-		return array_map( 'intval', $query->posts );
-	}
-
-	/** How many posts the index should hold, counted without loading their IDs. */
-	private static function searchable_count() {
 		$query = new WP_Query(
 			array(
 				'post_type'              => 'post',
@@ -475,113 +220,50 @@ final class Kelvora_API_Search_Index {
 				'update_post_term_cache' => false,
 			)
 		);
-		return (int) $query->found_posts;
-	}
-
-	/** Drops the rows of posts that are no longer searchable; the index is complete. */
-	private static function finish() {
-		global $wpdb;
-		$table      = self::table();
-		$searchable = array_flip( self::searchable_ids() );
-		foreach ( $wpdb->get_col( "SELECT post_id FROM {$table}" ) as $id ) { // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-			if ( ! isset( $searchable[ (int) $id ] ) ) {
-				self::remove_post( $id );
-			}
-		}
-		self::count_common();
-		self::save_state( array( 'complete' => true ) );
-		Kelvora_API_Cache::changed();
-	}
-
-	private static function clear() {
-		global $wpdb;
-		$wpdb->query( 'TRUNCATE TABLE ' . self::table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the table name is ours.
-		self::save_state( array( 'rebuild' => false ) );
-	}
-
-	/** Every row goes and is written again by the fill; searches fall back meanwhile. */
-	public static function rebuild() {
-		self::save_state(
-			array(
-				'complete'  => false,
-				'rebuild'   => true,
-				'failed_at' => 0,
-			)
-		);
-		Kelvora_API_Cache::changed();
-		self::schedule();
-	}
-
-	/**
-	 * The daily check: the common word starts are counted again, and posts written around
-	 * WordPress's functions (an import straight into the database) that left the index short
-	 * are indexed.
-	 */
-	public static function check() {
-		global $wpdb;
-		if ( ! self::complete() ) {
-			self::schedule();
-			return;
-		}
-		$table = self::table();
-		$rows  = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-		self::count_common();
-		if ( self::searchable_count() !== $rows ) {
-			self::save_state( array( 'complete' => false ) );
-			Kelvora_API_Cache::changed();
-			self::schedule();
-		}
-	}
-
-	/** @return array{indexed:int,total:int} Rows and searchable posts, for the admin screen. */
-	public static function progress() {
-		global $wpdb;
-		$table = self::table();
-		$rows  = 0;
-		// Rows waiting for a rebuild are about to go.
-		if ( self::ready() && ! self::state()['rebuild'] ) {
-			$suppress = $wpdb->suppress_errors( true );
-			$rows     = (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$table}" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- the table name is ours.
-			$wpdb->suppress_errors( $suppress );
+		if ( $state['building'] ) {
+			$indexed = (int) Kelvora_API_Search_Table::rows( Kelvora_API_Search_Table::NEXT );
+		} else {
+			// A new index about to be built holds nothing yet.
+			$indexed = self::complete() ? (int) Kelvora_API_Search_Table::rows( Kelvora_API_Search_Table::LIVE ) : 0;
 		}
 		return array(
-			'indexed' => $rows,
-			'total'   => self::searchable_count(),
+			'indexed' => $indexed,
+			'total'   => (int) $query->found_posts,
 		);
 	}
 
-	/* ---- Activation, deactivation, uninstall --------------------------------------------------- */
-
-	public static function activate() {
-		if ( ! self::ready() ) {
-			self::install();
+	/** What earlier versions kept, which a new build no longer needs. */
+	public static function forget_old() {
+		delete_post_meta_by_key( self::OLD_META );
+		foreach ( self::OLD_OPTIONS as $option ) {
+			delete_option( $option );
 		}
-		self::schedule();
 	}
 
-	/** Posts saved while the plugin is off would keep stale rows: the next activation rebuilds. */
+	/** Starts the fill and the daily check. */
+	public static function activate() {
+		Kelvora_API_Search_Fill::schedule();
+		Kelvora_API_Search_Fill::schedule_check();
+	}
+
+	/** Posts saved while the plugin is off would keep stale rows: the next activation builds anew. */
 	public static function deactivate() {
-		wp_clear_scheduled_hook( self::FILL_HOOK );
-		wp_clear_scheduled_hook( self::CHECK_HOOK );
-		if ( self::ready() ) {
+		Kelvora_API_Search_Fill::unschedule();
+		if ( self::usable() ) {
 			self::save_state(
 				array(
-					'complete' => false,
-					'rebuild'  => true,
+					'stale'    => true,
+					'building' => false,
 				)
 			);
 		}
 	}
 
 	public static function uninstall() {
-		global $wpdb;
-		$wpdb->query( 'DROP TABLE IF EXISTS ' . self::table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- the table name is ours.
+		Kelvora_API_Search_Table::drop_all();
 		delete_option( self::OPTION );
-		delete_option( self::COMMON_OPTION );
-		delete_option( self::LOCK . '.lock' );
-		delete_option( self::OLD_OPTION );
-		delete_post_meta_by_key( self::OLD_META );
-		wp_clear_scheduled_hook( self::FILL_HOOK );
-		wp_clear_scheduled_hook( self::CHECK_HOOK );
+		delete_option( Kelvora_API_Search_Fill::LOCK );
+		self::forget_old();
+		Kelvora_API_Search_Fill::unschedule();
 	}
 }
