@@ -118,6 +118,11 @@ export interface DemoSiteOptions {
   scenario?: Scenario | null;
   /** The page size of requests without `per_page`; default DEMO_SITE_PAGE_SIZE or 10. */
   pageSize?: number | null;
+  /**
+   * Lists say their totals in X-WP-Total and X-WP-TotalPages, as WordPress's do (searches
+   * never do). Default: true unless DEMO_SITE_TOTALS=0.
+   */
+  totals?: boolean;
 }
 
 export interface DemoSite {
@@ -141,6 +146,9 @@ export interface DemoSite {
   /** Sets the page size of requests without `per_page`, or the default back with null. */
   setPageSize(size: number | null): void;
   pageSize(): number;
+  /** Lists send their totals, or not, as a site without them (from the next answer on). */
+  setTotals(on: boolean): void;
+  totals(): boolean;
   close(): Promise<void>;
 }
 
@@ -154,7 +162,15 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '600',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
 };
+
+/** The totals' headers of an answer, when it has them and the site sends them. */
+function totalsHeaders(a: Answer, on: boolean): Record<string, string> {
+  if (!on || !a.totals) return {};
+  const { total, size } = a.totals;
+  return { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(Math.ceil(total / size)) };
+}
 
 function isMode(value: string): value is FaultMode {
   return (FAULT_MODES as readonly string[]).includes(value);
@@ -186,6 +202,8 @@ function restError(code: string, message: string, status: number, extra: object 
 interface Answer {
   status: number;
   body: unknown;
+  /** A paged list's items in all and its page size, for X-WP-Total and X-WP-TotalPages. */
+  totals?: { total: number; size: number };
 }
 
 /**
@@ -331,7 +349,11 @@ function routeApi(
                 pageNumber * size,
               )
             : newestPosts(size, pageNumber);
-        return { status: 200, body: listJson(list, 'empty') };
+        return {
+          status: 200,
+          body: listJson(list, 'empty'),
+          totals: { total: lead.length + visiblePosts.length, size },
+        };
       },
     };
   }
@@ -346,8 +368,12 @@ function routeApi(
         if (!findCategory(served)) return unknownCategory();
         const read = paging();
         if (!read.ok) return read.answer;
-        const found = categoryPosts(served, read.value.page, read.value.size) ?? [];
-        return { status: 200, body: listJson(found, 'empty') };
+        const found = categoryPosts(served, read.value.page, read.value.size);
+        return {
+          status: 200,
+          body: listJson(found?.posts ?? [], 'empty'),
+          totals: { total: found?.total ?? 0, size: read.value.size },
+        };
       },
     };
   }
@@ -358,7 +384,12 @@ function routeApi(
         const slug = readSlug(segments);
         if (!slug.ok) return slug.answer;
         const children = categoryChildren(slug.value, base);
-        return children ? { status: 200, body: children } : unknownCategory();
+        if (!children) return unknownCategory();
+        return {
+          status: 200,
+          body: children,
+          totals: { total: children.length, size: Math.max(1, children.length) },
+        };
       },
     };
   }
@@ -468,6 +499,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
   let seq = 0;
   const faults = new Map<ApiEndpoint | 'all', Fault>();
   let scenario: Scenario | null = options.scenario ?? null;
+  let totals = options.totals ?? process.env.DEMO_SITE_TOTALS !== '0';
   const envPageSize = process.env.DEMO_SITE_PAGE_SIZE;
   const startSize = options.pageSize ?? (envPageSize ? Number(envPageSize) : DEFAULT_PAGE_SIZE);
   let pageSize = DEFAULT_PAGE_SIZE;
@@ -535,10 +567,17 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     res.end(bytes);
   };
 
-  const sendJson = (res: ServerResponse, entry: LogEntry | null, status: number, value: unknown) =>
+  const sendJson = (
+    res: ServerResponse,
+    entry: LogEntry | null,
+    status: number,
+    value: unknown,
+    headers: Record<string, string> = {},
+  ) =>
     send(res, entry, status, JSON.stringify(value), {
       'Content-Type': JSON_TYPE,
       'Cache-Control': 'no-store',
+      ...headers,
     });
 
   const later = (ms: number, run: () => void) => {
@@ -563,7 +602,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     const fault = endpoint ? faultFor(endpoint) : undefined;
     const normal = () => {
       const a = answer();
-      sendJson(res, entry, a.status, a.body);
+      sendJson(res, entry, a.status, a.body, totalsHeaders(a, totals));
     };
     if (!fault) return normal();
 
@@ -662,6 +701,11 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       entries.length = 0;
       return sendJson(res, null, 200, { ok: true });
     }
+    if (url.pathname === '/__totals') {
+      const on = url.searchParams.get('on');
+      if (on !== null) totals = on !== '0';
+      return sendJson(res, null, 200, { ok: true, totals });
+    }
     if (url.pathname === '/__pagesize') {
       const size = url.searchParams.get('size');
       try {
@@ -739,7 +783,8 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
       path === '/__log/clear' ||
       path === '/__fault' ||
       path === '/__scenario' ||
-      path === '/__pagesize'
+      path === '/__pagesize' ||
+      path === '/__totals'
     ) {
       if (method === 'OPTIONS') return send(res, null, 204, '');
       return serveControl(req, res, url);
@@ -798,6 +843,10 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
         scenario: () => scenario,
         setPageSize,
         pageSize: () => pageSize,
+        setTotals: (on) => {
+          totals = on;
+        },
+        totals: () => totals,
         close: () =>
           new Promise<void>((done) => {
             closing = true;

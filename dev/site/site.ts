@@ -113,16 +113,19 @@ export function newestPosts(size: number, pageNumber: number): PostRecord[] {
   return page(visiblePosts, pageNumber, size);
 }
 
-/** A category's posts, its sub-categories' included; undefined for an unknown slug. */
+/**
+ * A category's posts, its sub-categories' included, and how many there are in all; undefined
+ * for an unknown slug.
+ */
 export function categoryPosts(
   slug: string,
   pageNumber: number,
   size: number,
-): PostRecord[] | undefined {
+): { posts: PostRecord[]; total: number } | undefined {
   if (!bySlug.has(slug)) return undefined;
   const slugs = withDescendants(slug);
   const all = POSTS.filter((p) => p.categories.some((s) => slugs.has(s))).sort(newestFirst);
-  return page(all, pageNumber, size);
+  return { posts: page(all, pageNumber, size), total: all.length };
 }
 
 export function categoryChildren(slug: string, base: string): Json[] | undefined {

@@ -80,7 +80,7 @@ const PLUGIN_WEBP = join(
   '../../wordpress/kelvora-api/includes/class-kelvora-api-webp.php',
 );
 
-function cacheKey(cuts: Cut[]): string {
+function cacheKey(cuts: Cut[], root: string): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(cuts));
   for (const source of new Set(cuts.map((c) => c.source))) {
@@ -89,7 +89,8 @@ function cacheKey(cuts: Cut[]): string {
   }
   hash.update(readFileSync(SCRIPT));
   hash.update(readFileSync(PLUGIN_WEBP));
-  hash.update(readFileSync('/usr/share/wordpress/wp-includes/version.php'));
+  // The core's image code decides the sizes: another core, another cache.
+  hash.update(readFileSync(join(root, 'wp-includes/version.php')));
   const php = spawnSync('php', ['-r', 'echo PHP_VERSION, " ", gd_info()["GD Version"];'], {
     encoding: 'utf8',
   });
@@ -116,7 +117,7 @@ export async function seedPictures(
     );
   }
   const cuts = pictures.map(cutOf);
-  const key = cacheKey(cuts);
+  const key = cacheKey(cuts, runner.root);
   const cache = join(cacheRoot, key);
   const manifest = join(cache, 'manifest.json');
   const job = (name: string, body: object) => {

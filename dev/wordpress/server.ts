@@ -2,6 +2,7 @@
 // MariaDB runs from its own data folder and socket, WordPress is served by `php -S`.
 //   npx tsx dev/wordpress/server.ts [--keep]   start (WORDPRESS_PORT, default 8765); Ctrl-C stops
 //   npx tsx dev/wordpress/server.ts stop       stops the one started on WORDPRESS_PORT
+// KELVORA_WORDPRESS_CORE names another WordPress core folder than Debian's (see core.ts).
 // Everything lives in .wordpress/<port>/. A start begins from an empty database unless --keep
 // is given and that folder holds an installed site.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
@@ -25,7 +26,8 @@ import { HANDBOOK, PICTURES, seedData } from './seed';
 
 const REPO = resolve(__dirname, '../..');
 const HERE = __dirname;
-const CORE = '/usr/share/wordpress';
+/** Debian's WordPress: the default core, and the French pack linked into any other. */
+export const DEBIAN_CORE = '/usr/share/wordpress';
 const PLUGIN = join(REPO, 'wordpress/kelvora-api');
 /** The seed's pictures as made last, kept between starts (see pictures.ts). */
 const PICTURE_CACHE = join(REPO, '.wordpress', 'picture-cache');
@@ -63,6 +65,23 @@ export interface WordPressOptions {
   bufferPool?: string;
   /** Asks for wp-cron.php every 15 s, as a host's system cron does where WP-Cron is off. */
   cron?: boolean;
+  /**
+   * The WordPress core folder (KELVORA_WORDPRESS_CORE; Debian's by default). Its own themes
+   * are used, and Debian's French pack where it has none. A kept site keeps the core it has.
+   */
+  core?: string;
+  /**
+   * Beyond one machine: PHP serves on each of these ports instead, all on the one database, and
+   * nginx on `port` shares the requests among them in turn (saying which in X-Kelvora-Origin).
+   */
+  origins?: number[];
+  /** A Redis server on this port, as the object cache of every PHP process of the site. */
+  redisPort?: number;
+}
+
+/** The core folder a start uses. */
+export function coreFolder(core = process.env.KELVORA_WORDPRESS_CORE): string {
+  return resolve(core || DEBIAN_CORE);
 }
 
 // ---- Debian packages -------------------------------------------------------------------------
@@ -74,11 +93,11 @@ const PHP_EXTENSIONS: Record<string, string> = {
   dom: 'php-xml',
 };
 
-function missingPackages(): string[] {
+function missingPackages(core: string): string[] {
   const missing = new Set<string>();
-  if (!existsSync(`${CORE}/wp-settings.php`)) missing.add('wordpress');
+  if (core === DEBIAN_CORE && !existsSync(`${core}/wp-settings.php`)) missing.add('wordpress');
   // The French of the admin: the local site speaks as the publishers' sites do.
-  if (!existsSync(`${CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
+  if (!existsSync(`${DEBIAN_CORE}/wp-content/languages/fr_FR.mo`)) missing.add('wordpress-l10n');
   // The seed's pictures are cut from its photos, its bodies lengthened with the handbook's text.
   if (!existsSync(PHOTO_DIR)) missing.add('plasma-workspace-wallpapers');
   if (!existsSync(HANDBOOK)) missing.add('debian-handbook');
@@ -101,8 +120,11 @@ function missingPackages(): string[] {
 }
 
 /** Installs what is missing with apt-get (as root, or through sudo), saying so. */
-export function ensurePackages(log: (line: string) => void = console.log): void {
-  const missing = missingPackages();
+export function ensurePackages(
+  log: (line: string) => void = console.log,
+  core = DEBIAN_CORE,
+): void {
+  const missing = missingPackages(core);
   if (missing.length === 0) return;
   log(`Installing missing Debian packages with apt-get: ${missing.join(' ')}`);
   const root = process.getuid?.() === 0;
@@ -216,6 +238,8 @@ interface Pids {
   runner: number;
   mariadb?: number;
   php?: number;
+  /** Further PHP origins, nginx and Redis, when there are. */
+  others?: number[];
 }
 
 function readPids(file: string): Pids | null {
@@ -231,6 +255,10 @@ const dbUser = () => userInfo().username;
 const isRoot = () => process.getuid?.() === 0;
 
 function writeMariaDbConfig(p: Paths, bufferPool: string): void {
+  // Its own temporary folder: two installs sharing /tmp clash on the bootstrap's temporary
+  // tables ("Unknown table 'mysql.tmp_user_sys'").
+  const tmp = join(p.state, 'tmp');
+  mkdirSync(tmp, { recursive: true });
   writeFileSync(
     p.config,
     [
@@ -239,6 +267,7 @@ function writeMariaDbConfig(p: Paths, bufferPool: string): void {
       `socket=${p.socket}`,
       `pid-file=${join(p.state, 'mariadb.pid')}`,
       `log-error=${join(p.state, 'mariadb.log')}`,
+      `tmpdir=${tmp}`,
       'skip-networking',
       'skip-name-resolve',
       'skip-log-bin',
@@ -276,17 +305,21 @@ function linkPlugin(p: Paths, plugin: string): void {
 }
 
 /** Links to every core entry but wp-config.php and wp-content, which are ours. */
-function buildDocumentRoot(p: Paths, url: string): void {
+function buildDocumentRoot(p: Paths, url: string, core: string, redisPort?: number): void {
   mkdirSync(p.root, { recursive: true });
-  for (const entry of readdirSync(CORE)) {
+  for (const entry of readdirSync(core)) {
     if (entry === 'wp-config.php' || entry === 'wp-content') continue;
-    symlinkSync(join(CORE, entry), join(p.root, entry));
+    symlinkSync(join(core, entry), join(p.root, entry));
   }
   const content = join(p.root, 'wp-content');
   mkdirSync(join(content, 'plugins'), { recursive: true });
   mkdirSync(join(content, 'uploads'), { recursive: true });
-  symlinkSync(join(CORE, 'wp-content/themes'), join(content, 'themes'));
-  symlinkSync(join(CORE, 'wp-content/languages'), join(content, 'languages'));
+  symlinkSync(join(core, 'wp-content/themes'), join(content, 'themes'));
+  const languages = join(core, 'wp-content/languages');
+  symlinkSync(
+    existsSync(join(languages, 'fr_FR.mo')) ? languages : join(DEBIAN_CORE, 'wp-content/languages'),
+    join(content, 'languages'),
+  );
 
   const salt = () => randomBytes(32).toString('base64');
   const keys = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE']
@@ -319,9 +352,50 @@ define( 'DISABLE_WP_CRON', true );
 define( 'AUTOMATIC_UPDATER_DISABLED', true );
 define( 'WP_AUTO_UPDATE_CORE', false );
 define( 'FS_METHOD', 'direct' );
-require_once ABSPATH . 'wp-settings.php';
+${redisPort ? `define( 'KELVORA_REDIS_PORT', ${redisPort} );\n` : ''}require_once ABSPATH . 'wp-settings.php';
 `,
   );
+}
+
+/** nginx in front of the PHP origins, in turn; gives the config file's path. */
+function writeNginxConfig(p: Paths, port: number, origins: number[]): string {
+  const folder = join(p.state, 'nginx');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, 'nginx.conf');
+  writeFileSync(
+    file,
+    [
+      'daemon off;',
+      'worker_processes 2;',
+      isRoot() ? 'user root;' : '',
+      `pid ${folder}/nginx.pid;`,
+      `error_log ${folder}/error.log warn;`,
+      'events { worker_connections 1024; }',
+      'http {',
+      '  access_log off;',
+      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
+        (t) => `  ${t}_temp_path ${folder}/${t};`,
+      ),
+      '  client_max_body_size 64m;',
+      // Long addresses reach WordPress, which refuses them itself.
+      '  large_client_header_buffers 4 32k;',
+      `  upstream origins { ${origins.map((o) => `server 127.0.0.1:${o};`).join(' ')} }`,
+      '  server {',
+      `    listen 127.0.0.1:${port};`,
+      '    location / {',
+      '      proxy_pass http://origins;',
+      '      proxy_set_header Host $http_host;',
+      // A request is sent to one origin only, never again to the next on a failure.
+      '      proxy_next_upstream off;',
+      '      proxy_read_timeout 300s;',
+      '      add_header X-Kelvora-Origin $upstream_addr always;',
+      '    }',
+      '  }',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  return file;
 }
 
 /**
@@ -393,8 +467,12 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     throw new Error(`A WordPress already runs for port ${port}: npm run wordpress:stop`);
   }
   if (!(await portFree(port))) throw new Error(`Port ${port} is taken (WORDPRESS_PORT to change)`);
-  ensurePackages(log);
+  const core = coreFolder(options.core);
+  ensurePackages(log, core);
+  if (!existsSync(join(core, 'wp-settings.php'))) throw new Error(`No WordPress core in ${core}`);
 
+  const cluster = (options.origins?.length ?? 0) > 0 || options.redisPort !== undefined;
+  if (cluster && options.keep) throw new Error('A cluster starts from an empty database');
   const reuse = options.keep === true && existsSync(join(p.root, 'wp-config.php'));
   if (!reuse) {
     rmSync(p.state, { recursive: true, force: true });
@@ -402,7 +480,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
     log('Creating the database…');
     initialiseDatabase(p);
-    buildDocumentRoot(p, url);
+    buildDocumentRoot(p, url, core, options.redisPort);
   } else {
     writeMariaDbConfig(p, options.bufferPool ?? '32M');
   }
@@ -413,6 +491,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   let ticker: NodeJS.Timeout | undefined;
   const stop = async () => {
     clearInterval(ticker);
+    for (const pid of pids.others ?? []) await stopProcess(pid);
     await stopProcess(pids.php);
     await stopProcess(pids.mariadb);
     rmSync(p.pids, { force: true });
@@ -421,6 +500,23 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
     const mariadbArgs = [`--defaults-file=${p.config}`, ...(isRoot() ? ['--user=root'] : [])];
     const db = spawnDetached('/usr/sbin/mariadbd', mariadbArgs, join(p.state, 'mariadb.out'));
     pids.mariadb = db.pid;
+    if (options.redisPort) {
+      const redis = spawnDetached(
+        'redis-server',
+        [
+          '--port',
+          String(options.redisPort),
+          '--bind',
+          '127.0.0.1',
+          '--save',
+          '',
+          '--appendonly',
+          'no',
+        ],
+        join(p.state, 'redis.log'),
+      );
+      pids.others = [redis.pid as number];
+    }
     writeFileSync(p.pids, JSON.stringify(pids));
     await waitFor(`MariaDB (see ${join(p.state, 'mariadb.log')})`, () =>
       accepts({ path: p.socket }),
@@ -459,16 +555,36 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
       });
     }
 
+    if (options.redisPort) {
+      await waitFor('redis-server', () => accepts({ port: options.redisPort!, host: '127.0.0.1' }));
+      // From here on every PHP process of the site shares the one cache.
+      symlinkSync(join(HERE, 'object-cache.php'), join(p.root, 'wp-content/object-cache.php'));
+    }
+
     const workers = process.env.WORDPRESS_WORKERS ?? '8';
-    const web = spawnDetached(
-      'php',
-      ['-S', `127.0.0.1:${port}`, '-t', p.root, join(HERE, 'router.php')],
-      join(p.state, 'php-server.log'),
-      { ...process.env, PHP_CLI_SERVER_WORKERS: workers },
-    );
-    pids.php = web.pid;
-    writeFileSync(p.pids, JSON.stringify(pids));
-    await waitFor('php -S', () => accepts({ port, host: '127.0.0.1' }));
+    const origins = options.origins?.length ? options.origins : [port];
+    for (const [n, origin] of origins.entries()) {
+      const web = spawnDetached(
+        'php',
+        ['-S', `127.0.0.1:${origin}`, '-t', p.root, join(HERE, 'router.php')],
+        join(p.state, n === 0 ? 'php-server.log' : `php-server-${origin}.log`),
+        { ...process.env, PHP_CLI_SERVER_WORKERS: workers },
+      );
+      if (n === 0) pids.php = web.pid;
+      else pids.others = [...(pids.others ?? []), web.pid as number];
+      writeFileSync(p.pids, JSON.stringify(pids));
+      await waitFor('php -S', () => accepts({ port: origin, host: '127.0.0.1' }));
+    }
+    if (options.origins?.length) {
+      const nginx = spawnDetached(
+        'nginx',
+        ['-p', p.state, '-c', writeNginxConfig(p, port, origins)],
+        join(p.state, 'nginx.out'),
+      );
+      pids.others = [...(pids.others ?? []), nginx.pid as number];
+      writeFileSync(p.pids, JSON.stringify(pids));
+      await waitFor('nginx', () => accepts({ port, host: '127.0.0.1' }));
+    }
 
     const site = runningWordPress(port);
     // WP-Cron is off here (no loopbacks): one run now does the fill that activation scheduled.
@@ -491,6 +607,7 @@ export async function stopWordPress(port: number): Promise<boolean> {
     const end = Date.now() + 20_000;
     while (alive(pids.runner) && Date.now() < end) await new Promise((d) => setTimeout(d, 50));
   }
+  for (const pid of pids.others ?? []) await stopProcess(pid);
   await stopProcess(pids.php);
   await stopProcess(pids.mariadb);
   rmSync(p.pids, { force: true });

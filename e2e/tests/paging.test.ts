@@ -25,6 +25,7 @@ after(async () => {
 beforeEach(() => {
   stack.site.setFault(null);
   stack.site.setPageSize(null);
+  stack.site.setTotals(true);
 });
 
 const CATEGORY_END = "Il n'y a pas d'autres articles !";
@@ -216,26 +217,28 @@ const campusen: ListCase = {
   },
 };
 
-// Every finished list says so, once: one that filled itself to its empty page, and a search
-// that found nothing.
-for (const [list, rows] of [
-  [campusen, 3],
-  [search('zzzqxw'), 0],
+// Every finished list says so, once: one whose site says it has one page, one that filled
+// itself to its empty page on a site that says nothing, and a search that found nothing.
+for (const [list, how, rows, totals, asked] of [
+  [campusen, 'whose site says it is one page', 3, true, [1]],
+  [campusen, 'from a site without totals, filled to its empty page', 3, false, [1, 2]],
+  [search('zzzqxw'), 'that found nothing', 0, true, [1]],
 ] as const) {
-  test(`${list.name}, filled to its empty page, ends on its end text exactly once`, async () => {
+  test(`${list.name}, ${how}, ends on its end text exactly once`, async () => {
+    stack.site.setTotals(totals);
     const page = await home();
     try {
       stack.site.clearLog();
       await list.open(page);
       await page.getByText(list.endText, { exact: true }).waitFor();
       await quiet();
-      assert.deepEqual(pagesAsked(list), rows > 0 ? [1, 2] : [1]);
+      assert.deepEqual(pagesAsked(list), asked);
       assert.equal(await page.getByTestId(list.list).getByText(list.endText).count(), 1);
       assert.equal((await drawnTitles(page, list)).length, rows);
       assert.equal(await page.locator('[role="progressbar"]').filter({ visible: true }).count(), 0);
-      await screenshot(page, `paging-ended-${list.endpoint}`);
+      await screenshot(page, `paging-ended-${list.endpoint}${totals ? '' : '-no-totals'}`);
     } catch (error) {
-      await screenshot(page, `paging-end-text-${list.endpoint}`);
+      await screenshot(page, `paging-end-text-${list.endpoint}${totals ? '' : '-no-totals'}`);
       throw error;
     } finally {
       await page.context().close();

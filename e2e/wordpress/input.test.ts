@@ -10,6 +10,7 @@ import {
   getRaw,
   loggedProblems,
   logSize,
+  ORIGINS,
   php,
   PLUGIN,
   wordpress,
@@ -23,6 +24,8 @@ test('bad input gets a JSON 400 naming the parameter, and nothing in the PHP log
     const answer = await getRaw(path);
     const name = path.slice(0, 60);
     assert.equal(answer.status, 400, name);
+    // nginx in front refuses a NUL in the path itself, before PHP sees it.
+    if (ORIGINS.length > 0 && /%00/.test(path.split('?')[0])) continue;
     assert.equal(answer.headers['content-type'], 'application/json; charset=UTF-8', name);
     const body = JSON.parse(answer.text) as {
       code: string;

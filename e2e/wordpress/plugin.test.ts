@@ -328,6 +328,9 @@ test('every text has its French, each .mo is built from its .po, the template is
 test('deleting the plugin leaves no table, no option and no event; the tile pictures stay', async () => {
   const etat = await getJson('search?s=etat&page=1');
   try {
+    // A refused address still waiting for its notice.
+    php(`set_transient( Kelvora_API_Admin::REFUSED_IMAGE_NOTICE . get_user_by( 'login', 'admin' )->ID, 'ftp://x', MINUTE_IN_SECONDS );
+      echo 1;`);
     php(`require_once ABSPATH . 'wp-admin/includes/plugin.php';
       deactivate_plugins( 'kelvora-api/kelvora-api.php' );
       echo wp_json_encode( uninstall_plugin( 'kelvora-api/kelvora-api.php' ) );`);

@@ -43,6 +43,8 @@ export function startWordPressProxy(options: {
   const entries: LogEntry[] = [];
   let seq = 0;
   let maxAge: number | null = null;
+  // A site without totals is the plugin's answers with their totals taken out.
+  let totals = true;
 
   const record = (req: IncomingMessage): LogEntry => {
     const path = req.url ?? '/';
@@ -81,6 +83,10 @@ export function startWordPressProxy(options: {
             `max-age=${maxAge}`,
           );
         }
+        if (!totals) {
+          delete answer.headers['x-wp-total'];
+          delete answer.headers['x-wp-totalpages'];
+        }
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       },
@@ -113,6 +119,10 @@ export function startWordPressProxy(options: {
           maxAge = seconds;
         },
         pageSize: () => 10,
+        setTotals: (on) => {
+          totals = on;
+        },
+        totals: () => totals,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

@@ -102,6 +102,87 @@ describe('articles', () => {
   });
 });
 
+describe('totals', () => {
+  const totals = async (path: string) => {
+    const { headers } = await getRaw(path);
+    return [headers['x-wp-total'], headers['x-wp-totalpages']].map((v) =>
+      v === undefined ? v : Number(v),
+    );
+  };
+
+  test('each page says whether another follows; the last one says the exact totals', async () => {
+    const lists: [path: string, perPage: number, expected: number][] = [
+      ['posts', 10, VISIBLE_POSTS.length],
+      ['posts', 7, VISIBLE_POSTS.length],
+      ['articles/concours', 4, seededPostsOf('concours').length],
+      ['articles/stages', 1, seededPostsOf('stages').length],
+      ['articles/documentation', 50, seededPostsOf('documentation').length],
+    ];
+    for (const [path, perPage, expected] of lists) {
+      const pages = Math.ceil(expected / perPage);
+      for (let page = 1; page <= pages; page++) {
+        const [total, totalPages] = await totals(`${path}?page=${page}&per_page=${perPage}`);
+        const name = `${path} page ${page} of ${pages} by ${perPage}`;
+        if (page < pages) {
+          assert.ok(
+            totalPages! > page && total! > page * perPage,
+            `${name}: ${total}, ${totalPages}`,
+          );
+        } else {
+          assert.deepEqual([total, totalPages], [expected, pages], name);
+        }
+      }
+      // Past the end: nothing more follows.
+      const [, past] = await totals(`${path}?page=${pages + 1}&per_page=${perPage}`);
+      assert.ok(past! <= pages, `${path} past the end: ${past}`);
+    }
+    const children = CATEGORIES.filter((c) => c.parent === 'recrutement').length;
+    assert.deepEqual(await totals('category/recrutement'), [children, 1]);
+    // A search does the work of one page, not of every hit: it says no total.
+    assert.deepEqual(await totals('search?s=bac&page=1'), [undefined, undefined]);
+    // A browser may read them (WordPress exposes them to other origins).
+    const cors = await getRaw('posts', { headers: { Origin: 'http://127.0.0.1:19006' } });
+    assert.match(
+      String(cors.headers['access-control-expose-headers']),
+      /X-WP-Total, X-WP-TotalPages/,
+    );
+  });
+
+  test('a post published, then hidden, counts at once', async () => {
+    const lastPage = (n: number) => `posts?per_page=7&page=${Math.ceil(n / 7)}`;
+    const before = VISIBLE_POSTS.length;
+    const id = php<number>(
+      `echo wp_insert_post( array( 'post_title' => 'Compté', 'post_status' => 'publish' ) );`,
+    );
+    try {
+      assert.deepEqual(await totals(lastPage(before + 1)), [
+        before + 1,
+        Math.ceil((before + 1) / 7),
+      ]);
+      php(`wp_update_post( array( 'ID' => ${id}, 'post_status' => 'private' ) ); echo 1;`);
+      assert.deepEqual(await totals(lastPage(before)), [before, Math.ceil(before / 7)]);
+    } finally {
+      php(`wp_delete_post( ${id}, true ); echo 1;`);
+    }
+  });
+});
+
+test('a post is shaped as itself outside any loop, and the post before is put back', () => {
+  const shaped = php<{ content: string; id: number; after: number; before: number }>(`
+    // A shortcode that reads the global post, as many do. (setup_postdata() sets the global $id.)
+    add_shortcode( 'kelvora_id', fn() => (string) get_the_ID() );
+    $others = get_posts( array( 'numberposts' => 2, 'fields' => 'ids' ) );
+    $made = wp_insert_post( array( 'post_title' => 'Soi-même', 'post_content' => 'Je suis [kelvora_id].', 'post_status' => 'publish' ) );
+    $GLOBALS['post'] = get_post( $others[1] );
+    setup_postdata( $GLOBALS['post'] );
+    $data = ( new Kelvora_API_Posts_Controller() )->prepare_item_for_response( get_post( $made ), null )->get_data();
+    $after = get_the_ID();
+    wp_delete_post( $made, true );
+    echo wp_json_encode( array( 'content' => $data['content'], 'id' => $made, 'after' => $after, 'before' => $others[1] ) );`);
+  assert.equal(shaped.content.trim(), `<p>Je suis ${shaped.id}.</p>`);
+  assert.equal(shaped.after, shaped.before);
+});
+
 describe('category', () => {
   test('gives the direct children with their names as stored and their pictures or false', async () => {
     const stored = php<{ name: string; slug: string; id: number; url: string; medium: string }[]>(`
@@ -263,7 +344,8 @@ describe('field rules, against what WordPress stores', () => {
     assert.equal(post.content, core.content.rendered);
     assert.match(post.content, /<figure[^>]*class="wp-caption[^"]*"/);
     assert.match(post.content, /<figcaption[^>]*>Légende du test<\/figcaption>/);
-    assert.match(post.content, /<h2>Titre<\/h2>/);
+    // WordPress 6.2 and later give a heading block its class.
+    assert.match(post.content, /<h2( class="wp-block-heading")?>Titre<\/h2>/);
     assert.doesNotMatch(post.content, /<!-- wp:|\[caption/);
   });
 

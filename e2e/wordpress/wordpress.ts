@@ -9,6 +9,15 @@ import { cliOpcache, runningWordPress } from '../../dev/wordpress/server';
 export const wordpress = runningWordPress();
 export const API = `${wordpress.url}/wp-json/kelvora/v1/`;
 export const PLUGIN = join(__dirname, '../../wordpress/kelvora-api');
+/**
+ * The PHP origins behind nginx on the site's address, in the cluster run (test:wordpress
+ * --cluster); empty when PHP serves the address itself.
+ */
+export const ORIGINS: number[] = (process.env.KELVORA_CLUSTER_ORIGINS ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
+
 /** What every answer of the namespace says, errors included. */
 export const CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=60';
 

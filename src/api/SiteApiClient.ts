@@ -259,11 +259,22 @@ export class SiteApiClient implements SiteApi {
     }
     try {
       const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      return { ok: true, value: convert(json) };
+      const totalPages = pageCount(response.headers.get('x-wp-totalpages'));
+      return {
+        ok: true,
+        value: convert(json),
+        ...(totalPages === undefined ? {} : { totalPages }),
+      };
     } catch (error) {
       return failure('formatError', error, 'body');
     }
   }
+}
+
+/** X-WP-TotalPages in decimal digits; anything else is as if the site had sent none. */
+function pageCount(header: string | null): number | undefined {
+  const value = header?.trim() ?? '';
+  return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
 function list<T>(convert: (elements: JsonValue[]) => T[]): (json: JsonValue) => T[] {

@@ -12,7 +12,17 @@ export interface SiteApiFailure {
   detail?: string;
 }
 
-export type SiteResult<T> = { ok: true; value: T } | { ok: false; failure: SiteApiFailure };
+export type SiteResult<T> =
+  | {
+      ok: true;
+      value: T;
+      /**
+       * A list's pages in all, as the site's X-WP-TotalPages header says; absent when the site
+       * sends none (then only an empty page says that the list has ended).
+       */
+      totalPages?: number;
+    }
+  | { ok: false; failure: SiteApiFailure };
 
 /**
  * How a call treats the HTTP cache under the client (the browser's on the web, the app's own

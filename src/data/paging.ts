@@ -19,7 +19,7 @@ export interface PagedState<T> {
   items: readonly T[];
   /** The next page to fetch, from 1. */
   page: number;
-  /** False once a page came back empty. */
+  /** False once a page came back empty, or was the last of those the site said it has. */
   hasMore: boolean;
   isLoading: boolean;
   /** Page 1 is asked again; the items stay on the screen until it answers. */
@@ -184,7 +184,12 @@ function withAnswer<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Pagi
     }
     const items = result.value;
     const more = items.length > 0;
-    return { ...resetList(p, now), items, page: more ? 2 : 1, hasMore: more };
+    return {
+      ...resetList(p, now),
+      items,
+      page: more ? 2 : 1,
+      hasMore: more && beforeLast(1, result),
+    };
   }
   const base = { ...p, isLoading: false, refreshFailed: false, changedAt: now };
   if (!result.ok) return { ...base, failure: result.failure, autoLoadArmed: false };
@@ -195,8 +200,16 @@ function withAnswer<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Pagi
     items: [...p.items, ...result.value],
     itemsVersion: p.itemsVersion + 1,
     page: p.page + 1,
+    hasMore: beforeLast(p.page, result),
   };
 }
+
+/**
+ * Whether a page other than empty is followed by another: a site that says how many pages it
+ * has is taken at its word, and one that does not is asked until a page comes back empty.
+ */
+const beforeLast = (page: number, result: { totalPages?: number }) =>
+  result.totalPages === undefined || page < result.totalPages;
 
 /**
  * Paging's one rule book: the list's state after `event`, and what to do about it. The first

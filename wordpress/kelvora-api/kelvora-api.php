@@ -35,6 +35,7 @@ require_once __DIR__ . '/includes/class-kelvora-api-compression.php';
 require_once __DIR__ . '/includes/class-kelvora-api-renditions.php';
 require_once __DIR__ . '/includes/class-kelvora-api-webp.php';
 require_once __DIR__ . '/includes/class-kelvora-api-webp-admin.php';
+require_once __DIR__ . '/includes/class-kelvora-api-category-picture.php';
 require_once __DIR__ . '/includes/class-kelvora-api-admin.php';
 require_once __DIR__ . '/includes/class-kelvora-api-controller.php';
 require_once __DIR__ . '/includes/class-kelvora-api-posts-controller.php';

@@ -208,6 +208,58 @@ describe('page size', () => {
   });
 });
 
+describe('totals', () => {
+  afterEach(() => site.setTotals(true));
+
+  /** X-WP-Total and X-WP-TotalPages of a list, and the length of every page to its end. */
+  async function totalsOf(path: string, perPage: number) {
+    const res = await api(`${path}${path.includes('?') ? '&' : '?'}per_page=${perPage}`);
+    const header = (name: string) => res.headers.get(name);
+    let count = 0;
+    for (let page = 1; ; page++) {
+      const items = await json(
+        `${path}${path.includes('?') ? '&' : '?'}page=${page}&per_page=${perPage}`,
+      );
+      if (items.length === 0) break;
+      count += items.length;
+    }
+    return [header('x-wp-total'), header('x-wp-totalpages'), count] as const;
+  }
+
+  test.each([
+    ['posts', 7],
+    ['articles/concours', 4],
+    ['articles/campusen', 10],
+  ])('%s says its totals, which its pages bear out', async (path, perPage) => {
+    const [total, pages, count] = await totalsOf(path, perPage);
+    expect([Number(total), Number(pages)]).toEqual([count, Math.ceil(count / perPage)]);
+  });
+
+  test('sub-categories are one page; a search says none; both are exposed to other origins', async () => {
+    const res = await api('category/recrutement');
+    const children = await res.json();
+    expect([res.headers.get('x-wp-total'), res.headers.get('x-wp-totalpages')]).toEqual([
+      String(children.length),
+      '1',
+    ]);
+    expect((await api('search?s=concours&page=1')).headers.get('x-wp-total')).toBeNull();
+    expect(res.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages');
+  });
+
+  test.each([
+    ['by the app', async () => site.setTotals(false)],
+    ['over HTTP', async () => void (await fetch(`${site.url}/__totals?on=0`))],
+  ])('a site without totals sends none (switched %s)', async (_, off) => {
+    await off();
+    expect(site.totals()).toBe(false);
+    const res = await api('articles/concours?page=1');
+    expect([res.headers.get('x-wp-total'), res.headers.get('x-wp-totalpages')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+});
+
 describe('bad input', () => {
   /** A GET with the path exactly as written (fetch would resolve ".."). */
   const getRaw = (path: string) =>

@@ -201,6 +201,37 @@ describe('answers', () => {
   });
 });
 
+describe('pages in all', () => {
+  test.each([
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 0],
+    [undefined, undefined],
+    ['', undefined],
+    ['-1', undefined],
+    ['2.5', undefined],
+    ['1e3', undefined],
+    ['3, 4', undefined],
+    ['9'.repeat(12), undefined],
+  ])('X-WP-TotalPages %j gives totalPages %j', async (header, totalPages) => {
+    handler = (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(header === undefined ? {} : { 'X-WP-TotalPages': header }),
+      });
+      res.end('[]');
+    };
+    for (const result of [
+      await client().fetchCategoryArticles({ slug: 'x', page: 1 }),
+      await client().fetchSearchResults({ query: 'x', page: 1 }),
+    ]) {
+      expect(result).toEqual(
+        totalPages === undefined ? { ok: true, value: [] } : { ok: true, value: [], totalPages },
+      );
+    }
+  });
+});
+
 describe('one post', () => {
   const BODY = { ...POST, content: '<p>Corps</p>', image_url: false };
 

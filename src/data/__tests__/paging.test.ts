@@ -14,6 +14,11 @@ type Event = PagingEvent<Item>;
 
 const NOW = 10_000;
 const ok = (value: Item[]): SiteResult<Item[]> => ({ ok: true, value });
+const paged = (value: Item[], totalPages: number): SiteResult<Item[]> => ({
+  ok: true,
+  value,
+  totalPages,
+});
 const failed: SiteResult<Item[]> = {
   ok: false,
   failure: { kind: 'transportError', displayText: 'Connexion impossible' },
@@ -178,6 +183,26 @@ const rows: Row[] = [
     { hasMore: false, page: 2, items: [1, 2, 3] },
   ],
   [
+    'the last page the site says it has ends the list without asking for an empty one',
+    list({ isLoading: true }),
+    [answer(paged([4, 5], 2)), settled],
+    ['none', 'none'],
+    { hasMore: false, page: 3, items: [1, 2, 3, 4, 5] },
+  ],
+  [
+    'a page before the last the site says it has is followed by the next',
+    list({ isLoading: true }),
+    [answer(paged([4, 5, 6], 3)), contentSize(400), settled],
+    ['none', 'settle', 'request 3'],
+  ],
+  [
+    'a site that says fewer pages than it sends still ends the list there',
+    list({ isLoading: true }),
+    [answer(paged([4], 1))],
+    ['none'],
+    { hasMore: false, page: 3 },
+  ],
+  [
     'an ended list asks nothing, short or at its end',
     list({ hasMore: false, sizes: short }),
     [settled, scroll(1200), scroll(0), scroll(1200)],
@@ -272,6 +297,13 @@ const rows: Row[] = [
     [answer(ok([]))],
     ['none'],
     { items: [], page: 1, hasMore: false },
+  ],
+  [
+    'a refresh whose page 1 is the only one ends the list there',
+    list({ refreshing: true }),
+    [answer(paged([9], 1))],
+    ['none'],
+    { items: [9], page: 2, hasMore: false },
   ],
   [
     'a refresh that fails keeps every item, its failure beside them',

@@ -1,7 +1,8 @@
 <?php
 /**
  * The plugin in the admin: the search index screen under Tools, the picture field of the
- * category forms, and the notice about plain permalinks.
+ * category forms (the picture itself is Kelvora_API_Category_Picture's), and the notice about
+ * plain permalinks.
  *
  * @package Kelvora_API
  */
@@ -9,17 +10,12 @@
 defined( 'ABSPATH' ) || exit;
 
 final class Kelvora_API_Admin {
-	/** Term meta holding the picture address of a sub-category tile, as typed. */
-	const IMAGE_META = 'kelvora_image_url';
-	/** Term meta holding the media library image of a sub-category tile; it wins over the address. */
-	const IMAGE_ID_META = 'kelvora_image_id';
 	/** Per-user transient holding an address the category form refused, until the notice shows it. */
 	const REFUSED_IMAGE_NOTICE = 'kelvora_api_refused_image_';
 	const PAGE = 'kelvora-api-index';
 	const REBUILD_ACTION = 'kelvora_api_rebuild_index';
 
 	public static function init() {
-		add_action( 'init', array( self::class, 'register_meta' ) );
 		add_action( 'admin_menu', array( self::class, 'add_index_page' ) );
 		add_action( 'admin_post_' . self::REBUILD_ACTION, array( self::class, 'rebuild_index' ) );
 		add_action( 'admin_notices', array( self::class, 'permalink_notice' ) );
@@ -101,71 +97,15 @@ final class Kelvora_API_Admin {
 		exit;
 	}
 
-	/* ---- Sub-category pictures ----------------------------------------------------------------
+	/* ---- The picture field of the category forms ----------------------------------------------
 	 * A tile's picture is an image of the media library, chosen with WordPress's media picker and
 	 * kept by its ID: the app then gets its medium size and every rendition. An address typed in
 	 * the older field still works, as it is.
 	 */
 
-	public static function register_meta() {
-		register_term_meta(
-			'category',
-			self::IMAGE_META,
-			array(
-				'type'              => 'string',
-				'single'            => true,
-				'description'       => __( 'Address of the picture of this sub-category\'s tile in the Kelvora app.', 'kelvora-api' ),
-				'sanitize_callback' => array( self::class, 'sanitize_image_url' ),
-				'show_in_rest'      => true,
-			)
-		);
-		register_term_meta(
-			'category',
-			self::IMAGE_ID_META,
-			array(
-				'type'              => 'integer',
-				'single'            => true,
-				'description'       => __( 'Media library image shown on this sub-category\'s tile in the Kelvora app.', 'kelvora-api' ),
-				'sanitize_callback' => 'absint',
-				'show_in_rest'      => true,
-			)
-		);
-	}
-
-	/** Only http and https addresses are kept; anything else is stored as "". */
-	public static function sanitize_image_url( $value ) {
-		return esc_url_raw( trim( (string) $value ), array( 'http', 'https' ) );
-	}
-
-	/** The attachment chosen for a category, or 0 when none is, or it is no longer an image. */
-	private static function category_image_id( $term_id ) {
-		$id = (int) get_term_meta( $term_id, self::IMAGE_ID_META, true );
-		return $id > 0 && wp_attachment_is_image( $id ) ? $id : 0;
-	}
-
-	/**
-	 * A category's tile picture for the app: image_url (its medium size, or the typed address, or
-	 * false when it has none) and, for a chosen image, image_sizes.
-	 */
-	public static function category_picture( $term_id ) {
-		$id = self::category_image_id( $term_id );
-		if ( $id ) {
-			$url = wp_get_attachment_image_url( $id, 'medium' );
-			if ( $url ) {
-				$sizes = Kelvora_API_Renditions::of( $id );
-				return array( 'image_url' => $url ) + ( $sizes ? array( 'image_sizes' => $sizes ) : array() );
-			}
-		}
-		$url = get_term_meta( $term_id, self::IMAGE_META, true );
-		if ( ! is_string( $url ) || ! in_array( wp_parse_url( $url, PHP_URL_SCHEME ), array( 'http', 'https' ), true ) ) {
-			return array( 'image_url' => false );
-		}
-		return array( 'image_url' => $url );
-	}
-
 	private static function image_input( $term_id ) {
-		$id  = $term_id ? self::category_image_id( $term_id ) : 0;
-		$url = $term_id ? (string) get_term_meta( $term_id, self::IMAGE_META, true ) : '';
+		$id  = $term_id ? Kelvora_API_Category_Picture::image_id( $term_id ) : 0;
+		$url = $term_id ? Kelvora_API_Category_Picture::typed_url( $term_id ) : '';
 		wp_nonce_field( 'kelvora_api_image', 'kelvora_api_image_nonce' );
 		$preview = $id ? wp_get_attachment_image_url( $id, 'medium' ) : '';
 		printf(
@@ -173,7 +113,7 @@ final class Kelvora_API_Admin {
 			. '<p class="kelvora-image-preview"%3$s><img src="%4$s" alt="" style="max-width:300px;height:auto" /></p>'
 			. '<p><button type="button" class="button kelvora-image-choose">%5$s</button> '
 			. '<button type="button" class="button-link kelvora-image-remove"%3$s>%6$s</button></p>',
-			esc_attr( self::IMAGE_ID_META ),
+			esc_attr( Kelvora_API_Category_Picture::ID_META ),
 			esc_attr( $id ? (string) $id : '' ),
 			$id ? '' : ' hidden',
 			esc_url( (string) $preview ),
@@ -182,7 +122,7 @@ final class Kelvora_API_Admin {
 		);
 		printf(
 			'<p><label for="%1$s">%3$s</label><br /><input type="url" name="%1$s" id="%1$s" value="%2$s" class="regular-text kelvora-image-url" placeholder="https://" /></p></div>',
-			esc_attr( self::IMAGE_META ),
+			esc_attr( Kelvora_API_Category_Picture::URL_META ),
 			esc_attr( $url ),
 			esc_html__( 'Or the address of an image:', 'kelvora-api' )
 		);
@@ -208,44 +148,20 @@ final class Kelvora_API_Admin {
 			return;
 		}
 		wp_enqueue_media();
-		wp_register_script( 'kelvora-api-image', false, array( 'jquery', 'media-views' ), '1.0.0', true );
-		wp_enqueue_script( 'kelvora-api-image' );
-		$labels = array(
-			'title'  => __( 'Kelvora tile picture', 'kelvora-api' ),
-			'button' => __( 'Use this image', 'kelvora-api' ),
-		);
-		wp_add_inline_script(
+		wp_enqueue_script(
 			'kelvora-api-image',
-			'jQuery( function ( $ ) {
-				var labels = ' . wp_json_encode( $labels ) . ', frame;
-				var show = function ( box, id, url ) {
-					box.find( ".kelvora-image-id" ).val( id );
-					box.find( ".kelvora-image-preview img" ).attr( "src", url );
-					box.find( ".kelvora-image-preview, .kelvora-image-remove" ).prop( "hidden", ! id );
-				};
-				$( document ).on( "click", ".kelvora-image-choose", function () {
-					var box = $( this ).closest( ".kelvora-image" );
-					frame = wp.media( { title: labels.title, button: { text: labels.button }, library: { type: "image" }, multiple: false } );
-					frame.on( "select", function () {
-						var picked = frame.state().get( "selection" ).first().toJSON();
-						var sizes = picked.sizes || {};
-						show( box, picked.id, ( sizes.medium || sizes.full || picked ).url );
-						box.find( ".kelvora-image-url" ).val( "" );
-					} );
-					frame.open();
-					// The library itself, not the upload tab a new user would meet first.
-					frame.content.mode( "browse" );
-				} );
-				$( document ).on( "click", ".kelvora-image-remove", function () {
-					show( $( this ).closest( ".kelvora-image" ), "", "" );
-				} );
-				// The add form is sent in the background and emptied after: the picture too.
-				$( document ).ajaxSuccess( function ( event, xhr, options ) {
-					if ( options.data && String( options.data ).indexOf( "action=add-tag" ) !== -1 ) {
-						$( "#addtag .kelvora-image" ).each( function () { show( $( this ), "", "" ); } );
-					}
-				} );
-			} );'
+			plugins_url( 'admin/category-picture.js', KELVORA_API_FILE ),
+			array( 'jquery', 'media-views' ),
+			KELVORA_API_VERSION,
+			true
+		);
+		wp_localize_script(
+			'kelvora-api-image',
+			'kelvoraApiImage',
+			array(
+				'title'  => __( 'Kelvora tile picture', 'kelvora-api' ),
+				'button' => __( 'Use this image', 'kelvora-api' ),
+			)
 		);
 	}
 
@@ -255,29 +171,18 @@ final class Kelvora_API_Admin {
 	 * https) changes nothing: the picture already stored stays, and a notice says why.
 	 */
 	public static function save_image_field( $term_id ) {
-		if ( ! isset( $_POST['kelvora_api_image_nonce'], $_POST[ self::IMAGE_META ] )
+		if ( ! isset( $_POST['kelvora_api_image_nonce'], $_POST[ Kelvora_API_Category_Picture::URL_META ] )
 			|| ! wp_verify_nonce( sanitize_key( $_POST['kelvora_api_image_nonce'] ), 'kelvora_api_image' )
 			|| ! current_user_can( 'edit_term', $term_id ) ) {
 			return;
 		}
-		$typed = trim( (string) wp_unslash( $_POST[ self::IMAGE_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- checked below.
-		$url   = self::sanitize_image_url( $typed );
+		$typed = trim( (string) wp_unslash( $_POST[ Kelvora_API_Category_Picture::URL_META ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- checked below.
+		$url   = Kelvora_API_Category_Picture::sanitize_url( $typed );
 		if ( '' !== $typed && '' === $url ) {
 			set_transient( self::REFUSED_IMAGE_NOTICE . get_current_user_id(), $typed, MINUTE_IN_SECONDS );
 			return;
 		}
-		$id = absint( $_POST[ self::IMAGE_ID_META ] ?? 0 );
-		if ( $id && wp_attachment_is_image( $id ) ) {
-			update_term_meta( $term_id, self::IMAGE_ID_META, $id );
-			delete_term_meta( $term_id, self::IMAGE_META );
-			return;
-		}
-		delete_term_meta( $term_id, self::IMAGE_ID_META );
-		if ( '' === $url ) {
-			delete_term_meta( $term_id, self::IMAGE_META );
-		} else {
-			update_term_meta( $term_id, self::IMAGE_META, $url );
-		}
+		Kelvora_API_Category_Picture::save( $term_id, absint( $_POST[ Kelvora_API_Category_Picture::ID_META ] ?? 0 ), $url );
 	}
 
 	/** Once, on the page shown after a form whose address was refused. */

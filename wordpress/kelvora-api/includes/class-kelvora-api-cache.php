@@ -157,7 +157,7 @@ final class Kelvora_API_Cache {
 	}
 
 	public static function term_meta_changed( $meta_id, $object_id, $meta_key ) {
-		if ( in_array( $meta_key, array( Kelvora_API_Admin::IMAGE_META, Kelvora_API_Admin::IMAGE_ID_META ), true ) ) {
+		if ( in_array( $meta_key, array( Kelvora_API_Category_Picture::URL_META, Kelvora_API_Category_Picture::ID_META ), true ) ) {
 			self::changed();
 		}
 	}

@@ -16,7 +16,7 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_items' ),
-					'permission_callback' => '__return_true',
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
 					'args'                => array( 'slug' => $this->slug_arg() ),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
@@ -40,15 +40,16 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 			return new WP_Error( 'kelvora_terms_failed', __( 'The sub-categories are unavailable.', 'kelvora-api' ), array( 'status' => 503 ) );
 		}
 		// The chosen images and their metadata, fetched together rather than one tile at a time.
-		$images = array_filter( array_map( fn( $child ) => (int) get_term_meta( $child->term_id, Kelvora_API_Admin::IMAGE_ID_META, true ), $children ) );
-		if ( $images ) {
-			_prime_post_caches( $images, false, true );
-		}
+		Kelvora_API_Category_Picture::prime( wp_list_pluck( $children, 'term_id' ) );
 		$list = array();
 		foreach ( $children as $child ) {
 			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $child, $request ) );
 		}
-		return rest_ensure_response( $list );
+		// One page holds them all.
+		$response = rest_ensure_response( $list );
+		$response->header( 'X-WP-Total', (string) count( $list ) );
+		$response->header( 'X-WP-TotalPages', $list ? '1' : '0' );
+		return $response;
 	}
 
 	/** @param WP_Term $item A sub-category. */
@@ -58,7 +59,7 @@ class Kelvora_API_Categories_Controller extends Kelvora_API_Controller {
 				// As WordPress stores it, character references included: the app decodes it.
 				'name' => $item->name,
 				'slug' => $item->slug,
-			) + Kelvora_API_Admin::category_picture( $item->term_id )
+			) + Kelvora_API_Category_Picture::of( $item->term_id )
 		);
 	}
 

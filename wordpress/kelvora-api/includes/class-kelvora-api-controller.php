@@ -37,21 +37,23 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 		return new WP_Error( 'rest_invalid_param', $message, $data );
 	}
 
-	/** The route's arguments for page and per_page. */
-	protected function page_args( $max_page, $with_per_page ) {
-		$args = array(
-			'page' => array(
-				'description'       => __( 'Page of the list, from 1. A page past the end is an empty list.', 'kelvora-api' ),
-				'type'              => 'integer',
-				'default'           => 1,
-				'minimum'           => 1,
-				'maximum'           => $max_page,
-				'validate_callback' => array( $this, 'validate_param' ),
-				'sanitize_callback' => array( $this, 'sanitize_param' ),
-			),
-		);
-		if ( $with_per_page ) {
-			$args['per_page'] = array(
+	/**
+	 * Anyone may read: the routes serve published, unprotected posts and public categories only.
+	 */
+	public function get_items_permissions_check( $request ) {
+		return true;
+	}
+
+	/** The same for one post: an unknown or hidden one is a 404 of the route itself. */
+	public function get_item_permissions_check( $request ) {
+		return true;
+	}
+
+	/** The query parameters of a list: page and per_page. */
+	public function get_collection_params() {
+		return array(
+			'page'     => $this->page_param( self::MAX_PAGE ),
+			'per_page' => array(
 				'description'       => __( 'Number of posts in a page.', 'kelvora-api' ),
 				'type'              => 'integer',
 				'default'           => self::DEFAULT_PER_PAGE,
@@ -59,9 +61,20 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 				'maximum'           => self::MAX_PER_PAGE,
 				'validate_callback' => array( $this, 'validate_param' ),
 				'sanitize_callback' => array( $this, 'sanitize_param' ),
-			);
-		}
-		return $args;
+			),
+		);
+	}
+
+	protected function page_param( $max_page ) {
+		return array(
+			'description'       => __( 'Page of the list, from 1. A page past the end is an empty list.', 'kelvora-api' ),
+			'type'              => 'integer',
+			'default'           => 1,
+			'minimum'           => 1,
+			'maximum'           => $max_page,
+			'validate_callback' => array( $this, 'validate_param' ),
+			'sanitize_callback' => array( $this, 'sanitize_param' ),
+		);
 	}
 
 	/** The slug of a route's path. It takes anything, so that a bad slug gets a 400 rather than "no route". */
@@ -75,9 +88,10 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 
 	/**
 	 * Checks a query parameter against its argument's schema (type, minimum, maximum,
-	 * maxLength) and what the schema cannot say: a parameter given twice is refused rather than
-	 * one of its values picked silently, an empty value counts as none, a number is written in
-	 * digits only, and text is UTF-8.
+	 * maxLength), once, with the plugin's own messages, and what the schema cannot say: a
+	 * parameter given twice is refused rather than one of its values picked silently, an empty
+	 * value counts as none, a number is written in digits only ("1e3", "1.0" and " 5" would pass
+	 * as integers), and text is UTF-8.
 	 */
 	public function validate_param( $value, WP_REST_Request $request, $param ) {
 		$arg = $request->get_attributes()['args'][ $param ];
@@ -92,18 +106,19 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 			/* translators: %s: parameter name. */
 			return self::invalid( sprintf( __( '%s must be a single value.', 'kelvora-api' ), $param ) );
 		}
+		$value = (string) $value;
 		if ( 'integer' === $arg['type'] ) {
-			if ( ! preg_match( '/^[0-9]{1,7}$/', (string) $value ) || is_wp_error( rest_validate_request_arg( $value, $request, $param ) ) ) {
+			if ( ! preg_match( '/^[0-9]{1,7}$/', $value ) || (int) $value < $arg['minimum'] || (int) $value > $arg['maximum'] ) {
 				/* translators: 1: parameter name, 2: smallest value, 3: largest value. */
 				return self::invalid( sprintf( __( '%1$s must be an integer from %2$d to %3$d.', 'kelvora-api' ), $param, $arg['minimum'], $arg['maximum'] ) );
 			}
 			return true;
 		}
-		if ( ! mb_check_encoding( (string) $value, 'UTF-8' ) ) {
+		if ( ! mb_check_encoding( $value, 'UTF-8' ) ) {
 			/* translators: %s: parameter name. */
 			return self::invalid( sprintf( __( '%s must be UTF-8 text.', 'kelvora-api' ), $param ) );
 		}
-		if ( is_wp_error( rest_validate_request_arg( $value, $request, $param ) ) ) {
+		if ( mb_strlen( $value, 'UTF-8' ) > $arg['maxLength'] ) {
 			/* translators: 1: parameter name, 2: largest length. */
 			return self::invalid( sprintf( __( '%1$s must not be longer than %2$d characters.', 'kelvora-api' ), $param, $arg['maxLength'] ) );
 		}
@@ -146,7 +161,8 @@ abstract class Kelvora_API_Controller extends WP_REST_Controller {
 
 	/**
 	 * Names given more than once in the query string of the request being served. PHP keeps only
-	 * the last of them in $_GET, so the raw query string is read. `name[]` counts as `name`.
+	 * the last of them in $_GET and WordPress reads $_GET, so only the raw query string tells.
+	 * `name[]` counts as `name`.
 	 */
 	private static function repeated_params( WP_REST_Request $request ) {
 		$raw = isset( $_SERVER['QUERY_STRING'] ) ? (string) wp_unslash( $_SERVER['QUERY_STRING'] ) : ''; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- only names are read, never output.

@@ -20,8 +20,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_items' ),
-					'permission_callback' => '__return_true',
-					'args'                => $this->page_args( self::MAX_PAGE, true ) + $this->card_arg(),
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
+					'args'                => $this->get_collection_params() + $this->card_arg(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -33,8 +33,8 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_category_items' ),
-					'permission_callback' => '__return_true',
-					'args'                => array( 'slug' => $this->slug_arg() ) + $this->page_args( self::MAX_PAGE, true ) + $this->card_arg(),
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
+					'args'                => array( 'slug' => $this->slug_arg() ) + $this->get_collection_params() + $this->card_arg(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
@@ -46,7 +46,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_item' ),
-					'permission_callback' => '__return_true',
+					'permission_callback' => array( $this, 'get_item_permissions_check' ),
 					'args'                => array(
 						'id' => array(
 							'description' => __( 'ID of the post.', 'kelvora-api' ),
@@ -61,7 +61,7 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 
 	/** GET posts?per_page=k&page=n: the newest published posts. */
 	public function get_items( $request ) {
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ), $request );
+		return $this->paged_list( $this->query_args( $request['page'], $request['per_page'] ), (int) wp_count_posts( 'post' )->publish, $request );
 	}
 
 	/**
@@ -102,12 +102,33 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 		if ( is_wp_error( $term ) ) {
 			return $term;
 		}
-		$ids = Kelvora_API_Search_Index::category_page( $term, $request['page'], $request['per_page'] );
+		// `cat` takes in the posts of every sub-category too, and so does the estimate.
+		$below    = get_terms(
+			array(
+				'taxonomy'   => 'category',
+				'child_of'   => $term->term_id,
+				'hide_empty' => false,
+			)
+		);
+		$estimate = (int) $term->count + ( is_array( $below ) ? array_sum( wp_list_pluck( $below, 'count' ) ) : 0 );
+		$size     = (int) $request['per_page'];
+		$skip     = ( (int) $request['page'] - 1 ) * $size;
+		// A large category's page comes from the index's date order, with one post more, as below.
+		$ids = Kelvora_API_Search_Index::category_page( $term, $skip, $size + 1 );
 		if ( null !== $ids ) {
-			return $ids ? $this->post_list( array( 'post__in' => $ids, 'orderby' => 'post__in' ) + $this->query_args( 1, $request['per_page'] ), $request ) : rest_ensure_response( array() );
+			$query = null;
+			if ( $ids ) {
+				$query = new WP_Query(
+					array(
+						'post__in'       => $ids,
+						'orderby'        => 'post__in',
+						'posts_per_page' => count( $ids ),
+					) + $this->query_args( 1, $size )
+				);
+			}
+			return $this->with_totals( $query, $skip, $size, $estimate, $request );
 		}
-		// `cat` takes in the posts of every sub-category too.
-		return $this->post_list( $this->query_args( $request['page'], $request['per_page'] ) + array( 'cat' => $term->term_id ), $request );
+		return $this->paged_list( $this->query_args( $request['page'], $size ) + array( 'cat' => $term->term_id ), $estimate, $request );
 	}
 
 	/** WP_Query arguments shared by the routes: published, unprotected posts, newest first. */
@@ -130,23 +151,80 @@ class Kelvora_API_Posts_Controller extends Kelvora_API_Controller {
 	/** Runs the query and shapes each post; an empty list is the answer past the last page. */
 	protected function post_list( array $args, $request = null ) {
 		$query = new WP_Query( $args );
-		update_post_thumbnail_cache( $query ); // One query for all the featured images.
-		$list = array();
-		while ( $query->have_posts() ) {
-			$query->the_post();
-			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( get_post(), $request ) );
-		}
-		wp_reset_postdata();
-		return rest_ensure_response( $list );
+		return rest_ensure_response( $this->shaped( $query, $query->posts, $request ) );
 	}
 
 	/**
-	 * One post as the app reads it. Runs inside the loop: content filters read the global post.
+	 * A page of a list with X-WP-Total and X-WP-TotalPages, as WordPress's own lists send them,
+	 * so that a reader tells the last page without asking for the empty one after it. Counting
+	 * every post of a large site on each request would cost more than the page itself, so the
+	 * query asks for one post more than the page holds: on the last page the totals are exact;
+	 * before it they come from WordPress's stored counts (`$estimate`, which also count
+	 * protected posts, and a post filed in two sub-categories twice), and always say that
+	 * another page follows.
+	 */
+	protected function paged_list( array $args, $estimate, $request ) {
+		$size  = (int) $args['posts_per_page'];
+		$skip  = ( (int) $args['paged'] - 1 ) * $size;
+		$query = new WP_Query(
+			array(
+				'posts_per_page' => $size + 1,
+				'offset'         => $skip,
+			) + $args
+		);
+		return $this->with_totals( $query, $skip, $size, $estimate, $request );
+	}
+
+	/**
+	 * The page's posts with their totals.
 	 *
-	 * @param WP_Post              $item    The current post of the loop.
+	 * @param WP_Query|null $query The page's posts and, when there is one, the next page's first.
+	 */
+	private function with_totals( $query, $skip, $size, $estimate, $request ) {
+		$found = $query ? $query->posts : array();
+		$posts = array_slice( $found, 0, $size );
+		if ( count( $found ) > $size ) {
+			$total = max( (int) $estimate, $skip + $size + 1 );
+		} else {
+			$total = $posts ? $skip + count( $posts ) : min( (int) $estimate, $skip );
+		}
+		$response = rest_ensure_response( $query ? $this->shaped( $query, $posts, $request ) : array() );
+		$response->header( 'X-WP-Total', (string) $total );
+		$response->header( 'X-WP-TotalPages', (string) (int) ceil( $total / max( 1, $size ) ) );
+		return $response;
+	}
+
+	/** The posts as the app reads them. */
+	private function shaped( WP_Query $query, array $posts, $request ) {
+		update_post_thumbnail_cache( $query ); // One query for all the featured images.
+		$list = array();
+		foreach ( $posts as $post ) {
+			$list[] = $this->prepare_response_for_collection( $this->prepare_item_for_response( $post, $request ) );
+		}
+		return $list;
+	}
+
+	/**
+	 * One post as the app reads it. It becomes the global post while it is shaped, as content
+	 * filters and shortcodes expect, and the one before is put back after.
+	 *
+	 * @param WP_Post              $item    A published post.
 	 * @param WP_REST_Request|null $request With fields=card, the body is left out.
 	 */
 	public function prepare_item_for_response( $item, $request ) {
+		$previous        = $GLOBALS['post'] ?? null;
+		$GLOBALS['post'] = $item; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited -- put back below.
+		setup_postdata( $item );
+		$response = $this->shape( $item, $request );
+		$GLOBALS['post'] = $previous; // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited
+		if ( $previous instanceof WP_Post ) {
+			setup_postdata( $previous );
+		}
+		return $response;
+	}
+
+	/** The post's fields, set up as the global post. */
+	private function shape( WP_Post $item, $request ) {
 		$terms = get_the_category( $item->ID );
 		$image = get_the_post_thumbnail_url( $item, 'medium_large' );
 		$sizes = Kelvora_API_Renditions::of( (int) get_post_thumbnail_id( $item ) );

@@ -23,35 +23,53 @@ final class Kelvora_API_Renditions {
 		if ( ! is_array( $meta ) || empty( $meta['width'] ) || empty( $meta['height'] ) ) {
 			return array();
 		}
-		$full_width  = (int) $meta['width'];
-		$full_height = (int) $meta['height'];
-		$sizes       = is_array( $meta['sizes'] ?? null ) ? $meta['sizes'] : array();
-		$webp        = Kelvora_API_WebP::urls( $attachment_id );
-		$list        = array();
+		$sizes  = is_array( $meta['sizes'] ?? null ) ? $meta['sizes'] : array();
+		$images = array();
 		foreach ( array_merge( array_keys( $sizes ), array( 'full' ) ) as $name ) {
 			$image = wp_get_attachment_image_src( $attachment_id, $name );
-			if ( ! is_array( $image ) || ! is_string( $image[0] ) || '' === $image[0] || isset( $list[ $image[0] ] ) ) {
+			if ( ! is_array( $image ) || ! is_string( $image[0] ) || '' === $image[0] ) {
 				continue;
 			}
-			$width  = (int) $image[1];
-			$height = (int) $image[2];
-			$crop   = isset( Kelvora_API_WebP::CARD_SIZES[ $name ] );
-			// Sizes are rounded to the pixel: anything further off is a crop.
-			if ( $width <= 0 || $height <= 0 || ( ! $crop && abs( $width * $full_height - $height * $full_width ) > max( $full_width, $full_height ) ) ) {
-				continue;
-			}
-			$entry             = array(
+			$images[] = array(
 				'url'    => $image[0],
+				'width'  => (int) $image[1],
+				'height' => (int) $image[2],
+				'mime'   => 'full' === $name ? get_post_mime_type( $attachment_id ) : ( $sizes[ $name ]['mime-type'] ?? wp_check_filetype( $image[0] )['type'] ),
+				'crop'   => isset( Kelvora_API_WebP::CARD_SIZES[ $name ] ),
+			);
+		}
+		return self::choose( $images, (int) $meta['width'], (int) $meta['height'], Kelvora_API_WebP::urls( $attachment_id ) );
+	}
+
+	/**
+	 * The renditions among candidate images ({ url, width, height, mime, crop }, the sizes as
+	 * WordPress gives them): each address once, crops only where marked, each followed by its
+	 * WebP copy when `$webp` (address → copy's address) has one, smallest first.
+	 *
+	 * @return array<int, array{url: string, width: int, height: int, mime: string, crop?: true}>
+	 */
+	public static function choose( array $images, $full_width, $full_height, array $webp = array() ) {
+		$list = array();
+		foreach ( $images as $image ) {
+			$width  = $image['width'];
+			$height = $image['height'];
+			// Sizes are rounded to the pixel: anything further off is a crop.
+			if ( isset( $list[ $image['url'] ] ) || $width <= 0 || $height <= 0
+				|| ( ! $image['crop'] && abs( $width * $full_height - $height * $full_width ) > max( $full_width, $full_height ) ) ) {
+				continue;
+			}
+			$entry                 = array(
+				'url'    => $image['url'],
 				'width'  => $width,
 				'height' => $height,
-				'mime'   => 'full' === $name ? get_post_mime_type( $attachment_id ) : ( $sizes[ $name ]['mime-type'] ?? wp_check_filetype( $image[0] )['type'] ),
-			) + ( $crop ? array( 'crop' => true ) : array() );
-			$list[ $image[0] ] = array( $entry );
-			if ( isset( $webp[ $image[0] ] ) ) {
-				$list[ $image[0] ][] = array_replace(
+				'mime'   => $image['mime'],
+			) + ( $image['crop'] ? array( 'crop' => true ) : array() );
+			$list[ $image['url'] ] = array( $entry );
+			if ( isset( $webp[ $image['url'] ] ) ) {
+				$list[ $image['url'] ][] = array_replace(
 					$entry,
 					array(
-						'url'  => $webp[ $image[0] ],
+						'url'  => $webp[ $image['url'] ],
 						'mime' => 'image/webp',
 					)
 				);
@@ -59,6 +77,6 @@ final class Kelvora_API_Renditions {
 		}
 		// Stable: each WebP copy stays right after its rendition.
 		usort( $list, fn( $a, $b ) => array( $a[0]['width'], $a[0]['height'] ) <=> array( $b[0]['width'], $b[0]['height'] ) );
-		return array_merge( ...$list );
+		return $list ? array_merge( ...$list ) : array();
 	}
 }

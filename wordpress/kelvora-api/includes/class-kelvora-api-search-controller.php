@@ -24,23 +24,33 @@ class Kelvora_API_Search_Controller extends Kelvora_API_Posts_Controller {
 				array(
 					'methods'             => WP_REST_Server::READABLE,
 					'callback'            => array( $this, 'get_items' ),
-					'permission_callback' => '__return_true',
-					'args'                => array(
-						's' => array(
-							'description'       => __( 'The words to find. Empty: the newest posts; without a word of two letters or more: no post.', 'kelvora-api' ),
-							'type'              => 'string',
-							'default'           => '',
-							'maxLength'         => self::MAX_SEARCH_LENGTH,
-							'validate_callback' => array( $this, 'validate_param' ),
-							'sanitize_callback' => array( $this, 'sanitize_param' ),
-						),
-					) + $this->page_args( self::MAX_SEARCH_PAGE, false ) + $this->card_arg(),
+					'permission_callback' => array( $this, 'get_items_permissions_check' ),
+					'args'                => $this->get_collection_params(),
 				),
 				'schema' => array( $this, 'get_public_item_schema' ),
 			)
 		);
 	}
 
+	/** The words, and the page; a page is always 10 results. */
+	public function get_collection_params() {
+		return array(
+			's'    => array(
+				'description'       => __( 'The words to find. Empty: the newest posts; without a word of two letters or more: no post.', 'kelvora-api' ),
+				'type'              => 'string',
+				'default'           => '',
+				'maxLength'         => self::MAX_SEARCH_LENGTH,
+				'validate_callback' => array( $this, 'validate_param' ),
+				'sanitize_callback' => array( $this, 'sanitize_param' ),
+			),
+			'page' => $this->page_param( self::MAX_SEARCH_PAGE ),
+		) + $this->card_arg();
+	}
+
+	/**
+	 * Without X-WP-Total: a search does the work of its page, not of every hit, so the reader
+	 * asks for the empty page after the last one.
+	 */
 	public function get_items( $request ) {
 		$page  = $request['page'];
 		$args  = $this->query_args( $page, self::DEFAULT_PER_PAGE );

@@ -158,7 +158,7 @@ final class Kelvora_API_Search_Index {
 	 *
 	 * @return int[]|null
 	 */
-	public static function category_page( WP_Term $term, $page, $per_page ) {
+	public static function category_page( WP_Term $term, $offset, $limit ) {
 		$terms = self::with_children( $term );
 		// The categories' stored counts (a post in two of them counted twice).
 		/** Filters below how many posts a category's list is WordPress's query rather than the index's. */
@@ -166,7 +166,7 @@ final class Kelvora_API_Search_Index {
 		if ( ! self::complete() || array_sum( wp_list_pluck( $terms, 'count' ) ) < $small ) {
 			return null;
 		}
-		return Kelvora_API_Search_Table::in_categories( self::term_taxonomy_ids( $terms ), ( $page - 1 ) * $per_page, $per_page );
+		return Kelvora_API_Search_Table::in_categories( self::term_taxonomy_ids( $terms ), $offset, $limit );
 	}
 
 	/**

@@ -18,6 +18,7 @@ final class Kelvora_API {
 		Kelvora_API_Search_Index::init();
 		Kelvora_API_Cache::init();
 		Kelvora_API_Compression::init();
+		Kelvora_API_Category_Picture::init();
 		Kelvora_API_Admin::init();
 		Kelvora_API_WebP::init();
 		Kelvora_API_WebP_Admin::init();

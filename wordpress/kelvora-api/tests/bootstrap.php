@@ -28,3 +28,5 @@ function reset_mbstring_encoding() {
 
 require_once ABSPATH . 'wp-includes/formatting.php';
 require_once dirname( __DIR__ ) . '/includes/class-kelvora-api-search-folding.php';
+require_once dirname( __DIR__ ) . '/includes/class-kelvora-api-compression.php';
+require_once dirname( __DIR__ ) . '/includes/class-kelvora-api-renditions.php';
