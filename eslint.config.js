@@ -10,9 +10,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   ['src/app'],
   ['src/screens'],
+  ['src/ads'],
   ['src/components'],
   ['src/data', 'src/navigation'],
   ['src/platform'],
+  ['src/services'],
   ['src/api'],
   ['src/models'],
   ['src/config', 'src/theme.ts', 'src/lib'],
@@ -21,8 +23,8 @@ const layerZones = layers.slice(1).map((layer, i) => ({
   target: layer,
   from: layers.slice(0, i + 1).flat(),
   message:
-    'Imports flow one way: app → screens → components → data, navigation → platform → api → ' +
-    'models → config, theme, lib.',
+    'Imports flow one way: app → screens → ads → components → data, navigation → platform → ' +
+    'services → api → models → config, theme, lib.',
 }));
 // Within the screens layer, each folder keeps to itself: what two of them share goes lower.
 const screenZones = readdirSync(join(__dirname, 'src/screens')).map((folder) => ({

@@ -4,8 +4,7 @@ const transformIgnore = [
 
 // Tests of code that needs no React Native run in plain Node.
 const pure = [
-  '<rootDir>/src/(api|models|config)/',
-  '<rootDir>/src/lib/__tests__/json.test.ts',
+  '<rootDir>/src/(api|models|config|lib)/',
   '<rootDir>/src/data/__tests__/paging.test.ts',
 ];
 
@@ -24,8 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: [
-        '<rootDir>/src/(api|models|config)/**/*.test.ts',
-        '<rootDir>/src/lib/__tests__/json.test.ts',
+        '<rootDir>/src/(api|models|config|lib)/**/*.test.ts',
         '<rootDir>/src/data/__tests__/paging.test.ts',
         '<rootDir>/dev/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',

@@ -38,7 +38,7 @@ import { BENCH_POST_COUNT } from '../dev/site/data';
 import { startDemoSite, type DemoSite } from '../dev/site/server';
 import { WORDPRESS_SRCSET_POST_ID } from '../dev/site/wordpressMarkup';
 import { startWordPress, type LocalWordPress } from '../dev/wordpress/server';
-import { INITIAL_BODY_BLOCKS } from '../src/screens/post/bodyWindow';
+import { INITIAL_BODY_BLOCKS } from '../src/screens/post/body/bodyWindow';
 
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 8790);
 const WEB_DIST = `dist-bench-${SITE_PORT}`;

@@ -9,7 +9,7 @@ import { openPhone, startStack, type Stack } from '../harness';
 // them is first opened.
 const BROWSE_CHUNK = /\/_expo\/static\/js\/web\/browseScreens-[0-9a-f]+\.js$/;
 const INFO_CHUNK = /\/_expo\/static\/js\/web\/infoScreens-[0-9a-f]+\.js$/;
-const INTRO_CHUNK = /\/_expo\/static\/js\/web\/OnboardingScreen-[0-9a-f]+\.js$/;
+const INTRO_CHUNK = /\/_expo\/static\/js\/web\/IntroductionScreen-[0-9a-f]+\.js$/;
 const FAILURE = 'Erreur: ';
 
 let stack: Stack;

@@ -1,31 +1,30 @@
-import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
-import {
-  fromJson,
-  fromRawMap,
-  type Post,
-  type RawCategoryMap,
-  type RawPostMap,
-} from '@/models/post';
-
-import { decodeBody } from './charset';
-import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
-import type {
-  FetchLike,
-  RedirectHandling,
-  SiteApi,
-  SiteApiFailure,
-  SiteCacheMode,
-  SiteCallOptions,
-  SiteResponse,
-  SiteResult,
-} from './types';
 import {
   encodePathSegment,
   encodeQueryValue,
   isDotSegment,
   normaliseUri,
   resolveReference,
-} from './url';
+} from '@/lib/address';
+import { parseJson, type JsonObject, type JsonValue } from '@/lib/json';
+import { fromJson, fromPostJson, type Post, type CategoryJson, type PostJson } from '@/models/post';
+
+import { decodeBody } from './charset';
+import { causeOf, FAILURE_TEXTS, type FailureCause, type FailureStage } from './failureTexts';
+import type {
+  CategoryArticlesParams,
+  CategoryChildrenParams,
+  FetchLike,
+  NewestPostsParams,
+  PostParams,
+  RedirectHandling,
+  RequestContext,
+  SearchResultsParams,
+  SiteApi,
+  SiteApiFailure,
+  SiteCacheMode,
+  SiteResponse,
+  SiteResult,
+} from './types';
 
 const API_PATH = '/wp-json/kelvora/v1/';
 export const MAX_REDIRECTS = 5;
@@ -151,10 +150,12 @@ export class SiteApiClient implements SiteApi {
     this.baseUrl = normaliseUri(siteBaseUrl.replace(/\/+$/, ''));
   }
 
-  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>> {
+  fetchNewestPosts(
+    _params: NewestPostsParams = {},
+    context: RequestContext = {},
+  ): Promise<SiteResult<Post[]>> {
     return this.getJson(
-      signal,
-      options,
+      context,
       () => 'posts?per_page=5' + CARD_FIELDS,
       "Une erreur s'est produite.",
       list((elements) =>
@@ -167,15 +168,11 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchCategoryArticles(
-    slug: string,
-    page: number,
-    perPage?: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>> {
+    { slug, page, perPage }: CategoryArticlesParams,
+    context: RequestContext = {},
+  ): Promise<SiteResult<PostJson[]>> {
     return this.getJson(
-      signal,
-      options,
+      context,
       () =>
         'articles/' +
         slugSegment(slug) +
@@ -189,13 +186,11 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchCategoryChildren(
-    slug: string,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawCategoryMap[]>> {
+    { slug }: CategoryChildrenParams,
+    context: RequestContext = {},
+  ): Promise<SiteResult<CategoryJson[]>> {
     return this.getJson(
-      signal,
-      options,
+      context,
       () => 'category/' + slugSegment(slug),
       'Im',
       list((elements) => elements),
@@ -203,34 +198,26 @@ export class SiteApiClient implements SiteApi {
   }
 
   fetchSearchResults(
-    query: string,
-    page: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>> {
+    { query, page }: SearchResultsParams,
+    context: RequestContext = {},
+  ): Promise<SiteResult<PostJson[]>> {
     // The whole text is the value of `s`: "&", "=", "+", "#" and "%" are escaped too.
     return this.getJson(
-      signal,
-      options,
+      context,
       () => 'search?s=' + encodeQueryValue(query) + '&page=' + decimal(page, 'page') + CARD_FIELDS,
       undefined,
       list(objectsOnly),
     );
   }
 
-  fetchPost(
-    id: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<Post>> {
+  fetchPost({ id }: PostParams, context: RequestContext = {}): Promise<SiteResult<Post>> {
     return this.getJson(
-      signal,
-      options,
+      context,
       () => 'post/' + decimal(id, 'id'),
       undefined,
       (json) => {
         if (!isObject(json)) throw new Error('The answer is not a JSON object');
-        const post = fromRawMap(json);
+        const post = fromPostJson(json);
         if (post.id !== id) throw new Error(`The answer is post ${post.id}, not ${id}`);
         return post;
       },
@@ -239,8 +226,7 @@ export class SiteApiClient implements SiteApi {
 
   /** `signal` ends the request early; its caller then ignores the failure it ends with. */
   private async getJson<T>(
-    signal: AbortSignal | undefined,
-    options: SiteCallOptions | undefined,
+    { signal, fresh = false }: RequestContext,
     path: () => string,
     statusMessage: string | undefined,
     convert: (json: JsonValue) => T,
@@ -253,7 +239,7 @@ export class SiteApiClient implements SiteApi {
         this.baseUrl + API_PATH + path(),
         this.redirect,
         signal,
-        options?.cache,
+        cacheMode(fresh),
       );
       if (response.status !== 200) {
         discard(response);
@@ -303,4 +289,9 @@ function objectsOnly(elements: JsonValue[]): JsonObject[] {
     if (!isObject(element)) throw new Error(`Element ${index} is not a JSON object`);
     return element;
   });
+}
+
+/** The one place where the reader's own ask becomes the HTTP cache's mode. */
+export function cacheMode(fresh: boolean): SiteCacheMode {
+  return fresh ? 'no-cache' : 'default';
 }

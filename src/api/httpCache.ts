@@ -39,7 +39,7 @@ function abortError(): Error {
   return error;
 }
 
-function answerOf(entry: Entry): SiteResponse {
+function responseOf(entry: Entry): SiteResponse {
   return {
     status: entry.status,
     type: 'basic',
@@ -107,7 +107,7 @@ export class MemoryHttpCache {
       const held = this.held(url);
       if (held && held.freshUntil > this.now() && mode !== 'no-cache' && mode !== 'reload') {
         if (init?.signal?.aborted) throw abortError();
-        return answerOf(held);
+        return responseOf(held);
       }
       const etag = mode === 'reload' ? undefined : held?.headers.get('etag');
       const asked = this.now();
@@ -125,7 +125,7 @@ export class MemoryHttpCache {
       response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
       const entry = { status: 200, headers, bytes, freshUntil };
       this.store(url, entry);
-      return answerOf(entry);
+      return responseOf(entry);
     };
   }
 
@@ -145,7 +145,7 @@ export class MemoryHttpCache {
     // A 304 that forbids keeping the answer still vouches for it once.
     if (entry.freshUntil <= this.now()) this.remove(url);
     else this.store(url, entry);
-    return answerOf(entry);
+    return responseOf(entry);
   }
 
   /** The answer held for `url`: fresh, or stale with an ETag to ask again with. */

@@ -1,4 +1,4 @@
-import type { Post, RawCategoryMap, RawPostMap } from '@/models/post';
+import type { Post, CategoryJson, PostJson } from '@/models/post';
 
 export type SiteApiFailureKind = 'statusError' | 'transportError' | 'formatError';
 
@@ -31,40 +31,60 @@ export type SiteResult<T> =
  */
 export type SiteCacheMode = 'default' | 'no-cache';
 
-export interface SiteCallOptions {
-  cache?: SiteCacheMode;
+/**
+ * How one call is sent. Aborting `signal` ends the request at once, with a `transportError`
+ * that its caller, which no longer wants the answer, ignores. `fresh` is the reader's own ask
+ * (a pull to refresh, "Réessayer"): only a fresh answer from the site will do, not one that
+ * the HTTP cache still holds.
+ */
+export interface RequestContext {
+  signal?: AbortSignal;
+  fresh?: boolean;
 }
 
-/**
- * Each operation takes an optional `AbortSignal`: aborting it ends the request at once, with a
- * `transportError` that its caller, which no longer wants the answer, ignores. After it come
- * the call's options.
- */
+export type NewestPostsParams = Record<string, never>;
+export interface CategoryArticlesParams {
+  slug: string;
+  /** From 1. */
+  page: number;
+  /** The site's own page size when left out. */
+  perPage?: number;
+}
+export interface CategoryChildrenParams {
+  slug: string;
+}
+export interface SearchResultsParams {
+  /** The reader's text, whole. */
+  query: string;
+  page: number;
+}
+export interface PostParams {
+  id: number;
+}
+
+/** Each operation takes its parameters as one object, then how the request is sent. */
 export interface SiteApi {
-  fetchNewestPosts(signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post[]>>;
+  fetchNewestPosts(
+    params?: NewestPostsParams,
+    context?: RequestContext,
+  ): Promise<SiteResult<Post[]>>;
   fetchCategoryArticles(
-    slug: string,
-    page: number,
-    perPage?: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>>;
+    params: CategoryArticlesParams,
+    context?: RequestContext,
+  ): Promise<SiteResult<PostJson[]>>;
   fetchCategoryChildren(
-    slug: string,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawCategoryMap[]>>;
+    params: CategoryChildrenParams,
+    context?: RequestContext,
+  ): Promise<SiteResult<CategoryJson[]>>;
   fetchSearchResults(
-    query: string,
-    page: number,
-    signal?: AbortSignal,
-    options?: SiteCallOptions,
-  ): Promise<SiteResult<RawPostMap[]>>;
+    params: SearchResultsParams,
+    context?: RequestContext,
+  ): Promise<SiteResult<PostJson[]>>;
   /**
    * One post with its body, for a post whose list left the body out. The lists are asked for
    * posts without bodies; a site that sends them anyway makes this call needless.
    */
-  fetchPost(id: number, signal?: AbortSignal, options?: SiteCallOptions): Promise<SiteResult<Post>>;
+  fetchPost(params: PostParams, context?: RequestContext): Promise<SiteResult<Post>>;
 }
 
 /** What the client reads of an answer; the runtime's Response has it. */

@@ -3,20 +3,19 @@ import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SiteApi, SiteResult } from '@/api/types';
-import { startHomeRequests, type HomeRequests } from '@/data/homeRequests';
-import type { Asking } from '@/data/reask';
+import type { RequestContext, SiteApi, SiteResult } from '@/api/types';
+import { prefetchHome, type HomePrefetch } from '@/data/homePrefetch';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { FirstScreen } from '@/navigation/types';
 import { readSeenIntroduction } from '@/platform/preferences';
-import { ServicesProvider, type Services } from '@/platform/ServicesContext';
+import { ServicesProvider, type Services } from '@/services/ServicesContext';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
 import { defaultServices } from './defaultServices';
-import { OnboardingScreen, RootNavigator } from './RootNavigator';
+import { navigationTheme } from './navigationTheme';
+import { IntroductionScreen, RootNavigator } from './RootNavigator';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SystemBars } from './SystemBars';
-import { navigationTheme } from './theme';
 import { webLinking } from './webLinking';
 
 // The browser's history follows the stack on the web; Android's back control already pops it.
@@ -24,14 +23,14 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 /** Chooses the run's first screen from the stored preference; rejects as the store's read does. */
 export async function readFirstScreen(): Promise<FirstScreen> {
-  return (await readSeenIntroduction()) ? 'home' : 'onboarding';
+  return (await readSeenIntroduction()) ? 'home' : 'introduction';
 }
 
 type Gate =
   | { state: 'pending' }
   | { state: 'failed' }
   | { state: 'unloaded' }
-  | { state: 'ready'; first: FirstScreen; homeRequests?: HomeRequests };
+  | { state: 'ready'; first: FirstScreen; homePrefetch?: HomePrefetch };
 
 /**
  * The first screen, its code in: the introduction is fetched while the progress indicator is
@@ -43,8 +42,8 @@ const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
   readFirstScreen().then(
     (first): Gate | Promise<Gate> =>
       first === 'home'
-        ? { state: 'ready', first, homeRequests: startHomeRequests(site, signal) }
-        : OnboardingScreen.preload().then(
+        ? { state: 'ready', first, homePrefetch: prefetchHome(site, signal) }
+        : IntroductionScreen.preload().then(
             () => ({ state: 'ready', first }),
             () => ({ state: 'unloaded' }),
           ),
@@ -58,7 +57,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
   const { site } = services;
   // Every way the read can end is a gate of its own: it never fails.
   const readFirst = useCallback(
-    ({ signal }: Asking) =>
+    ({ signal }: Required<RequestContext>) =>
       readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
     [site],
   );
@@ -86,7 +85,7 @@ export function App({ services = defaultServices() }: { services?: Services }) {
             >
               {/* The page's one landmark: every screen, the menu sheet's dialog included. */}
               <View role="main" style={styles.main}>
-                <RootNavigator first={gate.first} homeRequests={gate.homeRequests} />
+                <RootNavigator first={gate.first} homePrefetch={gate.homePrefetch} />
               </View>
             </NavigationContainer>
             <services.ads.InterstitialView />

@@ -4,12 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
-import type { HomeRequests } from '@/data/homeRequests';
+import { AdHomeWrapper } from '@/ads/AdHomeWrapper';
+import type { HomePrefetch } from '@/data/homePrefetch';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { menuSheetCode } from '@/screens/home/menuSheetCode';
 
-import { AdHomeWrapper } from './AdHomeWrapper';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
@@ -45,8 +45,8 @@ function lazyNamed<P extends object>(
   return Object.assign(screen, { preload });
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
-export const OnboardingScreen = lazyNamed(() =>
-  import('@/screens/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+export const IntroductionScreen = lazyNamed(() =>
+  import('@/screens/introduction/IntroductionScreen').then((m) => m.IntroductionScreen),
 );
 const PostScreen = lazyNamed(() => import('./browseScreens').then((m) => m.PostScreen));
 const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));
@@ -73,17 +73,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
 // The home requests the start-up gate has already sent, for the run's first home screen only.
-const StartRequests = createContext<HomeRequests | undefined>(undefined);
+const StartRequests = createContext<HomePrefetch | undefined>(undefined);
 
 function StartRoute({ route }: Props<'Start'>) {
-  const early = useContext(StartRequests);
+  const prefetched = useContext(StartRequests);
   return (
     <AdHomeWrapper>
       {route.params.first === 'home' ? (
-        <HomeScreen early={early} />
+        <HomeScreen prefetched={prefetched} />
       ) : (
         <ScreenLoadBoundary>
-          <OnboardingScreen />
+          <IntroductionScreen />
         </ScreenLoadBoundary>
       )}
     </AdHomeWrapper>
@@ -110,13 +110,13 @@ const loadedWhenOpened = ({ children }: { children: ReactNode }) => (
 
 export function RootNavigator({
   first,
-  homeRequests,
+  homePrefetch,
 }: {
   first: FirstScreen;
-  homeRequests?: HomeRequests;
+  homePrefetch?: HomePrefetch;
 }) {
   return (
-    <StartRequests.Provider value={homeRequests}>
+    <StartRequests.Provider value={homePrefetch}>
       <Stack.Navigator
         initialRouteName="Start"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}

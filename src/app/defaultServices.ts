@@ -1,10 +1,10 @@
+import { createAdClient } from '@/ads/adClient';
 import { SiteApiClient } from '@/api/SiteApiClient';
 import { settings } from '@/config/settings';
-import { createAdClient } from '@/platform/ads';
 import { createLinkOpener } from '@/platform/links';
-import type { Services } from '@/platform/ServicesContext';
 import { createSharer } from '@/platform/share';
 import { siteTransport } from '@/platform/siteFetch';
+import type { Services } from '@/services/ServicesContext';
 
 let services: Services | undefined;
 

@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import type { RootStackParamList } from '@/navigation/types';
-import { decodeHtmlText } from '@/screens/category/decodeHtmlText';
 
 type Screen = keyof RootStackParamList;
 type Params = Record<string, unknown> | undefined;

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import { BottomTabBarShape } from './BottomTabBarShape';
-import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './convexPath';
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
+import { TabBarBackground } from './TabBarBackground';
+import { BAR_HEIGHT, BUMP_RISE, BUMP_WIDTH, CIRCLE_SIZE, CIRCLE_SPACE } from './tabBarGeometry';
 import { TabLabel } from './TabLabel';
 
 // The web has no native animation driver: asking for it there only draws a warning.
@@ -108,7 +108,7 @@ export function BottomTabBar({ tabs, activeIndex, onSelect }: BottomTabBarProps)
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="convex-app-bar"
     >
-      <BottomTabBarShape bumpX={raisedTab ? bumpX : undefined} left={slot / 2 - BUMP_WIDTH / 2} />
+      <TabBarBackground bumpX={raisedTab ? bumpX : undefined} left={slot / 2 - BUMP_WIDTH / 2} />
 
       {/* Five tabs for readers and the keyboard, the raised one selected; its circle above is
           the same tab drawn for the eye and the finger. */}

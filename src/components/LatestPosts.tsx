@@ -1,42 +1,42 @@
 import { useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
-import type { EarlyRequest } from '@/data/earlyRequest';
-import { ReaskGroupContext, siteOptions, type Asking } from '@/data/reask';
+import type { RequestContext, SiteResult } from '@/api/types';
+import type { Prefetch } from '@/data/prefetch';
+import { RefreshGroupContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors, sizes } from '@/theme';
 
 import { announced } from './a11y';
 import { FailureNotice } from './FailureNotice';
-import { RawPostCard } from './RawPostCard';
+import { PostJsonCard } from './PostJsonCard';
 
 interface LatestPostsProps {
   slug: string;
   title: string;
   count: number;
   /** The same request, already on its way. */
-  early?: EarlyRequest<SiteResult<RawPostMap[]>>;
+  prefetched?: Prefetch<SiteResult<PostJson[]>>;
 }
 
 /** A teaser of a category's latest posts, ended by "Voir plus" to its full list. */
-export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
+export function LatestPosts({ slug, title, count, prefetched }: LatestPostsProps) {
   const { site } = useServices();
   const navigation = useAppNavigation();
-  const { value, failure, reask } = useSiteRequest(
+  const { value, failure, refetch } = useSiteRequest(
     useCallback(
-      (asking: Asking) =>
-        site.fetchCategoryArticles(slug, 1, count, asking.signal, siteOptions(asking)),
+      (context: RequestContext) =>
+        site.fetchCategoryArticles({ slug, page: 1, perPage: count }, context),
       [site, slug, count],
     ),
     // Below the newest posts, out of the first screen: drawn after them.
-    { deferred: true, early },
+    { lowPriority: true, prefetched },
   );
-  const group = useContext(ReaskGroupContext);
-  const retry = useCallback(() => void (group ? group.retry() : reask()), [group, reask]);
+  const group = useContext(RefreshGroupContext);
+  const retry = useCallback(() => void (group ? group.retry() : refetch()), [group, refetch]);
   // A failure is told where the cards go, above those of an earlier answer if any; the button
   // still leads to the category, and the screen's refresh asks again.
   const posts = value ?? [];
@@ -54,7 +54,7 @@ export function LatestPosts({ slug, title, count, early }: LatestPostsProps) {
         ) : null}
       </View>
       {posts.map((map, i) => (
-        <RawPostCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
+        <PostJsonCard key={i} map={map} testID={`latest-${slug}-card-${i}`} />
       ))}
       <View style={styles.buttonRow}>
         <Pressable

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { useNearScreen } from '@/components/nearScreen';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { PostTexts } from '@/components/PostTexts';
 import type { Rendition } from '@/models/rendition';
 import { colors, sizes } from '@/theme';
+
+import { PostTitleAndDate } from './PostTitleAndDate';
 
 interface PostCardProps {
   title: string;
@@ -62,7 +63,7 @@ export function PostCard({
           testID={testID ? `${testID}-image` : undefined}
         />
         <View style={styles.text}>
-          <PostTexts
+          <PostTitleAndDate
             title={title}
             date={date}
             titleStyle={styles.title}

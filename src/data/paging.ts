@@ -46,22 +46,22 @@ export interface Paging<T> extends PagedState<T> {
   /** The screen is on top; a covered list asks nothing. */
   focused: boolean;
   /** False after a failure, until the reader scrolls out of the end zone: no retry by itself. */
-  armed: boolean;
+  autoLoadArmed: boolean;
   /** Pages fetched since the reader last scrolled because the list fit on the screen. */
-  fills: number;
+  autoFillCount: number;
   /** Counts the changes of `items`: a content height reported before the last one is stale. */
   itemsVersion: number;
   /** When what is drawn last changed (ms). */
   changedAt: number;
   /** A decision waits for the sizes to rest (the hook's timer is running). */
-  settling: boolean;
+  awaitingLayout: boolean;
 }
 
 export type PagingEvent<T> =
   /** The list is put on the screen (again). */
-  | { type: 'shown'; focused: boolean }
+  | { type: 'mounted'; focused: boolean }
   /** The screen is removed: its request is aborted and its timer cleared. */
-  | { type: 'removed' }
+  | { type: 'unmounted' }
   | { type: 'focus' }
   | { type: 'blur' }
   /** The list's own height, or its content's. */
@@ -84,10 +84,10 @@ export type PagingCommand =
   /** Send the event `settled` once the sizes have rested `SETTLE_MS`, putting off one pending. */
   | { kind: 'settle' }
   /**
-   * Ask for `page`; `again` when the reader asked. With `newList`, the list's requests under
+   * Ask for `page`; `fresh` when the reader asked. With `newList`, the list's requests under
    * way are aborted first: their answers belong to a list that is replaced.
    */
-  | { kind: 'ask'; page: number; again: boolean; newList: boolean };
+  | { kind: 'request'; page: number; fresh: boolean; newList: boolean };
 
 const NONE: PagingCommand = { kind: 'none' };
 const SETTLE: PagingCommand = { kind: 'settle' };
@@ -104,11 +104,11 @@ export function emptyPaging<T>(now = 0): Paging<T> {
     refreshFailed: false,
     sizes: { viewport: 0, content: 0, offset: 0, contentFor: 0 },
     focused: true,
-    armed: true,
-    fills: 0,
+    autoLoadArmed: true,
+    autoFillCount: 0,
     itemsVersion: 0,
     changedAt: now,
-    settling: false,
+    awaitingLayout: false,
   };
 }
 
@@ -118,48 +118,60 @@ const inEndZone = (s: ListSizes) =>
   known(s) && s.offset + s.viewport >= s.content - END_ZONE * s.viewport;
 
 /** Asks for the next page, unless one (or the refresh) is under way or the list has ended. */
-function askNext<T>(p: Paging<T>, now: number, again = false): [Paging<T>, PagingCommand] {
+function requestNextPage<T>(p: Paging<T>, now: number, fresh = false): [Paging<T>, PagingCommand] {
   if (p.isLoading || p.refreshing || !p.hasMore) return [p, NONE];
   return [
     { ...p, isLoading: true, changedAt: now },
-    { kind: 'ask', page: p.page, again, newList: false },
+    { kind: 'request', page: p.page, fresh, newList: false },
   ];
 }
 
 /** Asks for the next page if the list, as its sizes now stand, needs it. */
-function decide<T>(p: Paging<T>, now: number): [Paging<T>, PagingCommand] {
+function requestIfNeeded<T>(p: Paging<T>, now: number): [Paging<T>, PagingCommand] {
   const s = p.sizes;
-  if (!p.focused || p.isLoading || p.refreshing || !p.hasMore || !p.armed) return [p, NONE];
+  if (!p.focused || p.isLoading || p.refreshing || !p.hasMore || !p.autoLoadArmed) return [p, NONE];
   // New items always change the content's height: until it is reported, the height known is
   // the old items' (rendering a heavy page can outlast the settling time).
   if (s.contentFor < p.itemsVersion) return [p, NONE];
   if (fits(s)) {
-    return p.fills < MAX_FILL_PAGES ? askNext({ ...p, fills: p.fills + 1 }, now) : [p, NONE];
+    return p.autoFillCount < MAX_FILL_PAGES
+      ? requestNextPage({ ...p, autoFillCount: p.autoFillCount + 1 }, now)
+      : [p, NONE];
   }
-  return inEndZone(s) ? askNext(p, now) : [p, NONE];
+  return inEndZone(s) ? requestNextPage(p, now) : [p, NONE];
 }
 
 /** A list begun anew: only the screen's sizes, its focus and its timer carry over. */
-function anew<T>(p: Paging<T>, now: number): Paging<T> {
-  const { sizes, focused, settling } = p;
-  return { ...emptyPaging<T>(now), sizes, focused, settling, itemsVersion: p.itemsVersion + 1 };
+function resetList<T>(p: Paging<T>, now: number): Paging<T> {
+  const { sizes, focused, awaitingLayout } = p;
+  return {
+    ...emptyPaging<T>(now),
+    sizes,
+    focused,
+    awaitingLayout,
+    itemsVersion: p.itemsVersion + 1,
+  };
 }
 
 /**
- * Page 1 for a list that replaces this one. A refresh (`again`) keeps the items drawn until it
+ * Page 1 for a list that replaces this one. A refresh (`fresh`) keeps the items drawn until it
  * answers; a restart drops them at once.
  */
-function askFirst<T>(p: Paging<T>, now: number, again: boolean): [Paging<T>, PagingCommand] {
-  const asking = again
+function requestFirstPage<T>(
+  p: Paging<T>,
+  now: number,
+  fresh: boolean,
+): [Paging<T>, PagingCommand] {
+  const asking = fresh
     ? { ...p, isLoading: false, refreshing: true, failure: undefined, refreshFailed: false }
-    : { ...anew(p, now), isLoading: true };
+    : { ...resetList(p, now), isLoading: true };
   return [
     { ...asking, changedAt: now },
-    { kind: 'ask', page: 1, again, newList: true },
+    { kind: 'request', page: 1, fresh, newList: true },
   ];
 }
 
-function answered<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Paging<T> {
+function withAnswer<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Paging<T> {
   if (p.refreshing) {
     if (!result.ok) {
       return {
@@ -172,10 +184,15 @@ function answered<T>(p: Paging<T>, result: SiteResult<T[]>, now: number): Paging
     }
     const items = result.value;
     const more = items.length > 0;
-    return { ...anew(p, now), items, page: more ? 2 : 1, hasMore: more && beforeLast(1, result) };
+    return {
+      ...resetList(p, now),
+      items,
+      page: more ? 2 : 1,
+      hasMore: more && beforeLast(1, result),
+    };
   }
   const base = { ...p, isLoading: false, refreshFailed: false, changedAt: now };
-  if (!result.ok) return { ...base, failure: result.failure, armed: false };
+  if (!result.ok) return { ...base, failure: result.failure, autoLoadArmed: false };
   if (result.value.length === 0) return { ...base, failure: undefined, hasMore: false };
   return {
     ...base,
@@ -207,22 +224,25 @@ export function pagingStep<T>(
   now: number,
 ): [Paging<T>, PagingCommand] {
   switch (event.type) {
-    case 'shown':
-      return askNext({ ...p, focused: event.focused }, now);
-    case 'removed':
-      return [{ ...p, isLoading: false, refreshing: false, settling: false }, NONE];
+    case 'mounted':
+      return requestNextPage({ ...p, focused: event.focused }, now);
+    case 'unmounted':
+      return [{ ...p, isLoading: false, refreshing: false, awaitingLayout: false }, NONE];
     case 'focus':
-      return [{ ...p, focused: true, settling: true }, SETTLE];
+      return [{ ...p, focused: true, awaitingLayout: true }, SETTLE];
     case 'blur':
       return [{ ...p, focused: false }, NONE];
     case 'layout':
-      return [{ ...p, sizes: { ...p.sizes, viewport: event.viewport }, settling: true }, SETTLE];
+      return [
+        { ...p, sizes: { ...p.sizes, viewport: event.viewport }, awaitingLayout: true },
+        SETTLE,
+      ];
     case 'contentSize':
       return [
         {
           ...p,
           sizes: { ...p.sizes, content: event.content, contentFor: p.itemsVersion },
-          settling: true,
+          awaitingLayout: true,
         },
         SETTLE,
       ];
@@ -235,23 +255,26 @@ export function pagingStep<T>(
         ...p,
         sizes,
         // Only the reader's own scrolling ends the filling of a short list.
-        fills: offset !== p.sizes.offset ? 0 : p.fills,
+        autoFillCount: offset !== p.sizes.offset ? 0 : p.autoFillCount,
         // Leaving the end zone is what lets a failed page be asked again on the way back.
-        armed: p.armed || (known(sizes) && !inEndZone(sizes)),
+        autoLoadArmed: p.autoLoadArmed || (known(sizes) && !inEndZone(sizes)),
       };
       // A scroll is read at once, unless the items have just changed under it.
-      if (!p.settling && now - p.changedAt >= SETTLE_MS) return decide(scrolled, now);
-      return [{ ...scrolled, settling: true }, SETTLE];
+      if (!p.awaitingLayout && now - p.changedAt >= SETTLE_MS)
+        return requestIfNeeded(scrolled, now);
+      return [{ ...scrolled, awaitingLayout: true }, SETTLE];
     }
     case 'settled':
-      return decide({ ...p, settling: false }, now);
+      return requestIfNeeded({ ...p, awaitingLayout: false }, now);
     case 'answer':
-      return [answered(p, event.result, now), NONE];
+      return [withAnswer(p, event.result, now), NONE];
     case 'refresh':
-      return askFirst(p, now, true);
+      return requestFirstPage(p, now, true);
     case 'retry':
-      return p.refreshFailed ? askFirst(p, now, true) : askNext({ ...p, armed: true }, now, true);
+      return p.refreshFailed
+        ? requestFirstPage(p, now, true)
+        : requestNextPage({ ...p, autoLoadArmed: true }, now, true);
     case 'restart':
-      return askFirst(p, now, false);
+      return requestFirstPage(p, now, false);
   }
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { RequestContext, SiteResult } from '@/api/types';
 
 import {
   emptyPaging,
@@ -12,7 +12,6 @@ import {
   type Paging,
   type PagingEvent,
 } from './paging';
-import type { Asking } from './reask';
 
 export interface PagedListProps {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -40,7 +39,7 @@ const SCROLL_THROTTLE_MS = 16;
 const now = () => Date.now();
 
 /** The answer of `asked`, a rejection included: the site client's calls never reject. */
-const answerOf = <T>(asked: Promise<SiteResult<T>>): Promise<SiteResult<T>> =>
+const neverRejecting = <T>(asked: Promise<SiteResult<T>>): Promise<SiteResult<T>> =>
   asked.catch((error: unknown) => ({
     ok: false,
     failure: { kind: 'transportError', displayText: String(error) },
@@ -60,7 +59,7 @@ const sameDrawing = <T>(a: PagedState<T>, b: PagedState<T>) =>
  * each fetch, so it may close over values that change (such as the search text).
  */
 export function usePagedLoader<T>(
-  fetchPage: (page: number, asking: Asking) => Promise<SiteResult<T[]>>,
+  fetchPage: (page: number, context: Required<RequestContext>) => Promise<SiteResult<T[]>>,
 ): PagedLoader<T> {
   const navigation = useNavigation();
   const fetchRef = useRef(fetchPage);
@@ -87,7 +86,7 @@ export function usePagedLoader<T>(
       paging.current = after;
       const shown = drawn(after);
       // A removed screen draws nothing more.
-      if (event.type !== 'removed' && !sameDrawing(published.current, shown)) {
+      if (event.type !== 'unmounted' && !sameDrawing(published.current, shown)) {
         published.current = shown;
         setState(shown);
       }
@@ -96,18 +95,18 @@ export function usePagedLoader<T>(
           clearTimeout(timer.current);
           timer.current = setTimeout(() => step({ type: 'settled' }), SETTLE_MS);
           break;
-        case 'ask': {
+        case 'request': {
           if (command.newList) {
             controller.current.abort();
             controller.current = new AbortController();
           }
           const { signal } = controller.current;
-          void answerOf(fetchRef.current(command.page, { signal, again: command.again })).then(
-            (result) => {
-              // An aborted request belongs to a list that is gone or replaced: no failure.
-              if (!signal.aborted) step({ type: 'answer', result });
-            },
-          );
+          void neverRejecting(
+            fetchRef.current(command.page, { signal, fresh: command.fresh }),
+          ).then((result) => {
+            // An aborted request belongs to a list that is gone or replaced: no failure.
+            if (!signal.aborted) step({ type: 'answer', result });
+          });
           break;
         }
       }
@@ -145,14 +144,14 @@ export function usePagedLoader<T>(
     const offFocus = navigation.addListener('focus', () => send({ type: 'focus' }));
     const offBlur = navigation.addListener('blur', () => send({ type: 'blur' }));
     if (controller.current.signal.aborted) controller.current = new AbortController();
-    send({ type: 'shown', focused: navigation.isFocused() });
+    send({ type: 'mounted', focused: navigation.isFocused() });
     return () => {
       offFocus();
       offBlur();
       clearTimeout(timer.current);
       timer.current = undefined;
       controller.current.abort();
-      send({ type: 'removed' });
+      send({ type: 'unmounted' });
     };
   }, [navigation, send]);
 

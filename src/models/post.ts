@@ -5,9 +5,9 @@ import { renditionsOf, type Rendition } from './rendition';
 export { formatPostDate } from './postDate';
 
 /** One post object of an `articles` or `search` answer, kept untyped. */
-export type RawPostMap = JsonObject;
+export type PostJson = JsonObject;
 /** One category object of a `category` answer, kept untyped. */
-export type RawCategoryMap = JsonValue;
+export type CategoryJson = JsonValue;
 
 /** One post of the site, immutable once made. */
 export interface Post {
@@ -142,7 +142,7 @@ export function fromJson(map: JsonObject): Post {
  * opened; throws `PostFormatError` when a key breaks its rule. `slug`, `status`,
  * `type` and `isProtected` stay unset whatever the map holds.
  */
-export function fromRawMap(map: RawPostMap): Post {
+export function fromPostJson(map: PostJson): Post {
   const id = requiredInteger(map, 'id');
   const title = requiredText(map, 'title');
   const date = requiredText(map, 'date');
@@ -159,10 +159,10 @@ export function fromRawMap(map: RawPostMap): Post {
   return freezePost({ id, date, link, title, content, categories, categoriesId, imageUrl }, map);
 }
 
-/** `fromRawMap`, or undefined for a map that cannot make a post (its card does not open). */
-export function tryFromRawMap(map: RawPostMap): Post | undefined {
+/** `fromPostJson`, or undefined for a map that cannot make a post (its card does not open). */
+export function tryFromPostJson(map: PostJson): Post | undefined {
   try {
-    return fromRawMap(map);
+    return fromPostJson(map);
   } catch (error) {
     if (error instanceof PostFormatError) return undefined;
     throw error;
@@ -206,22 +206,22 @@ export function newestCardImage(post: Post): string | undefined {
 }
 
 /** Card drawn from a raw map (teasers, category list): none when absent, null or "". */
-export function rawCardImage(map: RawPostMap): string | undefined {
+export function postJsonCardImage(map: PostJson): string | undefined {
   return pictureAddress(mapValue(map, 'image_url'));
 }
 
 /** Search result row: none when absent, null or false (and "", which cannot load). */
-export function searchRowImage(map: RawPostMap): string | undefined {
+export function searchRowImage(map: PostJson): string | undefined {
   return pictureAddress(mapValue(map, 'image_url'));
 }
 
 /** Sub-category tile: none when false; the tile also falls back when loading fails. */
-export function categoryTileImage(map: RawCategoryMap): string | undefined {
+export function categoryTileImage(map: CategoryJson): string | undefined {
   return pictureAddress(mapValue(map, 'image_url'));
 }
 
 /** The sizes a card drawn from a raw map, or a sub-category tile, may choose from. */
-export function mapImageSizes(map: RawPostMap | RawCategoryMap): Rendition[] {
+export function mapImageSizes(map: PostJson | CategoryJson): Rendition[] {
   return renditionsOf(mapValue(map, 'image_sizes'));
 }
 

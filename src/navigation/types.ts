@@ -1,6 +1,6 @@
 import type { Post } from '@/models/post';
 
-export type FirstScreen = 'home' | 'onboarding';
+export type FirstScreen = 'home' | 'introduction';
 
 export type RootStackParamList = {
   /** The run's first screen, inside AdHomeWrapper. */

@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import type { LinkOpener } from './types';
-import { isWebAddress } from './urlSchemes';
+import { isWebAddress } from '@/lib/address';
+import type { LinkOpener } from '@/services/types';
 
 export function createLinkOpener(): LinkOpener {
   return {

@@ -1,5 +1,5 @@
-import type { LinkOpener } from './types';
-import { isWebAddress, isWebSafeAddress } from './urlSchemes';
+import { isWebAddress, isWebSafeAddress } from '@/lib/address';
+import type { LinkOpener } from '@/services/types';
 
 export function createLinkOpener(): LinkOpener {
   return {

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { Sharer } from './types';
+import type { Sharer } from '@/services/types';
 
 export function createSharer(): Sharer {
   return {

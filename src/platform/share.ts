@@ -1,4 +1,4 @@
-import type { Sharer } from './types';
+import type { Sharer } from '@/services/types';
 
 export function createSharer(): Sharer {
   return {

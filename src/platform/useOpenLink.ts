@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useServices } from './ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 
 export interface OpenLinkOptions {
   /** Asks the phone first whether it can open the address; when it cannot, nothing happens. */

@@ -1,9 +1,9 @@
-import type { SiteApi, SiteResult } from '@/api/types';
+import { WebAdClient } from '@/ads/WebAdClient';
+import type { PostParams, RequestContext, SiteApi, SiteResult } from '@/api/types';
 import { readSettings } from '@/config/settings';
-import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
-import type { Services } from '@/platform/ServicesContext';
-import { StandInAdClient } from '@/platform/StandInAdClient';
-import type { LinkOpener, Sharer } from '@/platform/types';
+import type { CategoryJson, PostJson, Post } from '@/models/post';
+import type { Services } from '@/services/ServicesContext';
+import type { LinkOpener, Sharer } from '@/services/types';
 
 export const ok = <T>(value: T): SiteResult<T> => ({ ok: true, value });
 
@@ -32,10 +32,12 @@ export function heldRequest<T = string>() {
 export function fakeSite(overrides: Partial<SiteApi> = {}): jest.Mocked<SiteApi> {
   return {
     fetchNewestPosts: jest.fn(async (): Promise<SiteResult<Post[]>> => ok([])),
-    fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
-    fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<RawCategoryMap[]>> => ok([])),
-    fetchSearchResults: jest.fn(async (): Promise<SiteResult<RawPostMap[]>> => ok([])),
-    fetchPost: jest.fn(async (id: number): Promise<SiteResult<Post>> => ok({ ...samplePost, id })),
+    fetchCategoryArticles: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
+    fetchCategoryChildren: jest.fn(async (): Promise<SiteResult<CategoryJson[]>> => ok([])),
+    fetchSearchResults: jest.fn(async (): Promise<SiteResult<PostJson[]>> => ok([])),
+    fetchPost: jest.fn(async ({ id }: PostParams): Promise<SiteResult<Post>> =>
+      ok({ ...samplePost, id }),
+    ),
     ...overrides,
   } as jest.Mocked<SiteApi>;
 }
@@ -53,7 +55,7 @@ export function fakeSharer(): jest.Mocked<Sharer> {
 
 export type TestServices = Services & {
   site: jest.Mocked<SiteApi>;
-  ads: StandInAdClient;
+  ads: WebAdClient;
   links: jest.Mocked<LinkOpener>;
   share: jest.Mocked<Sharer>;
 };
@@ -63,7 +65,7 @@ export const testSettings = readSettings({ EXPO_PUBLIC_SITE_BASE_URL: 'https://w
 export function makeTestServices(overrides: Partial<TestServices> = {}): TestServices {
   return {
     site: fakeSite(),
-    ads: new StandInAdClient({ interstitialOutcome: 'manual' }),
+    ads: new WebAdClient({ interstitialOutcome: 'manual' }),
     links: fakeLinks(),
     share: fakeSharer(),
     settings: testSettings,
@@ -72,14 +74,10 @@ export function makeTestServices(overrides: Partial<TestServices> = {}): TestSer
   };
 }
 
-/**
- * A fake's recorded calls, less what every request hands on last: its AbortSignal, and the
- * call's options after it if any.
- */
-export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[][] {
-  return fn.mock.calls.map((args) => {
-    const at = args.at(-1) instanceof AbortSignal ? args.length - 1 : args.length - 2;
-    expect(args[at]).toBeInstanceOf(AbortSignal);
-    return args.slice(0, at);
+/** A fake's recorded calls, by their parameters; every call is sent with an AbortSignal. */
+export function callsOf(fn: { mock: { calls: unknown[][] } }): unknown[] {
+  return fn.mock.calls.map(([params, context]) => {
+    expect((context as RequestContext | undefined)?.signal).toBeInstanceOf(AbortSignal);
+    return params;
   });
 }

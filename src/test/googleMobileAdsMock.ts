@@ -1,4 +1,4 @@
-// The native ads SDK cannot run under Jest; tests inject the stand-in ad client instead.
+// The native ads SDK cannot run under Jest; tests inject the web's ad client instead.
 export const BannerAd = () => null;
 export const BannerAdSize = { BANNER: 'BANNER' };
 export const AdEventType = {

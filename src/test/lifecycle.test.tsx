@@ -6,8 +6,9 @@ import * as React from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 
-import type { SiteApi, SiteCacheMode, SiteCallOptions, SiteResult } from '@/api/types';
-import type { RawCategoryMap, RawPostMap, Post } from '@/models/post';
+import { cacheMode } from '@/api/SiteApiClient';
+import type { RequestContext, SiteApi, SiteCacheMode, SiteResult } from '@/api/types';
+import type { CategoryJson, PostJson, Post } from '@/models/post';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { fakeSite, makeTestServices, ok, type TestServices } from './fakes';
@@ -64,7 +65,7 @@ const post: Post = {
   imageUrl: 'https://www.example.sn/img/7.png',
 };
 
-const map = (id: number): RawPostMap => ({
+const map = (id: number): PostJson => ({
   id,
   date: '2024-03-05T09:07:00',
   title: `Article ${id}`,
@@ -75,7 +76,7 @@ const map = (id: number): RawPostMap => ({
   categoriesId: [12],
 });
 const maps = Array.from({ length: 12 }, (_, i) => map(100 + i));
-const children: RawCategoryMap[] = [
+const children: CategoryJson[] = [
   { name: 'Stages', slug: 'stages', image_url: 'https://www.example.sn/img/s.png' },
   { name: 'Offres d&#8217;emploi', slug: 'offres-emploi', image_url: false },
 ];
@@ -92,21 +93,20 @@ function heldSite() {
   const held: ((failing: boolean) => void)[] = [];
   const signals: AbortSignal[] = [];
   const modes: (SiteCacheMode | undefined)[] = [];
-  const hold = <T,>(value: T, signal: unknown, options?: SiteCallOptions): Promise<SiteResult<T>> =>
-    new Promise((resolve) => {
-      modes.push(options?.cache);
+  const hold = <T,>(value: T, { signal, fresh = false }: RequestContext = {}) =>
+    new Promise<SiteResult<T>>((resolve) => {
+      // The mode the real client turns the context into.
+      modes.push(cacheMode(fresh));
       held.push((failing) => resolve(failing ? failure('hors ligne') : ok(value)));
       if (!(signal instanceof AbortSignal)) throw new Error('a request without a signal');
       signals.push(signal);
       signal.addEventListener('abort', () => resolve(failure('aborted')));
     });
   const site: jest.Mocked<SiteApi> = fakeSite({
-    fetchNewestPosts: jest.fn((signal, options) => hold([post], signal, options)),
-    fetchCategoryArticles: jest.fn((_slug, _page, _perPage, signal, options) =>
-      hold(maps, signal, options),
-    ),
-    fetchCategoryChildren: jest.fn((_slug, signal, options) => hold(children, signal, options)),
-    fetchSearchResults: jest.fn((_text, _page, signal, options) => hold(maps, signal, options)),
+    fetchNewestPosts: jest.fn((_params, context) => hold([post], context)),
+    fetchCategoryArticles: jest.fn((_params, context) => hold(maps, context)),
+    fetchCategoryChildren: jest.fn((_params, context) => hold(children, context)),
+    fetchSearchResults: jest.fn((_params, context) => hold(maps, context)),
   });
   return {
     site,
@@ -449,7 +449,7 @@ test(`the first screen, with its ad trigger, opened and closed ${CYCLES} times e
   const baseline = leftovers();
 
   let cycle = 0;
-  for (const first of ['onboarding', 'home'] as const) {
+  for (const first of ['introduction', 'home'] as const) {
     for (let i = 0; i < CYCLES; i++, cycle++) {
       await openAndClose(
         navigation,
@@ -462,14 +462,14 @@ test(`the first screen, with its ad trigger, opened and closed ${CYCLES} times e
           // The introduction's next control starts a page move, and its wrapper's ad arrives:
           // the wrapper holds it when it is removed.
           poke:
-            first === 'onboarding'
+            first === 'introduction'
               ? () => {
                   fireEvent.press(screen.getAllByLabelText('Suivant').at(-1)!);
                   act(() => ads.pendingLoads.at(-1)?.succeed());
                 }
               : undefined,
           holds:
-            first === 'onboarding'
+            first === 'introduction'
               ? { timer: /PagerController/, more: 'valueListeners' }
               : { timer: /HomeHeader/ },
         },

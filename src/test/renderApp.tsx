@@ -5,7 +5,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { RootNavigator } from '@/app/RootNavigator';
 import { SystemBars } from '@/app/SystemBars';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
-import { ServicesProvider } from '@/platform/ServicesContext';
+import { ServicesProvider } from '@/services/ServicesContext';
 
 import { makeTestServices, type TestServices } from './fakes';
 

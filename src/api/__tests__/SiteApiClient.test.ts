@@ -67,43 +67,47 @@ describe('requests', () => {
     ['newest posts', (c: SiteApiClient) => c.fetchNewestPosts(), 'posts?per_page=5&fields=card'],
     [
       'teaser',
-      (c: SiteApiClient) => c.fetchCategoryArticles('bac', 1, 4),
+      (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'bac', page: 1, perPage: 4 }),
       'articles/bac?page=1&per_page=4&fields=card',
     ],
     [
       'category page',
-      (c: SiteApiClient) => c.fetchCategoryArticles('bac', 2),
+      (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'bac', page: 2 }),
       'articles/bac?page=2&fields=card',
     ],
     [
       'odd slug',
-      (c: SiteApiClient) => c.fetchCategoryArticles('a/b?c#d é', 1),
+      (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'a/b?c#d é', page: 1 }),
       'articles/a%2Fb%3Fc%23d%20%C3%A9?page=1&fields=card',
     ],
     [
       'escaped slug',
-      (c: SiteApiClient) => c.fetchCategoryChildren('s%c3%a9n%'),
+      (c: SiteApiClient) => c.fetchCategoryChildren({ slug: 's%c3%a9n%' }),
       'category/s%c3%a9n%25',
     ],
-    ['children', (c: SiteApiClient) => c.fetchCategoryChildren('concours'), 'category/concours'],
+    [
+      'children',
+      (c: SiteApiClient) => c.fetchCategoryChildren({ slug: 'concours' }),
+      'category/concours',
+    ],
     [
       'search',
-      (c: SiteApiClient) => c.fetchSearchResults('bourse master', 1),
+      (c: SiteApiClient) => c.fetchSearchResults({ query: 'bourse master', page: 1 }),
       'search?s=bourse%20master&page=1&fields=card',
     ],
     [
       'accented search',
-      (c: SiteApiClient) => c.fetchSearchResults('sénégal', 3),
+      (c: SiteApiClient) => c.fetchSearchResults({ query: 'sénégal', page: 3 }),
       'search?s=s%C3%A9n%C3%A9gal&page=3&fields=card',
     ],
     [
       'query marks',
-      (c: SiteApiClient) => c.fetchSearchResults('a&b=c+d#e%f', 1),
+      (c: SiteApiClient) => c.fetchSearchResults({ query: 'a&b=c+d#e%f', page: 1 }),
       'search?s=a%26b%3Dc%2Bd%23e%25f&page=1&fields=card',
     ],
     [
       'escape-like text',
-      (c: SiteApiClient) => c.fetchSearchResults('100%41', 2),
+      (c: SiteApiClient) => c.fetchSearchResults({ query: '100%41', page: 2 }),
       'search?s=100%2541&page=2&fields=card',
     ],
   ])('%s: one plain GET of the exact path', async (_name, call, path) => {
@@ -115,13 +119,13 @@ describe('requests', () => {
   });
 
   test('a trailing slash of the base address is not doubled', async () => {
-    await new SiteApiClient(base + '/', nodeFetch).fetchCategoryChildren('x');
+    await new SiteApiClient(base + '/', nodeFetch).fetchCategoryChildren({ slug: 'x' });
     expect(seen[0].url).toBe(API + 'category/x');
   });
 
   test.each([
-    ['a fractional page', (c: SiteApiClient) => c.fetchSearchResults('x', 1.5)],
-    ['a dot-segment slug', (c: SiteApiClient) => c.fetchCategoryArticles('..', 1)],
+    ['a fractional page', (c: SiteApiClient) => c.fetchSearchResults({ query: 'x', page: 1.5 })],
+    ['a dot-segment slug', (c: SiteApiClient) => c.fetchCategoryArticles({ slug: '..', page: 1 })],
   ])('%s is refused without a request', async (_name, call) => {
     const result = await call(client());
     expect(result).toMatchObject({
@@ -149,11 +153,13 @@ describe('answers', () => {
     expect(newest).toMatchObject({ ok: false, failure: { kind: 'formatError' } });
     expect(!newest.ok && newest.failure.detail).toContain('image_url');
     expect(!newest.ok && newest.failure.displayText).toBe('la réponse du site est illisible.');
-    await expect(client().fetchSearchResults('x', 1)).resolves.toEqual({
+    await expect(client().fetchSearchResults({ query: 'x', page: 1 })).resolves.toEqual({
       ok: true,
       value: [POST, noImage],
     });
-    await expect(client().fetchCategoryArticles('x', 1)).resolves.toMatchObject({ ok: true });
+    await expect(client().fetchCategoryArticles({ slug: 'x', page: 1 })).resolves.toMatchObject({
+      ok: true,
+    });
   });
 
   test('an id beyond the safe integers fails the newest posts', async () => {
@@ -175,7 +181,7 @@ describe('answers', () => {
     handler = answer(body, 'application/json');
     for (const result of [
       await client().fetchNewestPosts(),
-      await client().fetchCategoryChildren('x'),
+      await client().fetchCategoryChildren({ slug: 'x' }),
     ]) {
       expect(result).toMatchObject({ ok: false, failure: { kind: 'formatError' } });
       expect(!result.ok && result.failure.displayText).not.toBe('');
@@ -184,11 +190,11 @@ describe('answers', () => {
 
   test('list elements must be objects, except for category children', async () => {
     handler = answer('[1, {"name": "a"}]', 'application/json');
-    await expect(client().fetchSearchResults('x', 1)).resolves.toMatchObject({
+    await expect(client().fetchSearchResults({ query: 'x', page: 1 })).resolves.toMatchObject({
       ok: false,
       failure: { kind: 'formatError' },
     });
-    await expect(client().fetchCategoryChildren('x')).resolves.toEqual({
+    await expect(client().fetchCategoryChildren({ slug: 'x' })).resolves.toEqual({
       ok: true,
       value: [1, { name: 'a' }],
     });
@@ -216,8 +222,8 @@ describe('pages in all', () => {
       res.end('[]');
     };
     for (const result of [
-      await client().fetchCategoryArticles('x', 1),
-      await client().fetchSearchResults('x', 1),
+      await client().fetchCategoryArticles({ slug: 'x', page: 1 }),
+      await client().fetchSearchResults({ query: 'x', page: 1 }),
     ]) {
       expect(result).toEqual(
         totalPages === undefined ? { ok: true, value: [] } : { ok: true, value: [], totalPages },
@@ -231,7 +237,7 @@ describe('one post', () => {
 
   test('one plain GET of post/<id>; the answer is the post with its body', async () => {
     handler = answer(JSON.stringify(BODY), 'application/json; charset=UTF-8');
-    const result = await client().fetchPost(7);
+    const result = await client().fetchPost({ id: 7 });
     expect(seen.map((r) => r.url)).toEqual([API + 'post/7']);
     expect(seen[0].headers.filter((h) => !DEFAULT_HEADERS.includes(h))).toEqual([]);
     expect(result).toMatchObject({ ok: true, value: { id: 7, content: '<p>Corps</p>' } });
@@ -244,21 +250,21 @@ describe('one post', () => {
     ['not JSON', '<html>', 'formatError'],
   ])('%s is a %s', async (_name, body, kind) => {
     handler = answer(body, 'application/json');
-    const result = await client().fetchPost(7);
+    const result = await client().fetchPost({ id: 7 });
     expect(result).toMatchObject({ ok: false, failure: { kind } });
     expect(!result.ok && result.failure.displayText).not.toBe('');
   });
 
   test('a post the site does not show is a statusError', async () => {
     handler = answer('{"code":"rest_post_invalid_id"}', 'application/json', 404);
-    await expect(client().fetchPost(7)).resolves.toEqual({
+    await expect(client().fetchPost({ id: 7 })).resolves.toEqual({
       ok: false,
       failure: { kind: 'statusError', status: 404, displayText: 'Exception: HTTP 404' },
     });
   });
 
   test('an id that is not an integer is refused without a request', async () => {
-    await expect(client().fetchPost(7.5)).resolves.toMatchObject({
+    await expect(client().fetchPost({ id: 7.5 })).resolves.toMatchObject({
       ok: false,
       failure: { kind: 'transportError' },
     });
@@ -282,7 +288,7 @@ describe('charsets', () => {
     ['an unknown charset', utf8, 'application/json; charset=koi8-r', 'Ã©'],
   ])('%s', async (_name, body, type, name) => {
     handler = answer(body, type);
-    await expect(client().fetchCategoryChildren('x')).resolves.toEqual({
+    await expect(client().fetchCategoryChildren({ slug: 'x' })).resolves.toEqual({
       ok: true,
       value: [{ name }],
     });
@@ -293,7 +299,7 @@ describe('charsets', () => {
     ['US-ASCII with a byte above 127', latin1, 'application/json; charset=US-ASCII'],
   ])('%s is a formatError', async (_name, body, type) => {
     handler = answer(body, type);
-    await expect(client().fetchCategoryChildren('x')).resolves.toMatchObject({
+    await expect(client().fetchCategoryChildren({ slug: 'x' })).resolves.toMatchObject({
       ok: false,
       failure: { kind: 'formatError' },
     });
@@ -323,9 +329,17 @@ describe('status and transport', () => {
       (c: SiteApiClient) => c.fetchNewestPosts(),
       "Exception: Une erreur s'est produite.",
     ],
-    ['articles', (c: SiteApiClient) => c.fetchCategoryArticles('x', 1), 'Exception: HTTP 404'],
-    ['children', (c: SiteApiClient) => c.fetchCategoryChildren('x'), 'Exception: Im'],
-    ['search', (c: SiteApiClient) => c.fetchSearchResults('x', 1), 'Exception: HTTP 404'],
+    [
+      'articles',
+      (c: SiteApiClient) => c.fetchCategoryArticles({ slug: 'x', page: 1 }),
+      'Exception: HTTP 404',
+    ],
+    ['children', (c: SiteApiClient) => c.fetchCategoryChildren({ slug: 'x' }), 'Exception: Im'],
+    [
+      'search',
+      (c: SiteApiClient) => c.fetchSearchResults({ query: 'x', page: 1 }),
+      'Exception: HTTP 404',
+    ],
   ])('404 on %s is a statusError', async (_name, call, displayText) => {
     handler = answer('[]', 'application/json', 404);
     await expect(call(client())).resolves.toEqual({
@@ -337,7 +351,9 @@ describe('status and transport', () => {
 
   test('five redirects are followed', async () => {
     handler = redirectingHandler();
-    const result = await new SiteApiClient(`${base}/hop5`, nodeFetch).fetchCategoryChildren('x');
+    const result = await new SiteApiClient(`${base}/hop5`, nodeFetch).fetchCategoryChildren({
+      slug: 'x',
+    });
     expect(result).toEqual({ ok: true, value: [] });
     expect(seen.map((r) => r.url)).toEqual(
       [5, 4, 3, 2, 1, 0].map((n) => `/hop${n}${API}category/x`),
@@ -346,7 +362,9 @@ describe('status and transport', () => {
 
   test('a sixth redirect is a transportError', async () => {
     handler = redirectingHandler();
-    const result = await new SiteApiClient(`${base}/hop6`, nodeFetch).fetchCategoryChildren('x');
+    const result = await new SiteApiClient(`${base}/hop6`, nodeFetch).fetchCategoryChildren({
+      slug: 'x',
+    });
     expect(result).toMatchObject({
       ok: false,
       failure: {
@@ -363,7 +381,7 @@ describe('status and transport', () => {
       res.write('[{"name":');
       setTimeout(() => res.socket?.destroy(), 20);
     };
-    const result = await client().fetchCategoryChildren('x');
+    const result = await client().fetchCategoryChildren({ slug: 'x' });
     expect(result).toMatchObject({
       ok: false,
       failure: {
@@ -395,10 +413,21 @@ describe('status and transport', () => {
 
 describe('aborting', () => {
   test.each([
-    ['newest posts', (c: SiteApiClient, s: AbortSignal) => c.fetchNewestPosts(s)],
-    ['articles', (c: SiteApiClient, s: AbortSignal) => c.fetchCategoryArticles('x', 2, 5, s)],
-    ['children', (c: SiteApiClient, s: AbortSignal) => c.fetchCategoryChildren('x', s)],
-    ['search', (c: SiteApiClient, s: AbortSignal) => c.fetchSearchResults('x', 1, s)],
+    ['newest posts', (c: SiteApiClient, s: AbortSignal) => c.fetchNewestPosts({}, { signal: s })],
+    [
+      'articles',
+      (c: SiteApiClient, s: AbortSignal) =>
+        c.fetchCategoryArticles({ slug: 'x', page: 2, perPage: 5 }, { signal: s }),
+    ],
+    [
+      'children',
+      (c: SiteApiClient, s: AbortSignal) => c.fetchCategoryChildren({ slug: 'x' }, { signal: s }),
+    ],
+    [
+      'search',
+      (c: SiteApiClient, s: AbortSignal) =>
+        c.fetchSearchResults({ query: 'x', page: 1 }, { signal: s }),
+    ],
   ])('a request for %s that the site never answers ends at the abort', async (_name, call) => {
     const open: http.ServerResponse[] = [];
     handler = (_req, res) => open.push(res);
@@ -416,7 +445,10 @@ describe('aborting', () => {
   });
 
   test('a signal already aborted sends nothing', async () => {
-    const result = await client().fetchSearchResults('x', 1, AbortSignal.abort());
+    const result = await client().fetchSearchResults(
+      { query: 'x', page: 1 },
+      { signal: AbortSignal.abort() },
+    );
     expect(result).toMatchObject({ ok: false, failure: { kind: 'transportError' } });
     expect(seen).toHaveLength(0);
   });
@@ -434,9 +466,11 @@ describe('runtimes that follow redirects themselves (browsers)', () => {
       `${base}/hop3`,
       browserLike,
       'follow',
-    ).fetchCategoryChildren('x');
+    ).fetchCategoryChildren({ slug: 'x' });
     expect(result).toEqual({ ok: true, value: [] });
-    expect(calls).toEqual([{ method: 'GET', credentials: 'omit', redirect: 'follow' }]);
+    expect(calls).toEqual([
+      { method: 'GET', credentials: 'omit', redirect: 'follow', cache: 'default' },
+    ]);
     expect(seen).toHaveLength(4);
   });
 

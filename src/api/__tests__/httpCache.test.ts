@@ -262,14 +262,19 @@ describe('the site client over the memory cache', () => {
     const { site, clock, fetch } = setUp();
     site.body = () => '[{"id":1,"title":"Un article"}]';
     const client = new SiteApiClient(SITE, fetch, 'manual');
-    const first = await client.fetchCategoryArticles('recrutement', 1, 5);
+    const first = await client.fetchCategoryArticles({ slug: 'recrutement', page: 1, perPage: 5 });
     clock.now += 30_000;
-    expect(await client.fetchCategoryArticles('recrutement', 1, 5)).toEqual(first);
+    expect(
+      await client.fetchCategoryArticles({ slug: 'recrutement', page: 1, perPage: 5 }),
+    ).toEqual(first);
     expect(site.asked).toEqual([URL_A]);
-    await client.fetchCategoryArticles('recrutement', 1, 5, undefined, { cache: 'no-cache' });
+    await client.fetchCategoryArticles(
+      { slug: 'recrutement', page: 1, perPage: 5 },
+      { fresh: true },
+    );
     expect(site.asked).toEqual([URL_A, URL_A]);
     // Another page is another answer.
-    await client.fetchCategoryArticles('recrutement', 2, 5);
+    await client.fetchCategoryArticles({ slug: 'recrutement', page: 2, perPage: 5 });
     expect(site.asked).toHaveLength(3);
   });
 
@@ -280,9 +285,11 @@ describe('the site client over the memory cache', () => {
     await expect(client.fetchNewestPosts()).resolves.toEqual({ ok: true, value: [] });
     const controller = new AbortController();
     controller.abort();
-    await expect(client.fetchNewestPosts(controller.signal)).resolves.toMatchObject({
-      ok: false,
-      failure: { kind: 'transportError' },
-    });
+    await expect(client.fetchNewestPosts({}, { signal: controller.signal })).resolves.toMatchObject(
+      {
+        ok: false,
+        failure: { kind: 'transportError' },
+      },
+    );
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { INTERSTITIAL_DELAY_MS } from '@/app/AdHomeWrapper';
+import { INTERSTITIAL_DELAY_MS } from '@/ads/AdHomeWrapper';
 import { readFirstScreen, App } from '@/app/App';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
@@ -76,8 +76,8 @@ test('the home requests leave before the home screen is built, once each; a home
   expect(await screen.findByText(post.title)).toBeTruthy();
   expect(homeShown).toEqual([false]);
   expect(callsOf(site.fetchCategoryArticles)).toEqual([
-    ['concours', 1, 5],
-    ['recrutement', 1, 5],
+    { slug: 'concours', page: 1, perPage: 5 },
+    { slug: 'recrutement', page: 1, perPage: 5 },
   ]);
 
   // The tab bar comes in the screen's second pass.
@@ -88,7 +88,7 @@ test('the home requests leave before the home screen is built, once each; a home
 });
 
 test('marking the introduction seen makes the next launch open the home screen', async () => {
-  expect(await readFirstScreen()).toBe('onboarding');
+  expect(await readFirstScreen()).toBe('introduction');
   await markIntroductionSeen();
   expect(await AsyncStorage.getItem(SEEN_INTRODUCTION_KEY)).toBe('true');
   expect(await readFirstScreen()).toBe('home');

@@ -130,7 +130,7 @@ const screens: { screen: Screen; controls: [Role, string | RegExp][]; hidden: st
     hidden: ['whatsapp-icon'],
   },
   {
-    screen: ['Start', { first: 'onboarding' }],
+    screen: ['Start', { first: 'introduction' }],
     controls: [
       ['heading', 'Kelvora -  Votre guide pour saisir les opportunités'],
       ['image', 'Logo KELVORA'],

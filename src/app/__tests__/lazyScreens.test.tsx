@@ -15,8 +15,8 @@ jest.mock(
 jest.mock('@/app/infoScreens', () => {
   throw new Error('Loading chunk infoScreens failed');
 });
-jest.mock('@/screens/onboarding/OnboardingScreen', () => {
-  throw new Error('Loading chunk OnboardingScreen failed');
+jest.mock('@/screens/introduction/IntroductionScreen', () => {
+  throw new Error('Loading chunk IntroductionScreen failed');
 });
 
 // React reports the error a boundary caught; here it is the expected outcome.

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { JsonObject } from '@/lib/json';
-import { fromJson, fromRawMap, type RawPostMap } from '@/models/post';
+import { fromJson, fromPostJson, type PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { layOutHome } from '@/test/homeLayout';
 import { renderApp } from '@/test/renderApp';
@@ -23,7 +23,7 @@ const SIZES = [size(2000, 1333), size(300, 200), size(1536, 1024), size(768, 512
 const IMAGE_URL = 'https://www.example.sn/p-768x512.jpg';
 const TILE_URL = 'https://www.example.sn/p-300x200.jpg';
 
-function postMap(withSizes: boolean): RawPostMap {
+function postMap(withSizes: boolean): PostJson {
   return {
     id: 5,
     date: '2024-03-05T09:07:00',
@@ -76,7 +76,7 @@ async function show(reader: string, withSizes: boolean): Promise<string> {
       { services },
     );
   }
-  if (reader === 'header') renderApp('Detail', { post: fromRawMap(map) }, { services });
+  if (reader === 'header') renderApp('Detail', { post: fromPostJson(map) }, { services });
   await screen.findByTestId(testID, { includeHiddenElements: true });
   if (reader === 'newest' || reader === 'teaser') layOutHome();
   return addressOf(testID);

@@ -37,7 +37,7 @@ const layout = (viewport: number): Event => ({ type: 'layout', viewport });
 const contentSize = (content: number): Event => ({ type: 'contentSize', content });
 const settled: Event = { type: 'settled' };
 const answer = (result: SiteResult<Item[]>): Event => ({ type: 'answer', result });
-const event = (type: 'removed' | 'focus' | 'blur' | 'refresh' | 'retry' | 'restart'): Event =>
+const event = (type: 'unmounted' | 'focus' | 'blur' | 'refresh' | 'retry' | 'restart'): Event =>
   ({ type }) as Event;
 
 /** A list of three items (page 1 in), at rest on a tall content measured for them. */
@@ -56,8 +56,8 @@ const short = { viewport: 800, content: 400, offset: 0, contentFor: 1 };
 const atEnd = { ...TALL, offset: 1200, contentFor: 1 };
 
 const said = (c: PagingCommand) =>
-  c.kind === 'ask'
-    ? ['ask', c.page, c.again && 'again', c.newList && 'new list'].filter(Boolean).join(' ')
+  c.kind === 'request'
+    ? ['request', c.page, c.fresh && 'fresh', c.newList && 'new list'].filter(Boolean).join(' ')
     : c.kind;
 
 type Row = [name: string, from: Paging<Item>, events: Event[], said: string[], state?: object];
@@ -68,7 +68,7 @@ const rows: Row[] = [
     'a scroll into the end zone asks for the next page',
     list(),
     [scroll(1200)],
-    ['ask 2'],
+    ['request 2'],
     {
       isLoading: true,
       changedAt: NOW,
@@ -99,19 +99,19 @@ const rows: Row[] = [
     list({ changedAt: NOW - SETTLE_MS + 1 }),
     [scroll(1200)],
     ['settle'],
-    { settling: true },
+    { awaitingLayout: true },
   ],
   [
     'a scroll while the sizes settle puts the decision off again',
-    list({ settling: true }),
+    list({ awaitingLayout: true }),
     [scroll(1200)],
     ['settle'],
   ],
   [
     'a scroll that has waited is read once the sizes rest',
-    list({ settling: true }),
+    list({ awaitingLayout: true }),
     [scroll(1200), settled],
-    ['settle', 'ask 2'],
+    ['settle', 'request 2'],
   ],
   [
     'a new height is decided on only once it has rested',
@@ -139,8 +139,8 @@ const rows: Row[] = [
     'a list that fits on the screen asks for the next page at once',
     list({ sizes: short }),
     [settled],
-    ['ask 2'],
-    { fills: 1 },
+    ['request 2'],
+    { autoFillCount: 1 },
   ],
   ['a list taller than the screen waits for the reader', list(), [settled], ['none']],
   [
@@ -157,20 +157,20 @@ const rows: Row[] = [
   ],
   [
     `a list that still fits after ${MAX_FILL_PAGES} pages in a row waits`,
-    list({ sizes: short, fills: MAX_FILL_PAGES }),
+    list({ sizes: short, autoFillCount: MAX_FILL_PAGES }),
     [settled],
     ['none'],
   ],
   [
-    "the reader's scroll starts the count of fills again",
-    list({ sizes: { ...short, offset: 5 }, fills: MAX_FILL_PAGES }),
+    "the reader's scroll starts the count of autoFillCount again",
+    list({ sizes: { ...short, offset: 5 }, autoFillCount: MAX_FILL_PAGES }),
     [scroll(0, short)],
-    ['ask 2'],
-    { fills: 1 },
+    ['request 2'],
+    { autoFillCount: 1 },
   ],
   [
     'a scroll event that does not move keeps the count',
-    list({ sizes: short, fills: MAX_FILL_PAGES }),
+    list({ sizes: short, autoFillCount: MAX_FILL_PAGES }),
     [scroll(0, short)],
     ['none'],
   ],
@@ -193,7 +193,7 @@ const rows: Row[] = [
     'a page before the last the site says it has is followed by the next',
     list({ isLoading: true }),
     [answer(paged([4, 5, 6], 3)), contentSize(400), settled],
-    ['none', 'settle', 'ask 3'],
+    ['none', 'settle', 'request 3'],
   ],
   [
     'a site that says fewer pages than it sends still ends the list there',
@@ -215,30 +215,34 @@ const rows: Row[] = [
     [answer(failed)],
     ['none'],
     {
-      armed: false,
+      autoLoadArmed: false,
       isLoading: false,
       failure: failed.ok ? undefined : failed.failure,
     },
   ],
   [
     'a failed page is not asked again by itself, nor while the reader stays at the end',
-    list({ armed: false, sizes: atEnd }),
+    list({ autoLoadArmed: false, sizes: atEnd }),
     [layout(800), settled, scroll(1100), scroll(1200)],
     ['settle', 'none', 'none', 'none'],
   ],
   [
     'leaving the end zone re-arms: back at the end, the same page is asked',
-    list({ armed: false, sizes: atEnd }),
+    list({ autoLoadArmed: false, sizes: atEnd }),
     [scroll(600), scroll(1200)],
-    ['none', 'ask 2'],
-    { armed: true },
+    ['none', 'request 2'],
+    { autoLoadArmed: true },
   ],
   [
     '"Réessayer" asks for the failed page at once, still at the end',
-    list({ armed: false, sizes: atEnd, failure: { kind: 'transportError', displayText: 'x' } }),
+    list({
+      autoLoadArmed: false,
+      sizes: atEnd,
+      failure: { kind: 'transportError', displayText: 'x' },
+    }),
     [event('retry')],
-    ['ask 2 again'],
-    { armed: true, isLoading: true },
+    ['request 2 fresh'],
+    { autoLoadArmed: true, isLoading: true },
   ],
   // Covered lists.
   [
@@ -251,15 +255,15 @@ const rows: Row[] = [
     'a list shown again decides once its sizes rest',
     list({ focused: false, sizes: atEnd }),
     [event('focus'), settled],
-    ['settle', 'ask 2'],
+    ['settle', 'request 2'],
     { focused: true },
   ],
   // The pull to refresh and its "Réessayer".
   [
-    'a pull asks for page 1 anew, past the page under way, the items kept',
+    'a pull asks for page 1 resetList, past the page under way, the items kept',
     list({ isLoading: true }),
     [event('refresh')],
-    ['ask 1 again new list'],
+    ['request 1 fresh new list'],
     {
       refreshing: true,
       isLoading: false,
@@ -274,7 +278,7 @@ const rows: Row[] = [
   ],
   [
     'a refresh that answers replaces every item and starts paging over',
-    list({ refreshing: true, armed: false, fills: 2 }),
+    list({ refreshing: true, autoLoadArmed: false, autoFillCount: 2 }),
     [answer(ok([7, 8]))],
     ['none'],
     {
@@ -282,8 +286,8 @@ const rows: Row[] = [
       page: 2,
       hasMore: true,
       refreshing: false,
-      armed: true,
-      fills: 0,
+      autoLoadArmed: true,
+      autoFillCount: 0,
       itemsVersion: 2,
     },
   ],
@@ -311,14 +315,14 @@ const rows: Row[] = [
       refreshing: false,
       refreshFailed: true,
       page: 2,
-      armed: true,
+      autoLoadArmed: true,
     },
   ],
   [
     '"Réessayer" after a failed refresh asks for the refresh again',
     list({ refreshFailed: true, failure: { kind: 'transportError', displayText: 'x' } }),
     [event('retry')],
-    ['ask 1 again new list'],
+    ['request 1 fresh new list'],
     { refreshing: true, refreshFailed: false, failure: undefined },
   ],
   [
@@ -332,27 +336,27 @@ const rows: Row[] = [
   [
     'a list put on the screen asks for its first page',
     emptyPaging<Item>(0),
-    [{ type: 'shown', focused: true }],
-    ['ask 1'],
+    [{ type: 'mounted', focused: true }],
+    ['request 1'],
     { isLoading: true },
   ],
   [
     'a list removed and put back asks for its page again',
     list({ isLoading: true }),
-    [event('removed'), { type: 'shown', focused: true }],
-    ['none', 'ask 2'],
+    [event('unmounted'), { type: 'mounted', focused: true }],
+    ['none', 'request 2'],
   ],
   [
     'a restart drops everything for page 1 of a new list',
-    list({ armed: false, hasMore: false, fills: 2 }),
+    list({ autoLoadArmed: false, hasMore: false, autoFillCount: 2 }),
     [event('restart')],
-    ['ask 1 new list'],
+    ['request 1 new list'],
     {
       items: [],
       page: 1,
       hasMore: true,
-      armed: true,
-      fills: 0,
+      autoLoadArmed: true,
+      autoFillCount: 0,
       isLoading: true,
     },
   ],

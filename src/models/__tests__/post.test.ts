@@ -3,13 +3,13 @@ import {
   categoryTileImage,
   detailHeaderImage,
   fromJson,
-  fromRawMap,
+  fromPostJson,
   newestCardImage,
   PostFormatError,
-  rawCardImage,
+  postJsonCardImage,
   searchRowImage,
   toJson,
-  tryFromRawMap,
+  tryFromPostJson,
 } from '@/models/post';
 
 // Maps go through the app's own JSON reader, as they do in the client.
@@ -140,9 +140,9 @@ describe('fromJson', () => {
   });
 });
 
-describe('fromRawMap', () => {
+describe('fromPostJson', () => {
   test('without categories opens with two empty lists and no picture', () => {
-    expect(fromRawMap(json(RAW))).toEqual({
+    expect(fromPostJson(json(RAW))).toEqual({
       id: 9,
       date: '2024-03-05 09:07:00',
       link: 'https://example.com/bourse',
@@ -154,7 +154,7 @@ describe('fromRawMap', () => {
   });
 
   test('ignores slug, status, type and protected', () => {
-    const post = fromRawMap(
+    const post = fromPostJson(
       json({ ...RAW, slug: 's', status: 'publish', type: 'post', protected: true }),
     );
     expect([post.slug, post.status, post.type, post.isProtected]).toEqual([
@@ -172,11 +172,11 @@ describe('fromRawMap', () => {
     ['', ''],
     ['https://x/a.png', 'https://x/a.png'],
   ])('image_url %j gives imageUrl %j', (image_url, imageUrl) => {
-    expect(fromRawMap(json({ ...RAW, image_url })).imageUrl).toBe(imageUrl);
+    expect(fromPostJson(json({ ...RAW, image_url })).imageUrl).toBe(imageUrl);
   });
 
   test('takes text categories and integer ids', () => {
-    const post = fromRawMap(
+    const post = fromPostJson(
       json({ ...RAW, content: '<b>x</b>', categories: ['Bac', 'Cours'], categoriesId: [1, 2] }),
     );
     expect(post).toMatchObject({
@@ -197,12 +197,12 @@ describe('fromRawMap', () => {
     ['categoriesId', { categoriesId: ['1'] }],
   ])('fails naming %s', (key, change) => {
     const map = json({ ...RAW, ...change });
-    expect(() => fromRawMap(map)).toThrow(expect.objectContaining({ key }));
-    expect(tryFromRawMap(map)).toBeUndefined();
+    expect(() => fromPostJson(map)).toThrow(expect.objectContaining({ key }));
+    expect(tryFromPostJson(map)).toBeUndefined();
   });
 
   test('rejects a real id written as 9.0', () => {
-    expect(tryFromRawMap(withRaw(RAW, 'id', '9.0'))).toBeUndefined();
+    expect(tryFromPostJson(withRaw(RAW, 'id', '9.0'))).toBeUndefined();
   });
 });
 
@@ -226,7 +226,7 @@ describe('toJson', () => {
   });
 
   test('missing values become null and the arrays are new', () => {
-    const post = fromRawMap(json({ ...RAW, categories: ['Bac'] }));
+    const post = fromPostJson(json({ ...RAW, categories: ['Bac'] }));
     const out = toJson(post);
     expect(JSON.stringify(out)).toBe(
       '{"id":9,"date":"2024-03-05 09:07:00","slug":null,"status":null,"type":null,' +
@@ -250,7 +250,7 @@ describe('picture rules', () => {
   });
 
   test.each([
-    ['raw card', rawCardImage],
+    ['raw card', postJsonCardImage],
     ['search row', searchRowImage],
     ['category tile', categoryTileImage],
   ])('%s: only a non-empty text is a picture', (_name, rule) => {

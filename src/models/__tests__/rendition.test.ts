@@ -1,5 +1,5 @@
 import { parseJson } from '@/lib/json';
-import { fromJson, fromRawMap, mapImageSizes, toJson } from '@/models/post';
+import { fromJson, fromPostJson, mapImageSizes, toJson } from '@/models/post';
 import { chooseRendition, renditionsOf, type Rendition } from '@/models/rendition';
 
 // WordPress's renditions of a 2000 × 1333 photo, the cropped thumbnail left out.
@@ -214,7 +214,7 @@ describe('image_sizes as the site sends it', () => {
     parseJson(JSON.stringify({ ...POST, image_sizes: sizes })) as Parameters<typeof fromJson>[0];
 
   test('a post keeps good sizes, and a broken value never fails it', () => {
-    for (const make of [fromJson, fromRawMap]) {
+    for (const make of [fromJson, fromPostJson]) {
       expect(make(map([good])).imageSizes).toEqual([good]);
       for (const broken of [false, 'x', { a: 1 }, [null], 12]) {
         const post = make(map(broken));

@@ -150,7 +150,7 @@ test.each(CASES)('%s, %s', async (platform, _what, happening, text) => {
     );
   }
   if ('silent' in happening) jest.useFakeTimers();
-  const asked = client.fetchSearchResults('bac', 1);
+  const asked = client.fetchSearchResults({ query: 'bac', page: 1 });
   if ('silent' in happening) await jest.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
   const result = await asked;
   expect(result).toMatchObject({ ok: false, failure: { displayText: text } });

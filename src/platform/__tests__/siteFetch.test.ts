@@ -50,7 +50,7 @@ test.each([
   ],
 ])('on Android, the default transport with %i redirects in a row', async (hops, expected) => {
   const client = onTransport(`${SITE}/hop${hops}`);
-  await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual(expected);
+  await expect(client.fetchCategoryChildren({ slug: 'bourses' })).resolves.toEqual(expected);
   const sent = Math.min(hops, 5) + 1;
   expect(fakeNetwork.requests.map((r) => r.url)).toEqual(
     Array.from({ length: sent }, (_, i) => `${SITE}/hop${hops - i}${API}category/bourses`),
@@ -63,7 +63,7 @@ test.each([
 test('a status other than 200 and a failed connection keep their kinds on Android', async () => {
   const client = onTransport(SITE);
   fakeNetwork.answer = () => ({ status: 404, body: 'nope' });
-  await expect(client.fetchCategoryChildren('x')).resolves.toEqual({
+  await expect(client.fetchCategoryChildren({ slug: 'x' })).resolves.toEqual({
     ok: false,
     failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
   });
@@ -98,7 +98,7 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
     fakeNetwork.answer = answering(cacheControl);
     const client = onTransport(`${SITE}/${name}`);
     for (let i = 0; i < 3; i++) {
-      await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual({
+      await expect(client.fetchCategoryChildren({ slug: 'bourses' })).resolves.toEqual({
         ok: true,
         value: [{ name: 'Bourses' }],
       });
@@ -110,7 +110,7 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
     fakeNetwork.answer = answering('public, max-age=60');
     const client = onTransport(`${SITE}/refresh`);
     await client.fetchNewestPosts();
-    await client.fetchNewestPosts(undefined, { cache: 'no-cache' });
+    await client.fetchNewestPosts({}, { fresh: true });
     await client.fetchNewestPosts();
     expect(fakeNetwork.requests).toHaveLength(2);
   });
@@ -125,9 +125,9 @@ describe('on Android, the site’s answers are kept in memory while fresh', () =
     const notModified: FakeAnswer = { status: 304, headers: { 'Cache-Control': 'max-age=60' } };
     fakeNetwork.answer = () => (fakeNetwork.requests.length === 1 ? first : notModified);
     const client = onTransport(`${SITE}/etag`);
-    await client.fetchCategoryChildren('bourses');
+    await client.fetchCategoryChildren({ slug: 'bourses' });
     clock += 61_000;
-    await expect(client.fetchCategoryChildren('bourses')).resolves.toEqual({
+    await expect(client.fetchCategoryChildren({ slug: 'bourses' })).resolves.toEqual({
       ok: true,
       value: [{ name: 'Bourses' }],
     });

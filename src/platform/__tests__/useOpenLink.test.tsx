@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '@/platform/ServicesContext';
-import type { LinkOpener } from '@/platform/types';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { ServicesProvider } from '@/services/ServicesContext';
+import type { LinkOpener } from '@/services/types';
 import { fakeLinks, makeTestServices } from '@/test/fakes';
 
 const URL = 'https://wa.me/221770000000';

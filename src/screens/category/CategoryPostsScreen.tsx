@@ -1,9 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,21 +9,22 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerSlot } from '@/components/BannerSlot';
-import { RawPostCard } from '@/components/RawPostCard';
-import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
+import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
+import { announced } from '@/components/a11y';
+import { PagedList, pagedRefreshControl } from '@/components/PagedList';
+import { PagedListFooter } from '@/components/PagedListFooter';
+import { PostJsonCard } from '@/components/PostJsonCard';
 import { RetryButton } from '@/components/RetryButton';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/reask';
 import { usePagedLoader } from '@/data/usePagedLoader';
-import type { RawPostMap } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
+import type { PostJson } from '@/models/post';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { categoryItems, type CategoryItem } from './categoryItems';
 
-const Card = memo(RawPostCard);
+const Card = memo(PostJsonCard);
 
 // The title bar's own text look; the renderer adds no tag overrides.
 const titleStyle: MixedStyleDeclaration = { fontSize: 20, fontWeight: '500', color: colors.black };
@@ -36,19 +34,19 @@ const titleRenderers: Partial<RenderersProps> = { a: { onPress: () => undefined 
 
 const END_TEXT = "Il n'y a pas d'autres articles !";
 
-const keyOf = (item: CategoryItem<RawPostMap>) => item.key;
+const keyOf = (item: CategoryItem<PostJson>) => item.key;
 
 /** A category's posts, page after page, with banner slots among them. */
 export function CategoryPostsScreen({ slug, title }: { slug: string; title: string }) {
   const { site } = useServices();
   const { width } = useWindowDimensions();
   const fetchPage = useCallback(
-    (page: number, asking: Asking) =>
-      site.fetchCategoryArticles(slug, page, undefined, asking.signal, siteOptions(asking)),
+    (page: number, context: RequestContext) => site.fetchCategoryArticles({ slug, page }, context),
     [site, slug],
   );
-  const { state, refresh, retry, listProps } = usePagedLoader(fetchPage);
-  const { items: posts, isLoading, refreshing, failure, refreshFailed } = state;
+  const paging = usePagedLoader(fetchPage);
+  const { state, retry } = paging;
+  const { items: posts, isLoading, failure, refreshFailed } = state;
   const pageFailed = failure !== undefined && !refreshFailed;
   const items = useMemo(
     () => categoryItems(posts, isLoading, pageFailed),
@@ -57,7 +55,7 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
   const titleSource = useMemo(() => ({ html: 'Rubrique ' + title }), [title]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CategoryItem<RawPostMap>>) => {
+    ({ item }: ListRenderItemInfo<CategoryItem<PostJson>>) => {
       switch (item.kind) {
         case 'post':
           return <Card map={item.post} testID={`category-card-${item.position}`} />;
@@ -65,50 +63,31 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
           return <BannerSlot />;
         case 'footer':
           return (
-            <View style={styles.footer} {...announced} testID="category-footer">
-              {item.loading ? (
-                <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-              ) : (
-                <>
-                  <Text style={styles.footerText}>{END_TEXT}</Text>
-                  {/* Scrolling back to the end asks again too. */}
-                  {item.failed ? <RetryButton onPress={retry} testID="category-retry" /> : null}
-                </>
-              )}
-            </View>
+            <PagedListFooter
+              loading={item.loading}
+              endText={END_TEXT}
+              failed={item.failed}
+              onRetry={retry}
+              name="category"
+            />
           );
       }
     },
     [retry],
   );
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
-  );
 
   let body;
   if (posts.length > 0 || isLoading) {
     body = (
-      <FlatList
+      <PagedList
+        paging={paging}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        refreshControl={refreshControl}
-        ListHeaderComponent={
-          <RefreshFailureHeader
-            failure={refreshFailed ? failure : undefined}
-            onRetry={retry}
-            style={styles.notice}
-            testID="category-refresh-failure"
-          />
-        }
-        {...listProps}
-        // A long category keeps only a few screens of cards alive.
+        name="category"
+        noticeStyle={styles.notice}
         initialNumToRender={10}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
         contentContainerStyle={styles.list}
-        testID="category-list"
       />
     );
   } else {
@@ -116,7 +95,10 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
     const failed = failure !== undefined && failure.kind !== 'statusError';
     const message = failed ? 'Erreur: ' + failure.displayText : 'Aucun article disponible !';
     body = (
-      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={styles.center}
+        refreshControl={pagedRefreshControl(paging)}
+      >
         <View {...announced}>
           <Text style={styles.message} role={failed ? 'alert' : undefined}>
             {message}
@@ -146,8 +128,6 @@ export function CategoryPostsScreen({ slug, title }: { slug: string; title: stri
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 10, paddingBottom: 16 },
-  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
   notice: { paddingHorizontal: 25, paddingBottom: 16 },
   message: { fontSize: 16, color: colors.black, textAlign: 'center' },

@@ -9,16 +9,16 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BannerSlot } from '@/components/BannerSlot';
 import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
 import { TitleBar } from '@/components/TitleBar';
-import { siteOptions, type Asking } from '@/data/reask';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { SubcategoryTile } from './SubcategoryTile';
@@ -42,14 +42,14 @@ export function SubcategoriesScreen({ slug, title, activeTab }: SubcategoriesScr
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   // Asked once per shown screen, not on every render; again by a pull or "Réessayer".
-  const { value, failure, asking, reask } = useSiteRequest(
+  const { value, failure, asking, refetch } = useSiteRequest(
     useCallback(
-      (asking: Asking) => site.fetchCategoryChildren(slug, asking.signal, siteOptions(asking)),
+      (context: RequestContext) => site.fetchCategoryChildren({ slug }, context),
       [site, slug],
     ),
   );
   const tiles = useMemo(() => value && subcategoryTiles(value), [value]);
-  const askAgain = useCallback(() => void reask(), [reask]);
+  const askAgain = useCallback(() => void refetch(), [refetch]);
   const notice = failure ? (
     <FailureNotice
       failure={failure}

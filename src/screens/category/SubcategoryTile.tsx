@@ -6,9 +6,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { svgId } from '@/components/svgId';
+import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import { colors } from '@/theme';
 
-import { decodeHtmlText } from './decodeHtmlText';
 import type { Subcategory } from './subcategoryTiles';
 
 interface SubcategoryTileProps {

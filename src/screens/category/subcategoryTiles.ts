@@ -1,4 +1,4 @@
-import { type RawCategoryMap, categoryTileImage, mapImageSizes } from '@/models/post';
+import { type CategoryJson, categoryTileImage, mapImageSizes } from '@/models/post';
 import type { Rendition } from '@/models/rendition';
 
 export interface Subcategory {
@@ -11,13 +11,13 @@ export interface Subcategory {
   imageSizes: readonly Rendition[];
 }
 
-function nameOf(map: RawCategoryMap): string | undefined {
+function nameOf(map: CategoryJson): string | undefined {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
   return typeof map.name === 'string' ? map.name : undefined;
 }
 
 /** Plain code-unit order, as received: upper case before lower case, accents after both. */
-function compareNames(a: RawCategoryMap, b: RawCategoryMap): number {
+function compareNames(a: CategoryJson, b: CategoryJson): number {
   const x = nameOf(a);
   const y = nameOf(b);
   if (x === undefined || y === undefined)
@@ -29,7 +29,7 @@ function compareNames(a: RawCategoryMap, b: RawCategoryMap): number {
  * The children of a category as tiles, sorted by name. Elements that have no text name sort
  * last; those that cannot make a tile at all (no text name or slug) are left out.
  */
-export function subcategoryTiles(children: readonly RawCategoryMap[]): Subcategory[] {
+export function subcategoryTiles(children: readonly CategoryJson[]): Subcategory[] {
   const tiles: Subcategory[] = [];
   for (const map of [...children].sort(compareNames)) {
     const name = nameOf(map);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '@/components/BannerSlot';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';

@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { heading, hiddenFromReaders } from '@/components/a11y';
 import { assetAspectRatio } from '@/components/assetSize';
 import { MaterialIcon } from '@/components/MaterialIcon';
+import { brand } from '@/config/brand';
 import { useAppNavigation, type AppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus } from '@/platform/readerFocus';
 import { colors, sizes } from '@/theme';
 
-const logo = require('@assets/app/logo.png');
+const logo = brand.logos.round;
 const LOGO_WIDTH = 70;
 const TOGGLE_MS = 10_000;
 
@@ -65,7 +66,7 @@ export function HomeHeader() {
             source={logo}
             contentFit="contain"
             style={{ width: LOGO_WIDTH, aspectRatio: assetAspectRatio(logo) }}
-            accessibilityLabel="Logo KELVORA"
+            accessibilityLabel={brand.logoDescription}
             testID="home-menu-logo"
           />
         ) : (

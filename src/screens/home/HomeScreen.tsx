@@ -1,19 +1,16 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { decorativePicture } from '@/components/a11y';
-import { assetAspectRatio } from '@/components/assetSize';
-import { BannerSlot } from '@/components/BannerSlot';
+import { BannerSlot } from '@/ads/BannerSlot';
+import { backdropHeight, HeaderBackdrop } from '@/components/HeaderBackdrop';
 import { LatestPosts } from '@/components/LatestPosts';
-import { liquid, rotateAbout } from '@/components/liquid';
 import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/components/nearScreen';
 import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
-import { HOME_TEASER_COUNT, type HomeRequests } from '@/data/homeRequests';
-import { ReaskGroupContext, useReaskGroup } from '@/data/reask';
+import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
+import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
 import { laterModule } from '@/lib/laterModule';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -27,15 +24,14 @@ import { SearchSection } from './SearchSection';
 
 const laterParts = laterModule(() => import('./laterParts'));
 
-const LIQUID_WIDTH = 200;
-const LIQUID_HEIGHT = LIQUID_WIDTH / assetAspectRatio(liquid);
+const BACKDROP_WIDTH = 200;
 
 /**
- * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `early`
+ * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `prefetched`
  * holds its requests when they were started before the screen was built. A pull to refresh asks
  * the three feeds again, each keeping its posts until its answer comes.
  */
-export function HomeScreen({ early }: { early?: HomeRequests }) {
+export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   // The greeting's decorative pictures, the category tiles, what lies below the newest posts, the
   // tab bar, the icons, the banner's ad and the menu sheet's code come in a second pass, once the
   // first frame has been painted, so that they hold back neither it nor the newest posts.
@@ -43,13 +39,13 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
   const secondPass = useAfterFirstPaint();
   const later = useLaterModule(laterParts, secondPass);
   useLaterModule(menuSheetCode, secondPass);
-  const { group, refreshing, refresh } = useReaskGroup();
+  const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
   // A phone loads every picture of a scroll view at once: the cards far below wait.
   const { reach, content, changes, onLayout, onScroll, onContentSizeChange } = useScrollReach();
   const contentChanges = useMemo(() => ({ content, changes }), [content, changes]);
   return (
-    <ReaskGroupContext value={group}>
+    <RefreshGroupContext value={group}>
       <SecondPassContext value={secondPass}>
         <View style={styles.screen} testID="home-screen">
           <ScrollView
@@ -69,18 +65,13 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
             {/* What the sections measure themselves against. */}
             <View ref={content}>
               <View style={styles.greeting} testID="home-greeting">
-                {secondPass
-                  ? LIQUID_PICTURES.map(({ style, testID }, i) => (
-                      <Image
-                        key={i}
-                        source={liquid}
-                        contentFit="cover"
-                        style={style}
-                        {...decorativePicture}
-                        testID={testID}
-                      />
-                    ))
-                  : null}
+                {secondPass ? (
+                  <HeaderBackdrop
+                    firstWidth={BACKDROP_WIDTH}
+                    secondWidth={BACKDROP_WIDTH}
+                    testID="home-liquid"
+                  />
+                ) : null}
                 <HomeHeader />
                 <SearchSection />
               </View>
@@ -88,7 +79,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
               <ScrollContentContext value={contentChanges}>
                 <ScrollReachContext value={reach}>
                   <ScrollSection>
-                    <NewestPosts early={early?.newest} />
+                    <NewestPosts prefetched={prefetched?.newest} />
                   </ScrollSection>
                   {secondPass ? (
                     <>
@@ -99,7 +90,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
                           slug="concours"
                           title="Concours"
                           count={HOME_TEASER_COUNT}
-                          early={early?.teasers.concours}
+                          prefetched={prefetched?.teasers.concours}
                         />
                       </ScrollSection>
                       <SectionTitle
@@ -112,7 +103,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
                           slug="recrutement"
                           title="Recrutement"
                           count={HOME_TEASER_COUNT}
-                          early={early?.teasers.recrutement}
+                          prefetched={prefetched?.teasers.recrutement}
                         />
                       </ScrollSection>
                     </>
@@ -130,7 +121,7 @@ export function HomeScreen({ early }: { early?: HomeRequests }) {
           ) : null}
         </View>
       </SecondPassContext>
-    </ReaskGroupContext>
+    </RefreshGroupContext>
   );
 }
 
@@ -141,18 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandBlue,
     overflow: 'hidden',
     // The first picture sets the least height; the second one never adds to it.
-    minHeight: LIQUID_HEIGHT,
+    minHeight: backdropHeight(BACKDROP_WIDTH),
   },
-  liquid: { position: 'absolute', width: LIQUID_WIDTH, height: LIQUID_HEIGHT },
-  liquidFirst: { top: 0, left: 0 },
-  liquidSecond: { top: 200, right: 0 },
 });
-
-/** The greeting's two pictures: where each sits, and the point it is turned about. */
-const LIQUID_PICTURES = [
-  { place: styles.liquidFirst, pivot: { x: 150, y: 50 }, testID: 'home-liquid' },
-  { place: styles.liquidSecond, pivot: { x: 180, y: 100 }, testID: undefined },
-].map(({ place, pivot, testID }) => ({
-  style: [styles.liquid, place, { transform: rotateAbout(LIQUID_WIDTH, LIQUID_HEIGHT, pivot) }],
-  testID,
-}));

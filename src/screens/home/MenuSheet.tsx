@@ -20,17 +20,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
+import { brand } from '@/config/brand';
 import { menuEntries, openRoute } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { moveReaderFocus, trapReaderFocus } from '@/platform/readerFocus';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 // The web has no native animation driver: asking for it there only draws a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
-const logo2 = require('@assets/app/logo2.png');
 const LOGO_HEIGHT = 110;
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -193,10 +193,10 @@ export function MenuSheet() {
           scrollEventThrottle={16}
         >
           <AssetPicture
-            source={logo2}
+            source={brand.logos.wide}
             height={LOGO_HEIGHT}
             style={styles.logo}
-            description="Logo KELVORA"
+            description={brand.logoDescription}
           />
           {menuEntries.map((entry, i) => (
             <Pressable
@@ -219,7 +219,7 @@ export function MenuSheet() {
           ))}
           <View style={styles.divider} />
           <Text style={styles.notice} testID="menu-sheet-notice">
-            {`© ${year} KELVORA. Tous droits réservés.`}
+            {brand.copyright(year)}
           </Text>
         </ScrollView>
       </Animated.View>

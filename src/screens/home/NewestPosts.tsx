@@ -1,39 +1,36 @@
 import { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { RequestContext, SiteResult } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
 import { FailureNotice } from '@/components/FailureNotice';
 import { PostCard } from '@/components/PostCard';
-import type { EarlyRequest } from '@/data/earlyRequest';
-import { ReaskGroupContext, siteOptions, type Asking } from '@/data/reask';
+import type { Prefetch } from '@/data/prefetch';
+import { RefreshGroupContext } from '@/data/refreshGroup';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { formatPostDate, newestCardImage, type Post } from '@/models/post';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 /**
- * The five newest posts of the site, fetched when the section is first shown, or taken from the
- * `early` request already on its way. A failure is shown above the posts it did not replace, if
+ * The five newest posts of the site, fetched when the section is first shown, or claimed from the
+ * `prefetched` request already on its way. A failure is shown above the posts it did not replace, if
  * any, with "Réessayer", which asks again for whatever failed on the screen.
  */
-export function NewestPosts({ early }: { early?: EarlyRequest<SiteResult<Post[]>> }) {
+export function NewestPosts({ prefetched }: { prefetched?: Prefetch<SiteResult<Post[]>> }) {
   const { site } = useServices();
   const navigation = useAppNavigation();
   const {
     value: posts,
     failure,
-    reask,
+    refetch,
   } = useSiteRequest(
-    useCallback(
-      (asking: Asking) => site.fetchNewestPosts(asking.signal, siteOptions(asking)),
-      [site],
-    ),
-    { early },
+    useCallback((context: RequestContext) => site.fetchNewestPosts({}, context), [site]),
+    { prefetched },
   );
-  const group = useContext(ReaskGroupContext);
-  const retry = useCallback(() => void (group ? group.retry() : reask()), [group, reask]);
+  const group = useContext(RefreshGroupContext);
+  const retry = useCallback(() => void (group ? group.retry() : refetch()), [group, refetch]);
 
   // The loading, failure and empty states are read out; the cards are not.
   let status;

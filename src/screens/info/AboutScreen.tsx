@@ -4,20 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
+import { brand } from '@/config/brand';
 import type { PublisherLinks } from '@/config/settings';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { ContactRow } from './ContactRow';
 import { InfoLayout } from './InfoLayout';
-
-export const aboutParagraphs = [
-  'Créée en 2018, KELVORA est une plateforme d’information consacrée à la formation, aux études et aux opportunités offertes aux jeunes. Elle s’adresse aux collégiens, aux lycéens, aux étudiants ainsi qu’à leurs parents.',
-  'Notre mission : contribuer à une formation de qualité pour tous, en accompagnant chacun par une orientation scolaire et pédagogique adaptée, afin que les apprenants soient formés efficacement.',
-  'Vous y trouverez les démarches pour étudier à l’étranger, les concours, les bourses, les offres d’emploi et de stage, ainsi que de nombreuses autres opportunités.',
-  'Éditée par le centre Dovrane, KELVORA s’impose comme la première plateforme éducative du Sénégal, avec pour mission de transmettre à tous l’information et les opportunités.',
-] as const;
 
 const socialButtons: readonly {
   label: string;
@@ -42,15 +36,15 @@ export function AboutScreen() {
   ] as const;
 
   return (
-    <InfoLayout title="À propos de KELVORA">
+    <InfoLayout title={brand.aboutTitle}>
       <AssetPicture
-        source={require('@assets/app/logo2.png')}
+        source={brand.logos.wide}
         height={110}
         style={styles.logo}
-        description="Logo KELVORA"
+        description={brand.logoDescription}
         testID="about-logo"
       />
-      {aboutParagraphs.map((text, i) => (
+      {brand.aboutParagraphs.map((text, i) => (
         <Text key={text} style={styles.paragraph} testID={`about-paragraph-${i}`}>
           {text}
         </Text>

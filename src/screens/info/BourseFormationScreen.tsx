@@ -1,4 +1,4 @@
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 
 import { InfoElements } from './InfoElements';
 import { InfoLayout } from './InfoLayout';

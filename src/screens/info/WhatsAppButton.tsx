@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 /** The green floating button that opens the publisher's WhatsApp chat. */

@@ -1,3 +1,4 @@
+import { BRAND_NAME } from '@/config/brand';
 import type { PublisherContact } from '@/config/settings';
 import { colors } from '@/theme';
 
@@ -139,7 +140,7 @@ export function bourseAutoEcoleElements(contact: PublisherContact): InfoElement[
       gapAfter: 20,
     },
     paragraph(
-      'Grâce à KELVORA, vous pouvez obtenir une bourse pour votre formation en auto-école et réaliser votre rêve de prendre le volant.',
+      `Grâce à ${BRAND_NAME}, vous pouvez obtenir une bourse pour votre formation en auto-école et réaliser votre rêve de prendre le volant.`,
       18,
       20,
     ),

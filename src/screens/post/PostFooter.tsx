@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '@/components/BannerSlot';
+import { BannerSlot } from '@/ads/BannerSlot';
 import { LatestPosts } from '@/components/LatestPosts';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { Post } from '@/models/post';

@@ -13,22 +13,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import type { Post } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { useWholeDocument } from '@/platform/wholeDocument';
+import { useServices } from '@/services/ServicesContext';
 import { colors, sizes } from '@/theme';
 
-import { splitBodyBlocks } from './bodyBlocks';
+import { splitBodyBlocks } from './body/bodyBlocks';
 import {
   BLOCKS_PER_BATCH,
   INITIAL_BODY_BLOCKS,
+  WINDOW_SCREENS,
   WHOLE_BLOCKS_PER_BATCH,
   WHOLE_WINDOW_SCREENS,
-  WINDOW_SCREENS,
-} from './bodyWindow';
+} from './body/bodyWindow';
+import { PostBody } from './body/PostBody';
+import { PostBodyBlock } from './body/PostBodyBlock';
 import { HEADER_EXTENT, STRIP_HEIGHT } from './headerGeometry';
-import { PostBody } from './PostBody';
-import { PostBodyBlock } from './PostBodyBlock';
 import { PostBodyStatus } from './PostBodyStatus';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BannerSlot } from '@/ads/BannerSlot';
 import { focusTarget, heading } from '@/components/a11y';
-import { BannerSlot } from '@/components/BannerSlot';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { formatPostDate, type Post } from '@/models/post';
 import { colors, sizes } from '@/theme';

@@ -1,10 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
-import type { SiteApiFailure } from '@/api/types';
-import { siteOptions, type Asking } from '@/data/reask';
+import { type SiteApiFailure, type RequestContext } from '@/api/types';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { Post } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 
 export interface PostBodyState {
   /** The body's HTML; undefined while it is asked for, or when asking failed. */
@@ -24,13 +23,13 @@ export function usePostBody(post: Post): PostBodyState {
   const request = useMemo(
     () =>
       content === undefined
-        ? (asking: Asking) => site.fetchPost(id, asking.signal, siteOptions(asking))
+        ? (asking: RequestContext) => site.fetchPost({ id }, asking)
         : undefined,
     [site, id, content],
   );
   const asked = useSiteRequest(request);
-  const { reask } = asked;
-  const retry = useCallback(() => void reask(), [reask]);
+  const { refetch } = asked;
+  const retry = useCallback(() => void refetch(), [refetch]);
   if (content !== undefined) return { content, failure: undefined, retry };
   // A site that answers without a body gives an empty one, as a list would.
   const fetched = asked.value === undefined ? undefined : (asked.value.content ?? '');

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardLabel, decorativePicture } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { PostTexts } from '@/components/PostTexts';
-import { useRawPostCard } from '@/components/useRawPostCard';
-import { mapImageSizes, type RawPostMap, searchRowImage } from '@/models/post';
+import { PostTitleAndDate } from '@/components/PostTitleAndDate';
+import { usePostJsonCard } from '@/components/usePostJsonCard';
+import { mapImageSizes, type PostJson, searchRowImage } from '@/models/post';
 import { colors } from '@/theme';
 
 /** One search result: picture, two-line title and date; a tap opens the post. */
-function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string }) {
+function SearchResultRowView({ map, testID }: { map: PostJson; testID?: string }) {
   const imageUrl = searchRowImage(map);
-  const { title, date, open } = useRawPostCard(map);
+  const { title, date, open } = usePostJsonCard(map);
   // The picture takes one part of the row's width, less its inset and the gap, against three.
   const box = {
     width: (useWindowDimensions().width - 2 * INSET - GAP) / 4,
@@ -36,7 +36,7 @@ function SearchResultRowView({ map, testID }: { map: RawPostMap; testID?: string
         testID={testID ? `${testID}-image` : undefined}
       />
       <View style={styles.texts} testID={testID && `${testID}-texts`}>
-        <PostTexts
+        <PostTitleAndDate
           title={title}
           date={date}
           titleStyle={styles.title}

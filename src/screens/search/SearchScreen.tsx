@@ -1,43 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announced, decorativePicture, hiddenFromReaders, LOADING_LABEL } from '@/components/a11y';
-import { assetAspectRatio } from '@/components/assetSize';
+import { BannerSlot } from '@/ads/BannerSlot';
+import type { RequestContext } from '@/api/types';
+import { hiddenFromReaders } from '@/components/a11y';
 import { BackButton } from '@/components/BackButton';
-import { BannerSlot } from '@/components/BannerSlot';
-import { FailureNotice } from '@/components/FailureNotice';
-import { liquid, rotateAbout } from '@/components/liquid';
-import { RefreshFailureHeader } from '@/components/RefreshFailureHeader';
+import { HeaderBackdrop } from '@/components/HeaderBackdrop';
+import { PagedList } from '@/components/PagedList';
+import { PagedListFooter } from '@/components/PagedListFooter';
 import { useScreenFocus } from '@/components/useScreenFocus';
-import { siteOptions, type Asking } from '@/data/reask';
 import { usePagedLoader } from '@/data/usePagedLoader';
-import type { RawPostMap } from '@/models/post';
-import { useServices } from '@/platform/ServicesContext';
+import type { PostJson } from '@/models/post';
+import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';
 
 import { SearchResultRow } from './SearchResultRow';
 
 const HEADER_HEIGHT = 200;
 const DEBOUNCE_MS = 500;
+const END_TEXT = "Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !";
 const ICON_LEFT = 14;
 
-function renderRow({ item, index }: ListRenderItemInfo<RawPostMap>) {
+function renderRow({ item, index }: ListRenderItemInfo<PostJson>) {
   return <SearchResultRow map={item} testID={`search-row-${index}`} />;
 }
 
-const keyOf = (_item: RawPostMap, index: number) => String(index);
+const keyOf = (_item: PostJson, index: number) => String(index);
 
 /** Searches every post as the reader types, and pages the results. */
 export function SearchScreen({ query }: { query: string }) {
@@ -52,12 +42,13 @@ export function SearchScreen({ query }: { query: string }) {
   const backRef = useScreenFocus<View>();
 
   const fetchPage = useCallback(
-    (page: number, asking: Asking) =>
-      site.fetchSearchResults(searchedText.current, page, asking.signal, siteOptions(asking)),
+    (page: number, context: RequestContext) =>
+      site.fetchSearchResults({ query: searchedText.current, page }, context),
     [site],
   );
-  const { state, restart, refresh, retry, listProps } = usePagedLoader(fetchPage);
-  const { items: results, isLoading, refreshing, failure, refreshFailed } = state;
+  const paging = usePagedLoader(fetchPage);
+  const { state, restart, retry } = paging;
+  const { items: results, isLoading, failure, refreshFailed } = state;
 
   /** A new search for `text` from page 1; answers to earlier searches are dropped. */
   const performSearch = useCallback(
@@ -86,38 +77,10 @@ export function SearchScreen({ query }: { query: string }) {
     };
   }, []);
 
-  const aspect = assetAspectRatio(liquid);
-  const bigHeight = 150 / aspect;
-  const smallHeight = 100 / aspect;
-
   return (
     <View style={styles.screen}>
       <View style={styles.header} testID="search-header">
-        <View style={styles.centre} pointerEvents="none">
-          <Image
-            source={liquid}
-            contentFit="contain"
-            style={{
-              width: 150,
-              height: bigHeight,
-              transform: rotateAbout(150, bigHeight, { x: 150, y: 50 }),
-            }}
-            {...decorativePicture}
-          />
-        </View>
-        <Image
-          source={liquid}
-          contentFit="contain"
-          pointerEvents="none"
-          style={[
-            styles.small,
-            {
-              height: smallHeight,
-              transform: rotateAbout(100, smallHeight, { x: 180, y: 100 }),
-            },
-          ]}
-          {...decorativePicture}
-        />
+        <HeaderBackdrop firstWidth={150} centred secondWidth={100} />
         <View style={[styles.centre, { paddingTop: insets.top }]}>
           <View style={styles.titleRow} testID="search-title-bar">
             <BackButton
@@ -153,49 +116,27 @@ export function SearchScreen({ query }: { query: string }) {
         </View>
       </View>
       <BannerSlot />
-      <FlatList
+      <PagedList
+        paging={paging}
         style={styles.list}
         data={results}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        {...listProps}
+        name="search"
+        noticeStyle={styles.notice}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandBlue]} />
-        }
-        ListHeaderComponent={
-          <RefreshFailureHeader
-            failure={refreshFailed ? failure : undefined}
-            onRetry={retry}
-            style={styles.notice}
-            testID="search-refresh-failure"
-          />
-        }
         // Every search ends on its footer, one that found nothing too; a failed page ends it
         // with its failure instead, and "Réessayer".
         ListFooterComponent={
-          <View style={styles.footer} {...announced} testID="search-footer">
-            {isLoading ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_LABEL} />
-            ) : failure && !refreshFailed ? (
-              <FailureNotice
-                failure={failure}
-                onRetry={retry}
-                textStyle={styles.footerText}
-                testID="search-failure"
-              />
-            ) : (
-              <Text style={styles.footerText}>
-                {"Si vous n'avez pas trouvé ce que vous recherchez, essayez avec d'autres terme !"}
-              </Text>
-            )}
-          </View>
+          <PagedListFooter
+            loading={isLoading}
+            endText={END_TEXT}
+            failure={refreshFailed ? undefined : failure}
+            onRetry={retry}
+            name="search"
+          />
         }
-        testID="search-list"
       />
     </View>
   );
@@ -213,7 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  small: { position: 'absolute', top: HEADER_HEIGHT, right: 0, width: 100 },
   titleRow: { alignSelf: 'stretch', height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -243,7 +183,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
-  footer: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   notice: { paddingHorizontal: 25, paddingTop: 16 },
-  footerText: { fontSize: 14, color: colors.black, textAlign: 'center' },
 });

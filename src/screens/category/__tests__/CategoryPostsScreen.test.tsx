@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { CategoryArticlesParams, RequestContext, SiteResult } from '@/api/types';
 import { SETTLE_MS } from '@/data/paging';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { layOut, pullToRefresh, refreshControl, scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
-const postsFrom = (first: number, count: number): RawPostMap[] =>
+const postsFrom = (first: number, count: number): PostJson[] =>
   Array.from({ length: count }, (_, i) => ({
     id: first + i,
     title: `Article ${first + i}`,
@@ -16,19 +16,19 @@ const postsFrom = (first: number, count: number): RawPostMap[] =>
     image_url: '',
   }));
 
-const transportError: SiteResult<RawPostMap[]> = {
+const transportError: SiteResult<PostJson[]> = {
   ok: false,
   failure: { kind: 'transportError', displayText: 'Connexion impossible' },
 };
-const statusError: SiteResult<RawPostMap[]> = {
+const statusError: SiteResult<PostJson[]> = {
   ok: false,
   failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
 };
 
 /** A category whose pages are answered from `pages` (page n = pages[n - 1]; past it: []). */
-function openCategory(pages: SiteResult<RawPostMap[]>[], title = 'Bourses') {
+function openCategory(pages: SiteResult<PostJson[]>[], title = 'Bourses') {
   const fetchCategoryArticles = jest.fn(
-    async (_slug: string, page: number) => pages[page - 1] ?? ok([]),
+    async ({ page }: CategoryArticlesParams) => pages[page - 1] ?? ok([]),
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const utils = renderApp('CategoryPosts', { slug: 'bourses', title }, { services });
@@ -44,7 +44,7 @@ const list = () => screen.getByTestId('category-list');
 const END_TEXT = "Il n'y a pas d'autres articles !";
 // The list's own pages: a reading screen above it asks for its teaser through the same call.
 const pagesAsked = (fetch: jest.Mock) =>
-  fetch.mock.calls.filter(([slug]) => slug === 'bourses').map(([, page]) => page);
+  fetch.mock.calls.filter(([{ slug }]) => slug === 'bourses').map(([{ page }]) => page);
 
 // A screen 800 high; the list's content is 2000 high once the first page is in, so its end zone
 // (the last fifth of a screen) starts at offset 1040.
@@ -58,7 +58,7 @@ const atTop = { ...TALL, offset: 0 };
 test('scrolling into the end zone asks for page 2, whose posts follow the first page', async () => {
   const { fetchCategoryArticles } = openCategory([ok(postsFrom(0, 3)), ok(postsFrom(3, 2))]);
   await screen.findByText('Article 0');
-  expect(callsOf(fetchCategoryArticles)).toEqual([['bourses', 1, undefined]]);
+  expect(callsOf(fetchCategoryArticles)).toEqual([{ slug: 'bourses', page: 1 }]);
   layOut(list(), TALL);
   scrollList(list(), { ...TALL, offset: 900 });
   expect(pagesAsked(fetchCategoryArticles)).toEqual([1]);
@@ -72,10 +72,10 @@ test('scrolling into the end zone asks for page 2, whose posts follow the first 
 });
 
 test('a page drawn more slowly than the settling time is not taken for a short list', async () => {
-  let answer: (value: SiteResult<RawPostMap[]>) => void = () => undefined;
+  let answer: (value: SiteResult<PostJson[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
-    (_slug: string, page: number) =>
-      new Promise<SiteResult<RawPostMap[]>>((resolve) => {
+    ({ page }: CategoryArticlesParams) =>
+      new Promise<SiteResult<PostJson[]>>((resolve) => {
         if (page === 1) answer = resolve;
         else resolve(ok([]));
       }),
@@ -164,7 +164,7 @@ describe('a pull to refresh', () => {
     layOut(list(), TALL);
     scrollList(list(), atEnd);
     await screen.findByText('Article 5');
-    let answer: (result: SiteResult<RawPostMap[]>) => Promise<void> = async () => undefined;
+    let answer: (result: SiteResult<PostJson[]>) => Promise<void> = async () => undefined;
     opened.fetchCategoryArticles.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
@@ -172,7 +172,7 @@ describe('a pull to refresh', () => {
         }),
     );
     pullToRefresh();
-    return { ...opened, answer: (result: SiteResult<RawPostMap[]>) => answer(result) };
+    return { ...opened, answer: (result: SiteResult<PostJson[]>) => answer(result) };
   }
 
   const cards = () => screen.getAllByTestId(/^category-card-\d+$/).map((c) => c.props.testID);
@@ -248,9 +248,9 @@ test('a list covered by another screen asks nothing until it is shown again', as
 test('popping the screen aborts its request', async () => {
   const signals: AbortSignal[] = [];
   const fetchCategoryArticles = jest.fn(
-    (_slug: string, _page: number, _perPage?: number, signal?: AbortSignal) => {
+    (_params: CategoryArticlesParams, { signal }: RequestContext = {}) => {
       if (signal) signals.push(signal);
-      return new Promise<SiteResult<RawPostMap[]>>(() => undefined);
+      return new Promise<SiteResult<PostJson[]>>(() => undefined);
     },
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
@@ -269,9 +269,9 @@ test('the banner slots among the posts are released with the screen', async () =
 });
 
 test('an answer after the screen is gone changes nothing and warns of nothing', async () => {
-  let answer: (result: SiteResult<RawPostMap[]>) => void = () => undefined;
+  let answer: (result: SiteResult<PostJson[]>) => void = () => undefined;
   const fetchCategoryArticles = jest.fn(
-    () => new Promise<SiteResult<RawPostMap[]>>((resolve) => (answer = resolve)),
+    () => new Promise<SiteResult<PostJson[]>>((resolve) => (answer = resolve)),
   );
   const services = makeTestServices({ site: fakeSite({ fetchCategoryArticles }) });
   const errors = jest.spyOn(console, 'error');

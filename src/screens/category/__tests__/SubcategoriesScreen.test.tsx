@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
-import type { RawCategoryMap } from '@/models/post';
-import { decodeHtmlText } from '@/screens/category/decodeHtmlText';
+import { decodeHtmlText } from '@/lib/decodeHtmlText';
+import type { CategoryJson } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
 const child = (name: unknown, slug = String(name), image_url: unknown = false) =>
-  ({ name, slug, image_url }) as RawCategoryMap;
+  ({ name, slug, image_url }) as CategoryJson;
 
-function openGrid(answer: SiteResult<RawCategoryMap[]>) {
+function openGrid(answer: SiteResult<CategoryJson[]>) {
   const fetchCategoryChildren = jest.fn(async () => answer);
   const services = makeTestServices({ site: fakeSite({ fetchCategoryChildren }) });
   const utils = renderApp(
@@ -60,7 +60,7 @@ test('children without a text name sort last and are left out, without a crash',
   expect(tileNames()).toEqual(['Annales', 'Bac']);
 });
 
-const refused: SiteResult<RawCategoryMap[]> = {
+const refused: SiteResult<CategoryJson[]> = {
   ok: false,
   failure: { kind: 'statusError', status: 404, displayText: 'Exception: Im' },
 };
@@ -78,13 +78,13 @@ test('"Réessayer" asks for the children again and draws them in place of the fa
   fireEvent.press(screen.getByText('Réessayer'));
   expect(await screen.findByTestId('subcategory-0')).toBeTruthy();
   expect(screen.queryByText('Erreur: Exception: Im')).toBeNull();
-  expect(callsOf(fetchCategoryChildren)).toEqual([['formation'], ['formation']]);
+  expect(callsOf(fetchCategoryChildren)).toEqual([{ slug: 'formation' }, { slug: 'formation' }]);
 });
 
 test('a pull keeps the tiles until its answer; a failed one leaves them under its failure', async () => {
   const { fetchCategoryChildren } = openGrid(ok([child('Bac'), child('Annales')]));
   await screen.findByTestId('subcategory-1');
-  let answer: (result: SiteResult<RawCategoryMap[]>) => void = () => undefined;
+  let answer: (result: SiteResult<CategoryJson[]>) => void = () => undefined;
   fetchCategoryChildren.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   pullToRefresh();
   expect(refreshControl().props.refreshing).toBe(true);
@@ -107,7 +107,7 @@ test('the children are asked for once, however often the screen redraws', async 
   act(() => navigation.dispatch(CommonActions.setParams({ title: 'Formations' })));
   expect(await screen.findByText('Formations')).toBeTruthy();
   expect(screen.getByTestId('subcategory-0')).toBeTruthy();
-  expect(callsOf(fetchCategoryChildren)).toEqual([['formation']]);
+  expect(callsOf(fetchCategoryChildren)).toEqual([{ slug: 'formation' }]);
 });
 
 test('a picture that fails to load is replaced by the placeholder; false shows it at once', async () => {

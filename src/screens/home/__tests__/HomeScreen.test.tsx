@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SiteApiClient } from '@/api/SiteApiClient';
-import type { SiteResult } from '@/api/types';
-import type { RawPostMap, Post } from '@/models/post';
+import type { CategoryArticlesParams, SiteResult } from '@/api/types';
+import type { PostJson, Post } from '@/models/post';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 import { layOutHome, scrollHome } from '@/test/homeLayout';
 import { pullToRefresh, refreshControl } from '@/test/listEvents';
@@ -23,12 +23,15 @@ describe('HomeScreen loads', () => {
   test('each home screen starts its three requests once, re-renders never ask again', async () => {
     const { services, navigation } = renderApp('Home');
     const { site } = services;
-    const teaserCalls = () => callsOf(site.fetchCategoryArticles).filter((c) => c[2] === 5);
+    const teaserCalls = () =>
+      callsOf(site.fetchCategoryArticles).filter(
+        (c) => (c as CategoryArticlesParams).perPage === 5,
+      );
     await screen.findByText('Pas de posts disponibles');
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
     expect(callsOf(site.fetchCategoryArticles)).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
 
     // Redraws of the screen's parts and navigation round trips do not fetch again.
@@ -40,8 +43,8 @@ describe('HomeScreen loads', () => {
     expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
     // Only the category list asked for more; the teasers did not ask again.
     expect(teaserCalls()).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
 
     // "Accueil" stacks a second, separate home screen that loads for itself.
@@ -49,17 +52,17 @@ describe('HomeScreen loads', () => {
     await waitFor(() => expect(site.fetchNewestPosts).toHaveBeenCalledTimes(2));
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Home']);
     expect(teaserCalls()).toEqual([
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
-      ['concours', 1, 5],
-      ['recrutement', 1, 5],
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
+      { slug: 'concours', page: 1, perPage: 5 },
+      { slug: 'recrutement', page: 1, perPage: 5 },
     ]);
   });
 
   test('answers that arrive after the screen was removed change nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const newest = deferred<SiteResult<Post[]>>();
-    const teaser = deferred<SiteResult<RawPostMap[]>>();
+    const teaser = deferred<SiteResult<PostJson[]>>();
     const site = fakeSite();
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
     await screen.findByText('Pas de posts disponibles');
@@ -125,7 +128,7 @@ describe('NewestPosts', () => {
 });
 
 describe('LatestPosts', () => {
-  const map = (id: number): RawPostMap => ({
+  const map = (id: number): PostJson => ({
     id,
     title: `Offre ${id}`,
     date: '2024-12-31T23:59:59',
@@ -139,7 +142,7 @@ describe('LatestPosts', () => {
       { ok: false, failure: { kind: 'transportError', displayText: 'hors ligne' } } as const,
       ['Erreur: hors ligne', 'Erreur: hors ligne'],
     ],
-    ['is empty', ok<RawPostMap[]>([]), []],
+    ['is empty', ok<PostJson[]>([]), []],
   ])('a teaser whose request %s shows no card', async (_, answer, errors) => {
     const site = fakeSite({ fetchCategoryArticles: async () => answer });
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
@@ -158,7 +161,7 @@ describe('LatestPosts', () => {
 
   test('shows every post received, even more than asked for', async () => {
     const site = fakeSite({
-      fetchCategoryArticles: async (slug) =>
+      fetchCategoryArticles: async ({ slug }) =>
         ok(slug === 'recrutement' ? [1, 2, 3, 4, 5, 6, 7].map(map) : []),
     });
     const { navigation } = renderApp('Home', undefined, { services: makeTestServices({ site }) });
@@ -176,7 +179,7 @@ describe('LatestPosts', () => {
 describe('asking again', () => {
   const failure = { kind: 'transportError', displayText: 'hors ligne' } as const;
   const down = { ok: false, failure } as const;
-  const teaserMap = (slug: string, n: number): RawPostMap => ({
+  const teaserMap = (slug: string, n: number): PostJson => ({
     id: n,
     title: `${slug} ${n}`,
     date: post.date,
@@ -199,7 +202,7 @@ describe('asking again', () => {
         const n = next('newest');
         return n === undefined ? down : ok([{ ...post, title: `Nouveau ${n}` }]);
       }),
-      fetchCategoryArticles: jest.fn(async (slug: string) => {
+      fetchCategoryArticles: jest.fn(async ({ slug }: CategoryArticlesParams) => {
         const n = next(slug as Section);
         return n === undefined ? down : ok([teaserMap(slug, n)]);
       }),
@@ -288,7 +291,7 @@ describe('asking again', () => {
 
 describe('pictures far below the first screen', () => {
   const picture = (n: number) => `https://www.example.sn/img/${n}.jpg`;
-  const maps = (from: number): RawPostMap[] =>
+  const maps = (from: number): PostJson[] =>
     [0, 1, 2, 3, 4].map((i) => ({
       id: from + i,
       title: post.title,
@@ -309,7 +312,8 @@ describe('pictures far below the first screen', () => {
     const site = fakeSite({
       fetchNewestPosts: async () =>
         ok([0, 1, 2, 3, 4].map((i) => ({ ...post, id: i, imageUrl: picture(i) }))),
-      fetchCategoryArticles: async (slug) => ok(maps(slug === 'concours' ? 10 : 20)),
+      fetchCategoryArticles: async ({ slug }: CategoryArticlesParams) =>
+        ok(maps(slug === 'concours' ? 10 : 20)),
     });
     renderApp('Home', undefined, { services: makeTestServices({ site }) });
     await screen.findByTestId('latest-recrutement-card-4');

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Dimensions, Image } from 'react-native';
 import type { SiteResult } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
 import type { Post } from '@/models/post';
-import { capHtmlDepth } from '@/screens/post/capHtmlDepth';
+import { capHtmlDepth } from '@/screens/post/body/capHtmlDepth';
 import { callsOf, heldRequest, makeTestServices, ok } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
@@ -216,7 +216,9 @@ describe('a post whose list left its body out', () => {
   function openLean() {
     const held = heldRequest<SiteResult<Post>>();
     const services = makeTestServices();
-    services.site.fetchPost.mockImplementation((_id, signal) => held.request(signal!));
+    services.site.fetchPost.mockImplementation((_params, context) =>
+      held.request(context!.signal!),
+    );
     const utils = renderApp('Detail', { post: { ...base, ...lean } }, { services });
     return { ...utils, services, calls: held.calls };
   }
@@ -229,7 +231,7 @@ describe('a post whose list left its body out', () => {
     expect(pictureOf('detail-header-image')).toBe(base.imageUrl);
     expect(screen.getByText('Bac & BFEM')).toBeTruthy();
     expect(screen.getByTestId('detail-body-loading')).toBeTruthy();
-    expect(callsOf(services.site.fetchPost)).toEqual([[7]]);
+    expect(callsOf(services.site.fetchPost)).toEqual([{ id: 7 }]);
     await act(async () => calls[0]!.answer(withBody('<p>Le corps demandé</p>')));
     expect(screen.getByTestId('detail-body')).toHaveTextContent('Le corps demandé');
     expect(screen.queryByTestId('detail-body-loading')).toBeNull();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SiteResult } from '@/api/types';
+import type { SiteResult, RequestContext, SearchResultsParams } from '@/api/types';
 import { placeholderImage } from '@/components/placeholderImage';
-import type { RawPostMap } from '@/models/post';
+import type { PostJson } from '@/models/post';
 import { fakeSite, makeTestServices, ok } from '@/test/fakes';
 import { pullToRefresh, scrollList } from '@/test/listEvents';
 import { renderApp, topRoute } from '@/test/renderApp';
 
-const result = (id: number, text = 'bourse'): RawPostMap => ({
+const result = (id: number, text = 'bourse'): PostJson => ({
   id,
   title: `${text} ${id}`,
   date: '2024-03-05T09:07:00',
@@ -19,15 +19,15 @@ interface Call {
   text: string;
   page: number;
   signal: AbortSignal;
-  answer(value: SiteResult<RawPostMap[]>): Promise<void>;
+  answer(value: SiteResult<PostJson[]>): Promise<void>;
 }
 
 /** A search screen, its code loaded, whose requests wait until the test answers them. */
 async function openSearch(query: string) {
   const calls: Call[] = [];
   const fetchSearchResults = jest.fn(
-    (text: string, page: number, signal?: AbortSignal) =>
-      new Promise<SiteResult<RawPostMap[]>>((resolve) => {
+    ({ query: text, page }: SearchResultsParams, { signal }: RequestContext = {}) =>
+      new Promise<SiteResult<PostJson[]>>((resolve) => {
         calls.push({
           text,
           page,

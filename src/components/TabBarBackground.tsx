@@ -1,0 +1,85 @@
+import { useId } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { colors } from '@/theme';
+
+import { hiddenFromReaders } from './a11y';
+import { svgId } from './svgId';
+import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './tabBarGeometry';
+
+const SHADOW = 4;
+
+interface BottomTabBarShapeProps {
+  /** How far the bump has moved from the first tab's; no bump without it. */
+  bumpX: Animated.AnimatedInterpolation<number> | undefined;
+  /** The bump's place over the first tab. */
+  left: number;
+}
+
+/**
+ * What the bottom tab bar draws under its tabs, for the eye alone: the shadow line along its
+ * top edge, its blue band, and the bump under the raised tab's circle.
+ */
+export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
+  // Every screen has its bar: one id each, or the first bar's gradient paints them all.
+  const shadowId = svgId(useId());
+  return (
+    <>
+      <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
+        <Svg width="100%" height={SHADOW}>
+          <Defs>
+            <LinearGradient id={shadowId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
+              <Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height={SHADOW} fill={`url(#${shadowId})`} />
+        </Svg>
+      </View>
+      <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />
+
+      {bumpX ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.bump, { left, transform: [{ translateX: bumpX }] }]}
+          {...hiddenFromReaders}
+          testID="convex-bump"
+        >
+          <Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
+            {[6, 4, 2].map((w) => (
+              <Path
+                key={w}
+                d={bumpOutline()}
+                stroke={colors.black}
+                strokeOpacity={0.05}
+                strokeWidth={w}
+                fill="none"
+              />
+            ))}
+            <Path d={bumpShape()} fill={colors.brandBlue} />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadowLine: {
+    position: 'absolute',
+    top: BUMP_RISE - SHADOW,
+    left: 0,
+    right: 0,
+    height: SHADOW,
+  },
+  fill: {
+    position: 'absolute',
+    top: BUMP_RISE,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.brandBlue,
+  },
+  bump: { position: 'absolute', top: 0, width: BUMP_WIDTH, height: BUMP_HEIGHT },
+});
