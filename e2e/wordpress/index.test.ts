@@ -72,27 +72,25 @@ test('a category list through the index has the posts, order and total of WordPr
       $made[] = wp_insert_post( array( 'post_title' => "Double $letter", 'post_content' => 'Texte.', 'post_status' => 'publish',
         'post_date' => '2021-05-05 10:00:00', 'post_category' => array_filter( array( $parent->term_id, $child[0]->term_id ?? 0 ) ) ) );
     }
-    $list = function ( $slug, $page, $per_page, $small ) {
+    $list = function ( $slug, $page, $per_page, $small, &$total = null ) {
       $only = fn() => $small;
       add_filter( 'kelvora_api_small_category', $only );
       $request = new WP_REST_Request( 'GET', "/kelvora/v1/articles/$slug" );
       $request->set_query_params( array( 'page' => $page, 'per_page' => $per_page ) );
-      $ids = wp_list_pluck( rest_do_request( $request )->get_data(), 'id' );
+      $response = rest_do_request( $request );
+      $total    = ( $response->get_headers()['X-WP-Total'] ?? '-' ) . '/' . ( $response->get_headers()['X-WP-TotalPages'] ?? '-' );
+      $ids      = wp_list_pluck( $response->get_data(), 'id' );
       remove_filter( 'kelvora_api_small_category', $only );
       return $ids;
     };
     $differences = array();
     foreach ( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false ) ) as $term ) {
-      $all = array();
-      for ( $n = 1; $found = $list( $term->slug, $n, 50, PHP_INT_MAX ); $n++ ) $all = array_merge( $all, $found );
-      $total = Kelvora_API_Search_Index::category_total( $term );
-      if ( count( $all ) !== $total ) $differences[] = "$term->slug: " . count( $all ) . " posts, total $total";
       foreach ( array( 10, 3 ) as $per_page ) {
         // Not $page: the loop of a list sets that global.
         for ( $n = 1; $n <= 1 + ceil( $term->count / $per_page ); $n++ ) {
-          $core  = $list( $term->slug, $n, $per_page, PHP_INT_MAX );
-          $index = $list( $term->slug, $n, $per_page, 0 );
-          if ( $core !== $index ) $differences[] = "$term->slug $per_page/$n: " . implode( ',', $core ) . ' ≠ ' . implode( ',', $index );
+          $core  = $list( $term->slug, $n, $per_page, PHP_INT_MAX, $core_total );
+          $index = $list( $term->slug, $n, $per_page, 0, $index_total );
+          if ( $core !== $index || $core_total !== $index_total ) $differences[] = "$term->slug $per_page/$n: " . implode( ',', $core ) . " ($core_total) ≠ " . implode( ',', $index ) . " ($index_total)";
         }
       }
     }

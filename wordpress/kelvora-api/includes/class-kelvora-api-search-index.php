@@ -169,15 +169,6 @@ final class Kelvora_API_Search_Index {
 		return Kelvora_API_Search_Table::in_categories( self::term_taxonomy_ids( $terms ), $offset, $limit );
 	}
 
-	/**
-	 * The number of posts a category's list holds, sub-categories' included, each post once;
-	 * null while the index is not current. WordPress's query gives no total when the list comes
-	 * from category_page().
-	 */
-	public static function category_total( WP_Term $term ) {
-		return self::complete() ? Kelvora_API_Search_Table::count_in_categories( self::term_taxonomy_ids( self::with_children( $term ) ) ) : null;
-	}
-
 	/** @return WP_Term[] The category and its descendants. */
 	private static function with_children( WP_Term $term ) {
 		$terms = array( $term );

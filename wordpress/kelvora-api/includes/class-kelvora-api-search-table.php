@@ -205,28 +205,6 @@ final class Kelvora_API_Search_Table {
 		return '' !== $error ? null : array_map( 'intval', $ids );
 	}
 
-	/**
-	 * How many searchable posts these categories (term_taxonomy_id) hold, each post once.
-	 *
-	 * @param int[] $term_taxonomy_ids
-	 * @return int|null Null when the query failed.
-	 */
-	public static function count_in_categories( array $term_taxonomy_ids ) {
-		global $wpdb;
-		$table    = self::name( self::LIVE );
-		$suppress = $wpdb->suppress_errors( true );
-		$count    = $wpdb->get_var(
-			$wpdb->prepare(
-				"SELECT COUNT(DISTINCT tr.object_id) FROM {$wpdb->term_relationships} tr JOIN {$table} s ON s.post_id = tr.object_id
-				WHERE tr.term_taxonomy_id IN (" . implode( ', ', array_fill( 0, count( $term_taxonomy_ids ), '%d' ) ) . ')',
-				...$term_taxonomy_ids
-			)
-		);
-		$error    = $wpdb->last_error;
-		$wpdb->suppress_errors( $suppress );
-		return '' !== $error || null === $count ? null : (int) $count;
-	}
-
 	/* ---- Word frequencies ---------------------------------------------------------------------- */
 
 	/**
