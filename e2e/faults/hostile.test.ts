@@ -50,14 +50,26 @@ beforeEach(async () => {
   await byTestId(page, 'newest-card-2').first().waitFor();
   firstError = phone.appErrors.length;
   titleBefore = await page.title();
-  scriptsBefore = await page.locator('script').count();
+  scriptsBefore = await foreignScripts(page);
 });
+
+/**
+ * Scripts other than the app's own chunks: the chunk loader adds a tag for each
+ * lazy chunk and removes it once loaded, so those come and go on their own.
+ */
+function foreignScripts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.scripts].filter((s) => !s.src.startsWith(`${location.origin}/_expo/static/js/`))
+        .length,
+  );
+}
 
 /** Nothing of the post ran, and nothing of it reached the page as live markup. */
 async function assertNothingRan(page: Page, where: string): Promise<void> {
   assert.equal(await page.evaluate(() => window.__pwned), undefined, `${where}: a trap ran`);
   assert.equal(await page.title(), titleBefore, `${where}: the document title changed`);
-  assert.equal(await page.locator('script').count(), scriptsBefore, `${where}: a script was added`);
+  assert.equal(await foreignScripts(page), scriptsBefore, `${where}: a script was added`);
   const live = await page.evaluate(
     () =>
       document.querySelectorAll(
