@@ -23,6 +23,7 @@ export function AdHomeWrapper({ children }: { children: ReactNode }) {
     started.current = true;
     // The ad's work waits for the first screen's first frame to be painted.
     const cancel = afterPaint(() => {
+      ads.initialize();
       interstitials.loadAd();
       // Deliberately never cleared: the run's single showing is counted from the first
       // screen's first showing and must still fire after the wrapped introduction has been
@@ -35,7 +36,7 @@ export function AdHomeWrapper({ children }: { children: ReactNode }) {
       cancel();
       interstitials.dispose();
     };
-  }, [interstitials]);
+  }, [ads, interstitials]);
 
   return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-import { createAdClient } from '@/ads/adClient';
+import { defaultAdClient } from '@/ads/defaultAdClient';
 import { SiteApiClient } from '@/api/SiteApiClient';
 import { settings } from '@/config/settings';
 import { createLinkOpener } from '@/platform/links';
@@ -12,7 +12,7 @@ let services: Services | undefined;
 export function defaultServices(): Services {
   services ??= {
     site: new SiteApiClient(settings.siteBaseUrl, siteTransport.fetch, siteTransport.redirect),
-    ads: createAdClient(),
+    ads: defaultAdClient(),
     links: createLinkOpener(),
     share: createSharer(),
     settings,

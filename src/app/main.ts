@@ -1,10 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';
-import { defaultServices } from './defaultServices';
 
-/** Program entry: starts the ad client without waiting for it, then runs the root view. */
+/** Program entry: runs the root view. The ad client starts with the first screen's ads. */
 export function main(): void {
-  defaultServices().ads.initialize();
   registerRootComponent(App);
 }

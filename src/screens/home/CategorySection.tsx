@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -13,7 +13,7 @@ import { CategoryTile } from './CategoryTile';
  * The category catalogue: a sideways row of tiles, a banner slot and "A la UNE". Without
  * `showTiles`, the row keeps its place empty.
  */
-export function CategorySection({ showTiles = true }: { showTiles?: boolean }) {
+function CategorySectionView({ showTiles = true }: { showTiles?: boolean }) {
   const navigation = useAppNavigation();
   const [categoryTable] = useState(makeCategoryTable);
 
@@ -72,3 +72,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, overflow: 'hidden' },
   separator: { width: 33 },
 });
+
+export const CategorySection = memo(CategorySectionView);

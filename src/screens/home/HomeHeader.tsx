@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ function openMenuSheet(navigation: AppNavigation): void {
 }
 
 /** The home greeting, with the round button that alternates logo and menu icon. */
-export function HomeHeader() {
+function HomeHeaderView() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [showLogo, setShowLogo] = useState(true);
@@ -97,3 +97,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+export const HomeHeader = memo(HomeHeaderView);

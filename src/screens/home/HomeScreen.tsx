@@ -41,7 +41,8 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
-  // A phone loads every picture of a scroll view at once: the cards far below wait.
+  // A phone loads every picture of a scroll view at once: the cards far below wait. The scroll's
+  // reach changes often; the header, the search box and the catalogue are memoised against it.
   const { reach, content, changes, onLayout, onScroll, onContentSizeChange } = useScrollReach();
   const contentChanges = useMemo(() => ({ content, changes }), [content, changes]);
   return (

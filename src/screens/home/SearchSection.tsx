@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors, sizes } from '@/theme';
 
 /** The home search box; both the keyboard action and the button open the search screen. */
-export function SearchSection() {
+function SearchSectionView() {
   const navigation = useAppNavigation();
   // It stays after a search is opened.
   const [text, setText] = useState('');
@@ -72,3 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.searchButton,
   },
 });
+
+export const SearchSection = memo(SearchSectionView);

@@ -122,6 +122,21 @@ final class Kelvora_API_Search_Index {
 		return 'post' === $post->post_type && 'publish' === $post->post_status && '' === $post->post_password;
 	}
 
+	/** A query of the ids of the searchable posts, with `$args` for the rest. */
+	public static function searchable_ids( array $args ) {
+		return new WP_Query(
+			$args + array(
+				'post_type'              => 'post',
+				'post_status'            => 'publish',
+				'has_password'           => false,
+				'fields'                 => 'ids',
+				'suppress_filters'       => true,
+				'update_post_meta_cache' => false,
+				'update_post_term_cache' => false,
+			)
+		);
+	}
+
 	/** Runs for every saved post: a searchable one gets its rows, any other loses them. */
 	public static function sync_post( $post_id, $post = null ) {
 		$post = get_post( $post ?? $post_id );
@@ -199,18 +214,7 @@ final class Kelvora_API_Search_Index {
 	/** @return array{indexed:int,total:int} Rows of the table being filled (or the live one) and searchable posts, for the admin screen. */
 	public static function progress() {
 		$state = self::state();
-		$query = new WP_Query(
-			array(
-				'post_type'              => 'post',
-				'post_status'            => 'publish',
-				'has_password'           => false,
-				'fields'                 => 'ids',
-				'posts_per_page'         => 1,
-				'suppress_filters'       => true,
-				'update_post_meta_cache' => false,
-				'update_post_term_cache' => false,
-			)
-		);
+		$query = self::searchable_ids( array( 'posts_per_page' => 1 ) );
 		if ( $state['building'] ) {
 			$indexed = (int) Kelvora_API_Search_Table::rows( Kelvora_API_Search_Table::NEXT );
 		} else {

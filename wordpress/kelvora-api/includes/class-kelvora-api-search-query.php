@@ -125,22 +125,15 @@ final class Kelvora_API_Search_Query {
 	 * searchable posts: a first fill at a large site must not make every search read every post.
 	 */
 	public static function fallback_args() {
-		$query = new WP_Query(
+		$query = Kelvora_API_Search_Index::searchable_ids(
 			array(
-				'post_type'              => 'post',
-				'post_status'            => 'publish',
-				'has_password'           => false,
-				'fields'                 => 'ids',
-				'posts_per_page'         => 1,
-				'offset'                 => self::FALLBACK_WINDOW - 1,
-				'orderby'                => array(
+				'posts_per_page' => 1,
+				'offset'         => self::FALLBACK_WINDOW - 1,
+				'orderby'        => array(
 					'date' => 'DESC',
 					'ID'   => 'DESC',
 				),
-				'no_found_rows'          => true,
-				'suppress_filters'       => true,
-				'update_post_meta_cache' => false,
-				'update_post_term_cache' => false,
+				'no_found_rows'  => true,
 			)
 		);
 		if ( ! $query->posts ) {
