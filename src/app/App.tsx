@@ -5,9 +5,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RequestContext, SiteApi, SiteResult } from '@/api/types';
 import { prefetchHome, type HomePrefetch } from '@/data/homePrefetch';
+import { prefetch, type Prefetch } from '@/data/prefetch';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import type { FirstScreen } from '@/navigation/types';
-import { readSeenIntroduction } from '@/platform/preferences';
+import { readSeenIntroduction, seenIntroductionAtOnce } from '@/platform/preferences';
 import { ServicesProvider, type Services } from '@/services/ServicesContext';
 
 import { bareScreen, CentredProgress } from './CentredProgress';
@@ -32,6 +33,12 @@ type Gate =
   | { state: 'unloaded' }
   | { state: 'ready'; first: FirstScreen; homePrefetch?: HomePrefetch };
 
+const homeGate = (site: SiteApi, signal: AbortSignal): Gate => ({
+  state: 'ready',
+  first: 'home',
+  homePrefetch: prefetchHome(site, signal),
+});
+
 /**
  * The first screen, its code in: the introduction is fetched while the progress indicator is
  * still up, so that it is first shown (and the run's full-screen ad counted from then) whole.
@@ -42,7 +49,7 @@ const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
   readFirstScreen().then(
     (first): Gate | Promise<Gate> =>
       first === 'home'
-        ? { state: 'ready', first, homePrefetch: prefetchHome(site, signal) }
+        ? homeGate(site, signal)
         : IntroductionScreen.preload().then(
             () => ({ state: 'ready', first }),
             () => ({ state: 'unloaded' }),
@@ -50,20 +57,47 @@ const readGate = (site: SiteApi, signal: AbortSignal): Promise<Gate> =>
     () => ({ state: 'failed' }),
   );
 
+// Every way the read can end is a gate of its own: it never fails.
+const askGate = (site: SiteApi, signal: AbortSignal): Promise<SiteResult<Gate>> =>
+  readGate(site, signal).then((value) => ({ ok: true, value }));
+
 const PENDING: Gate = { state: 'pending' };
 
-/** The root view: reads the first-run preference once, then shows the app proper. */
-export function App({ services = defaultServices() }: { services?: Services }) {
+/**
+ * Starts the start-up gate now: the preference read and, for the home screen, its requests. The
+ * program calls it before the root view is first drawn, which then takes it over.
+ */
+export function startGate(site: SiteApi): Prefetch<SiteResult<Gate>> {
+  // Until the root view takes it, the gate belongs to the run, which ends only with the program.
+  return prefetch(
+    (signal): SiteResult<Gate> | Promise<SiteResult<Gate>> =>
+      // Known at once (the browser's store can be read so), the first frame is the home screen.
+      seenIntroductionAtOnce()
+        ? { ok: true, value: homeGate(site, signal) }
+        : askGate(site, signal),
+    new AbortController().signal,
+  );
+}
+
+/**
+ * The root view: reads the first-run preference once (or takes `started`, the read already
+ * under way), then shows the app proper.
+ */
+export function App({
+  services = defaultServices(),
+  started,
+}: {
+  services?: Services;
+  started?: Prefetch<SiteResult<Gate>>;
+}) {
   const { site } = services;
-  // Every way the read can end is a gate of its own: it never fails.
   const readFirst = useCallback(
-    ({ signal }: Required<RequestContext>) =>
-      readGate(site, signal).then((gate): SiteResult<Gate> => ({ ok: true, value: gate })),
+    ({ signal }: Required<RequestContext>) => askGate(site, signal),
     [site],
   );
   // The app proper is drawn at once, while the home requests are on their way: their answers
   // then commit only what they bring. As a transition it waited, and took the answers with it.
-  const gate = useSiteRequest(readFirst).value ?? PENDING;
+  const gate = useSiteRequest(readFirst, { prefetched: started }).value ?? PENDING;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -13,12 +13,15 @@ export interface Prefetch<T> {
   claim(signal: AbortSignal): Promise<T>;
 }
 
+const isThenable = <T>(value: T | PromiseLike<T>): value is PromiseLike<T> =>
+  typeof (value as PromiseLike<T> | null)?.then === 'function';
+
 /**
  * Starts `request` now. Until it is claimed, `owner` aborts it; a request never claimed is
- * released with its owner.
+ * released with its owner. A first answer that `request` knows at once is there at once.
  */
 export function prefetch<T>(
-  request: (signal: AbortSignal) => Promise<T>,
+  request: (signal: AbortSignal) => Promise<T> | T,
   owner: AbortSignal,
 ): Prefetch<T> {
   const controller = new AbortController();
@@ -26,10 +29,17 @@ export function prefetch<T>(
   if (owner.aborted) abort();
   else owner.addEventListener('abort', abort, { once: true });
   let answer: { value: T } | undefined;
-  const first = request(controller.signal).then((value) => {
-    answer = { value };
-    return value;
-  });
+  const started = request(controller.signal);
+  let first: Promise<T>;
+  if (isThenable(started)) {
+    first = Promise.resolve(started).then((value) => {
+      answer = { value };
+      return value;
+    });
+  } else {
+    answer = { value: started };
+    first = Promise.resolve(started);
+  }
   let claimed = false;
   return {
     get answer() {
@@ -39,7 +49,7 @@ export function prefetch<T>(
       // Ended by its owner before it was claimed, it would answer with that abort: ask anew.
       if (claimed || (controller.signal.aborted && !answer)) {
         claimed = true;
-        return request(signal);
+        return Promise.resolve(request(signal));
       }
       claimed = true;
       owner.removeEventListener('abort', abort);

@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { INTERSTITIAL_DELAY_MS } from '@/ads/AdHomeWrapper';
-import { readFirstScreen, App } from '@/app/App';
+import { readFirstScreen, App, startGate } from '@/app/App';
 import { markIntroductionSeen, SEEN_INTRODUCTION_KEY } from '@/platform/preferences';
+import { storedAtOnce } from '@/platform/storedAtOnce';
 import { callsOf, fakeSite, makeTestServices, ok, samplePost } from '@/test/fakes';
 
+// Android's store is never read at once; the browser's is, which a test sets here.
+jest.mock('@/platform/storedAtOnce', () => ({ storedAtOnce: jest.fn(() => undefined) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -86,6 +89,33 @@ test('the home requests leave before the home screen is built, once each; a home
   expect(homeShown).toEqual([false, true]);
   expect(site.fetchCategoryArticles).toHaveBeenCalledTimes(4);
 });
+
+test.each([
+  ['true', HOME, true],
+  ['false', INTRO, false],
+  ['not json', 'Error loading app', false],
+])(
+  'a store read at once that holds %s: the home screen is the first frame only when it is known so',
+  async (stored, expected, atOnce) => {
+    await AsyncStorage.setItem(SEEN_INTRODUCTION_KEY, stored);
+    jest.mocked(storedAtOnce).mockReturnValueOnce(stored);
+    const site = fakeSite({ fetchNewestPosts: jest.fn(async () => ok([samplePost])) });
+    const services = makeTestServices({ site });
+    const started = startGate(site);
+    // The home screen's requests left with the gate, before anything was drawn.
+    expect(site.fetchNewestPosts).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    render(<App services={services} started={started} />);
+    expect(screen.queryByTestId('start-pending') === null).toBe(atOnce);
+    if (atOnce) expect(screen.getByText(HOME)).toBeTruthy();
+    expect(await screen.findByText(expected)).toBeTruthy();
+    if (atOnce) {
+      expect(await screen.findByText(samplePost.title)).toBeTruthy();
+      expect(site.fetchNewestPosts).toHaveBeenCalledTimes(1);
+    }
+    // The teasers' answers, which come last.
+    await act(async () => undefined);
+  },
+);
 
 test('marking the introduction seen makes the next launch open the home screen', async () => {
   expect(await readFirstScreen()).toBe('introduction');

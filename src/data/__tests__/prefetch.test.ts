@@ -30,6 +30,14 @@ test('an answer that has come is there to read until it is claimed; every later 
   await expect(again).resolves.toBe('second');
 });
 
+test('an answer known at once is there at once, and claimed as it is', async () => {
+  const request = jest.fn((_signal: AbortSignal) => 'known');
+  const prefetched = prefetch(request, new AbortController().signal);
+  expect(prefetched.answer).toEqual({ value: 'known' });
+  await expect(prefetched.claim(new AbortController().signal)).resolves.toBe('known');
+  expect(request).toHaveBeenCalledTimes(1);
+});
+
 // Who may end the request: its owner until it is claimed, its claimer from then on.
 test.each([
   ['the owner, before it is claimed', 'owner', 'before', true],
