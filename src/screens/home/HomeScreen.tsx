@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -25,6 +25,12 @@ import { SearchSection } from './SearchSection';
 const laterParts = laterModule(() => import('./laterParts'));
 
 const BACKDROP_WIDTH = 200;
+
+// The two category teasers under the newest posts, in their order.
+const TEASERS = [
+  { slug: 'concours', title: 'Concours', icon: 'grade', color: colors.blueAccent },
+  { slug: 'recrutement', title: 'Recrutement', icon: 'announcement', color: colors.recrutement },
+] as const;
 
 /**
  * The landing screen: greeting, catalogue and feeds in one page, the tab bar below. `prefetched`
@@ -85,28 +91,19 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
                   {secondPass ? (
                     <>
                       <BannerSlot />
-                      <SectionTitle icon="grade" title="Concours" color={colors.blueAccent} />
-                      <ScrollSection>
-                        <LatestPosts
-                          slug="concours"
-                          title="Concours"
-                          count={HOME_TEASER_COUNT}
-                          prefetched={prefetched?.teasers.concours}
-                        />
-                      </ScrollSection>
-                      <SectionTitle
-                        icon="announcement"
-                        title="Recrutement"
-                        color={colors.recrutement}
-                      />
-                      <ScrollSection>
-                        <LatestPosts
-                          slug="recrutement"
-                          title="Recrutement"
-                          count={HOME_TEASER_COUNT}
-                          prefetched={prefetched?.teasers.recrutement}
-                        />
-                      </ScrollSection>
+                      {TEASERS.map(({ slug, title, icon, color }) => (
+                        <Fragment key={slug}>
+                          <SectionTitle icon={icon} title={title} color={color} />
+                          <ScrollSection>
+                            <LatestPosts
+                              slug={slug}
+                              title={title}
+                              count={HOME_TEASER_COUNT}
+                              prefetched={prefetched?.teasers[slug]}
+                            />
+                          </ScrollSection>
+                        </Fragment>
+                      ))}
                     </>
                   ) : null}
                 </ScrollReachContext>
