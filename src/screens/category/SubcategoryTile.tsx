@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useId, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
+import { svgCode } from '@/components/svgCode';
 import { svgId } from '@/components/svgId';
+import { useLaterModule } from '@/components/useLaterModule';
 import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import { colors } from '@/theme';
 
@@ -25,6 +26,8 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
   // Each tile's own gradient: with one shared id, the first grid's copy (hidden under a pushed
   // screen) would paint every tile.
   const shadeId = svgId(useId());
+  // Drawn once the drawing library is in: the home screen's tab bar has asked for it already.
+  const svg = useLaterModule(svgCode, true);
   const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
     sizes: tile.imageSizes,
     box: { width, height: width / TILE_RATIO },
@@ -50,15 +53,17 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
         />
         {/* The Svg takes no reader props: on the web they would reach the DOM as they are. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none" {...hiddenFromReaders}>
-          <Svg width="100%" height="100%" testID={testID && `${testID}-shade`}>
-            <Defs>
-              <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-                <Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
-          </Svg>
+          {svg ? (
+            <svg.Svg width="100%" height="100%" testID={testID && `${testID}-shade`}>
+              <svg.Defs>
+                <svg.LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
+                  <svg.Stop offset="0" stopColor={colors.black} stopOpacity={0} />
+                  <svg.Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
+                </svg.LinearGradient>
+              </svg.Defs>
+              <svg.Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
+            </svg.Svg>
+          ) : null}
         </View>
         <Text
           numberOfLines={1}

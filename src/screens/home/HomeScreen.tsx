@@ -8,6 +8,7 @@ import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/comp
 import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
+import { svgCode } from '@/components/svgCode';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
 import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
@@ -22,7 +23,10 @@ import { menuSheetCode } from './menuSheetCode';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 
-const laterParts = laterModule(() => import('./laterParts'));
+// The bar is drawn with its drawing library already in, so that it comes whole.
+const laterParts = laterModule(() =>
+  Promise.all([import('./laterParts'), svgCode.load()]).then(([parts]) => parts),
+);
 
 const BACKDROP_WIDTH = 200;
 
