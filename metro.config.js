@@ -18,21 +18,6 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex').slice(0, 16),
 ].join(':');
 
-// Without inline requires every module of the web entry runs as the page starts; with them a
-// module runs where it is first used, so what the first frame never reaches waits: the first
-// card comes about 6 % sooner on a first visit at CPU ×4 (npm run bench). Expo leaves them off
-// because an import also needed for its side effects then runs late; every browser suite runs
-// this build. Android keeps Expo's default: no phone or emulator here can run its bundle.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const transformOptions = await expoTransformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return transformOptions;
-  return {
-    ...transformOptions,
-    transform: { ...transformOptions.transform, inlineRequires: true },
-  };
-};
-
 module.exports = config;
 
 // The HTML renderer's serializer (dom-serializer) asks for entities 4, the HTML parser
