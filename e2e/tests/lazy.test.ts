@@ -45,6 +45,27 @@ test('the home screen loads no other screen; a post opened shows the progress in
   await context.close();
 });
 
+test('the start-up scripts carry no drawing library; the tab bar brings it once the home screen is up', async () => {
+  const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
+  await page.getByTestId('newest-card-0').waitFor();
+  await page.getByTestId('convex-bump').locator('svg').waitFor();
+  // One of react-native-svg's own element names: no other start-up library writes it.
+  const draws = async (url: string) =>
+    (await (await page.request.get(url)).text()).includes('linearGradient');
+  // The page's own script tags: what every page loads before any chunk is asked for.
+  const html = await (await page.request.get(stack.appUrl + '/')).text();
+  const startUp = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => stack.appUrl + m[1]);
+  assert.ok(startUp.length >= 2, startUp.join(' '));
+  for (const url of startUp) assert.equal(await draws(url), false, url);
+  const later = (await scriptsOf(page)).filter(
+    (url) => url.endsWith('.js') && !startUp.includes(url),
+  );
+  const drawing = await Promise.all(later.map(draws));
+  assert.ok(drawing.includes(true), later.join(' '));
+  assert.deepEqual(appErrors, []);
+  await context.close();
+});
+
 for (const [what, chunk, open, answer] of [
   ['reading screen', BROWSE_CHUNK, 'newest-card-0', 'abort'],
   ['reading screen', BROWSE_CHUNK, 'newest-card-0', 'status 503'],
