@@ -66,6 +66,31 @@ test('the start-up scripts carry no drawing library; the tab bar brings it once 
   await context.close();
 });
 
+test('without its drawing library the tab bar still comes and works, and the tiles show unshaded', async () => {
+  const { page, context } = await openPhone(stack, {
+    seenIntroduction: 'true',
+    path: '/favicon.ico',
+  });
+  // The drawing library's chunk is named after the library's entry module, as the app's is.
+  const html = await (await page.request.get(stack.appUrl + '/')).text();
+  const entry = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)?.[0];
+  assert.ok(entry);
+  let cut = 0;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route: Route) =>
+    new URL(route.request().url()).pathname === entry
+      ? route.continue()
+      : (cut++, route.abort('internetdisconnected')),
+  );
+  await page.goto(stack.appUrl + '/');
+  await page.getByTestId('convex-app-bar').waitFor();
+  assert.ok(cut >= 1, `${cut} requests cut`);
+  assert.equal(await page.getByTestId('convex-bump').locator('svg').count(), 0);
+  await page.getByTestId('convex-tab-1').click();
+  await page.getByTestId('subcategory-0').waitFor();
+  assert.equal(await page.getByTestId('subcategory-0-shade').count(), 0);
+  await context.close();
+});
+
 for (const [what, chunk, open, answer] of [
   ['reading screen', BROWSE_CHUNK, 'newest-card-0', 'abort'],
   ['reading screen', BROWSE_CHUNK, 'newest-card-0', 'status 503'],

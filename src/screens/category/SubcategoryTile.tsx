@@ -26,7 +26,7 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
   // Each tile's own gradient: with one shared id, the first grid's copy (hidden under a pushed
   // screen) would paint every tile.
   const shadeId = svgId(useId());
-  // Drawn once the drawing library is in: the home screen's tab bar has asked for it already.
+  // The shade is drawn once the drawing library is in (the home screen's tab bar asks for it).
   const svg = useLaterModule(svgCode, true);
   const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
     sizes: tile.imageSizes,

@@ -23,9 +23,11 @@ import { menuSheetCode } from './menuSheetCode';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
 
-// The bar is drawn with its drawing library already in, so that it comes whole.
+// The bar waits for its drawing library, so that it comes whole; without it, it still comes.
 const laterParts = laterModule(() =>
-  Promise.all([import('./laterParts'), svgCode.load()]).then(([parts]) => parts),
+  Promise.all([import('./laterParts'), svgCode.load().catch(() => undefined)]).then(
+    ([parts]) => parts,
+  ),
 );
 
 const BACKDROP_WIDTH = 200;
