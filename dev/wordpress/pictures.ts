@@ -146,6 +146,10 @@ export async function seedPictures(
   runner.log(
     `Making ${cuts.length} pictures and their sizes (${workers} at a time; cached after)…`,
   );
+  // Made here: each worker's first upload would otherwise create it, and WordPress reports the
+  // one whose mkdir loses that race as unable to create the folder.
+  const folder = join(runner.root, 'wp-content/uploads/2025/06');
+  mkdirSync(folder, { recursive: true });
   const slices = Array.from({ length: workers }, (_, w) =>
     cuts.filter((_, i) => i % workers === w),
   );
@@ -156,7 +160,6 @@ export async function seedPictures(
   const made: Record<string, SeededPicture> = Object.assign({}, ...files.map(read));
 
   // Written aside, then renamed: a half-written cache is never read.
-  const folder = join(runner.root, 'wp-content/uploads/2025/06');
   const partial = `${cache}.partial-${process.pid}`;
   rmSync(partial, { recursive: true, force: true });
   mkdirSync(partial, { recursive: true });
