@@ -23,6 +23,12 @@ after(async () => {
 const scriptsOf = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
 
+/** The page's own script tags: what every page loads before any chunk is asked for. */
+const startUpScripts = async (page: Page) => {
+  const html = await (await page.request.get(stack.appUrl + '/')).text();
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => stack.appUrl + m[1]);
+};
+
 test('the home screen loads no other screen; a post opened shows the progress indicator until its code is in', async () => {
   const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
   let release: () => void = () => undefined;
@@ -52,9 +58,7 @@ test('the start-up scripts carry no drawing library; the tab bar brings it once 
   // One of react-native-svg's own element names: no other start-up library writes it.
   const draws = async (url: string) =>
     (await (await page.request.get(url)).text()).includes('linearGradient');
-  // The page's own script tags: what every page loads before any chunk is asked for.
-  const html = await (await page.request.get(stack.appUrl + '/')).text();
-  const startUp = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => stack.appUrl + m[1]);
+  const startUp = await startUpScripts(page);
   assert.ok(startUp.length >= 2, startUp.join(' '));
   for (const url of startUp) assert.equal(await draws(url), false, url);
   const later = (await scriptsOf(page)).filter(
@@ -72,12 +76,12 @@ test('without its drawing library the tab bar still comes and works, and the til
     path: '/favicon.ico',
   });
   // The drawing library's chunk is named after the library's entry module, as the app's is.
-  const html = await (await page.request.get(stack.appUrl + '/')).text();
-  const entry = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)?.[0];
+  const INDEX = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+  const entry = (await startUpScripts(page)).find((url) => INDEX.test(url));
   assert.ok(entry);
   let cut = 0;
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route: Route) =>
-    new URL(route.request().url()).pathname === entry
+  await page.route(INDEX, (route: Route) =>
+    route.request().url() === entry
       ? route.continue()
       : (cut++, route.abort('internetdisconnected')),
   );
