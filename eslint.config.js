@@ -49,7 +49,9 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle through code loaded later (import()) is no cycle at start-up: the shared later
+      // code draws the deferred icon, which asks for that code.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-duplicates': ['error', { 'prefer-inline': true }],
       'import/order': [
         'error',

@@ -10,6 +10,8 @@ import { openPhone, startStack, type Stack } from '../harness';
 const BROWSE_CHUNK = /\/_expo\/static\/js\/web\/browseScreens-[0-9a-f]+\.js$/;
 const INFO_CHUNK = /\/_expo\/static\/js\/web\/infoScreens-[0-9a-f]+\.js$/;
 const INTRO_CHUNK = /\/_expo\/static\/js\/web\/IntroductionScreen-[0-9a-f]+\.js$/;
+// What those screens share, the home screen's tab bar included.
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/sharedParts-[0-9a-f]+\.js$/;
 const FAILURE = 'Erreur: ';
 
 let stack: Stack;
@@ -51,47 +53,51 @@ test('the home screen loads no other screen; a post opened shows the progress in
   await context.close();
 });
 
-test('the start-up scripts carry no drawing library; the tab bar brings it once the home screen is up', async () => {
+test('the start-up scripts carry no drawing library and no icon set; the second pass brings both', async () => {
   const { page, context, appErrors } = await openPhone(stack, { seenIntroduction: 'true' });
   await page.getByTestId('newest-card-0').waitFor();
   await page.getByTestId('convex-bump').locator('svg').waitFor();
-  // One of react-native-svg's own element names: no other start-up library writes it.
-  const draws = async (url: string) =>
-    (await (await page.request.get(url)).text()).includes('linearGradient');
+  // One of react-native-svg's own element names, and the first entry of the Material icons'
+  // glyph table: no other start-up library writes either.
+  const carries = async (url: string) => {
+    const code = await (await page.request.get(url)).text();
+    return ['linearGradient', '"3d-rotation":'].filter((mark) => code.includes(mark));
+  };
   const startUp = await startUpScripts(page);
   assert.ok(startUp.length >= 2, startUp.join(' '));
-  for (const url of startUp) assert.equal(await draws(url), false, url);
+  for (const url of startUp) assert.deepEqual(await carries(url), [], url);
   const later = (await scriptsOf(page)).filter(
     (url) => url.endsWith('.js') && !startUp.includes(url),
   );
-  const drawing = await Promise.all(later.map(draws));
-  assert.ok(drawing.includes(true), later.join(' '));
+  const marks = (await Promise.all(later.map(carries))).flat();
+  assert.deepEqual(
+    [...new Set(marks)].sort(),
+    ['"3d-rotation":', 'linearGradient'],
+    later.join(' '),
+  );
   assert.deepEqual(appErrors, []);
   await context.close();
 });
 
-test('without its drawing library the tab bar still comes and works, and the tiles show unshaded', async () => {
+test("without the later screens' shared code the home screen still shows its posts, and a post says it cannot be loaded", async () => {
   const { page, context } = await openPhone(stack, {
     seenIntroduction: 'true',
     path: '/favicon.ico',
   });
-  // The drawing library's chunk is named after the library's entry module, as the app's is.
-  const INDEX = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-  const entry = (await startUpScripts(page)).find((url) => INDEX.test(url));
-  assert.ok(entry);
-  let cut = 0;
-  await page.route(INDEX, (route: Route) =>
-    route.request().url() === entry
-      ? route.continue()
-      : (cut++, route.abort('internetdisconnected')),
-  );
+  let asked: () => void = () => undefined;
+  const cut = new Promise<void>((done) => (asked = done));
+  await page.route(SHARED_CHUNK, (route: Route) => {
+    asked();
+    return route.abort('internetdisconnected');
+  });
   await page.goto(stack.appUrl + '/');
-  await page.getByTestId('convex-app-bar').waitFor();
-  assert.ok(cut >= 1, `${cut} requests cut`);
-  assert.equal(await page.getByTestId('convex-bump').locator('svg').count(), 0);
-  await page.getByTestId('convex-tab-1').click();
-  await page.getByTestId('subcategory-0').waitFor();
-  assert.equal(await page.getByTestId('subcategory-0-shade').count(), 0);
+  await page.getByTestId('newest-card-0').waitFor();
+  await cut;
+  assert.equal(await page.getByTestId('convex-app-bar').count(), 0);
+  await page.getByTestId('newest-card-0').click();
+  await page.getByTestId('screen-load-failed').waitFor();
+  await page.goBack();
+  await page.getByTestId('newest-card-0').waitFor();
   await context.close();
 });
 

@@ -5,6 +5,7 @@ import {
 import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { AdHomeWrapper } from '@/ads/AdHomeWrapper';
+import { withSharedParts } from '@/components/sharedPartsCode';
 import type { HomePrefetch } from '@/data/homePrefetch';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -46,26 +47,34 @@ function lazyNamed<P extends object>(
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
 export const IntroductionScreen = lazyNamed(() =>
-  import('@/screens/introduction/IntroductionScreen').then((m) => m.IntroductionScreen),
+  withSharedParts(import('@/screens/introduction/IntroductionScreen')).then(
+    (m) => m.IntroductionScreen,
+  ),
 );
-const PostScreen = lazyNamed(() => import('./browseScreens').then((m) => m.PostScreen));
-const SearchScreen = lazyNamed(() => import('./browseScreens').then((m) => m.SearchScreen));
+const PostScreen = lazyNamed(() =>
+  withSharedParts(import('./browseScreens')).then((m) => m.PostScreen),
+);
+const SearchScreen = lazyNamed(() =>
+  withSharedParts(import('./browseScreens')).then((m) => m.SearchScreen),
+);
 const CategoryPostsScreen = lazyNamed(() =>
-  import('./browseScreens').then((m) => m.CategoryPostsScreen),
+  withSharedParts(import('./browseScreens')).then((m) => m.CategoryPostsScreen),
 );
 const SubcategoriesScreen = lazyNamed(() =>
-  import('./browseScreens').then((m) => m.SubcategoriesScreen),
+  withSharedParts(import('./browseScreens')).then((m) => m.SubcategoriesScreen),
 );
 const MenuSheet = lazyNamed(
   () => menuSheetCode.load().then((m) => m.MenuSheet),
   () => menuSheetCode.current?.MenuSheet,
 );
-const AboutScreen = lazyNamed(() => import('./infoScreens').then((m) => m.AboutScreen));
+const AboutScreen = lazyNamed(() =>
+  withSharedParts(import('./infoScreens')).then((m) => m.AboutScreen),
+);
 const BourseFormationScreen = lazyNamed(() =>
-  import('./infoScreens').then((m) => m.BourseFormationScreen),
+  withSharedParts(import('./infoScreens')).then((m) => m.BourseFormationScreen),
 );
 const BourseAutoEcoleScreen = lazyNamed(() =>
-  import('./infoScreens').then((m) => m.BourseAutoEcoleScreen),
+  withSharedParts(import('./infoScreens')).then((m) => m.BourseAutoEcoleScreen),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,19 +2,16 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { laterModule } from '@/lib/laterModule';
 import { useFontReady } from '@/platform/fontReady';
 
 import { SecondPassContext } from './secondPass';
+import { sharedParts } from './sharedPartsCode';
 import { useAfterFirstPaint, useLaterModule } from './useLaterModule';
 
 /** The name of one of the Material icons. */
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type MaterialIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
-
-// The icon set's code and glyph table are no part of the first screen's code.
-export const iconSet = laterModule(() => import('@expo/vector-icons/MaterialIcons'));
 
 /**
  * A Material icon in a box of its own size. Neither the icon set's code nor its font is waited
@@ -24,11 +21,13 @@ export const iconSet = laterModule(() => import('@expo/vector-icons/MaterialIcon
  */
 export function MaterialIcon({ size, ...icon }: MaterialIconProps) {
   const painted = useAfterFirstPaint();
-  const icons = useLaterModule(iconSet, useContext(SecondPassContext) && painted);
-  const fontReady = useFontReady(icons ? icons.default.getFontFamily() : '');
+  // The icon set's code and glyph table are no part of the first screen's code.
+  const parts = useLaterModule(sharedParts, useContext(SecondPassContext) && painted);
+  const Icons = parts?.MaterialIcons;
+  const fontReady = useFontReady(Icons ? Icons.getFontFamily() : '');
   return (
     <View style={{ width: size, height: size, opacity: fontReady ? 1 : 0 }}>
-      {icons ? <icons.default size={size} {...icon} /> : null}
+      {Icons ? <Icons size={size} {...icon} /> : null}
     </View>
   );
 }

@@ -1,13 +1,12 @@
 import { useId } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import * as svg from 'react-native-svg';
 
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import { svgCode } from './svgCode';
 import { svgId } from './svgId';
 import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './tabBarGeometry';
-import { useLaterModule } from './useLaterModule';
 
 const SHADOW = 4;
 
@@ -20,28 +19,23 @@ interface BottomTabBarShapeProps {
 
 /**
  * What the bottom tab bar draws under its tabs, for the eye alone: the shadow line along its
- * top edge, its blue band, and the bump under the raised tab's circle. The line and the bump
- * are drawn once the drawing library is in (the home screen asks for it with the bar); their
- * boxes are there before, so nothing moves when it comes.
+ * top edge, its blue band, and the bump under the raised tab's circle.
  */
 export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
   // Every screen has its bar: one id each, or the first bar's gradient paints them all.
   const shadowId = svgId(useId());
-  const svg = useLaterModule(svgCode, true);
   return (
     <>
       <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
-        {svg ? (
-          <svg.Svg width="100%" height={SHADOW}>
-            <svg.Defs>
-              <svg.LinearGradient id={shadowId} x1="0" y1="0" x2="0" y2="1">
-                <svg.Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-                <svg.Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
-              </svg.LinearGradient>
-            </svg.Defs>
-            <svg.Rect x="0" y="0" width="100%" height={SHADOW} fill={`url(#${shadowId})`} />
-          </svg.Svg>
-        ) : null}
+        <svg.Svg width="100%" height={SHADOW}>
+          <svg.Defs>
+            <svg.LinearGradient id={shadowId} x1="0" y1="0" x2="0" y2="1">
+              <svg.Stop offset="0" stopColor={colors.black} stopOpacity={0} />
+              <svg.Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
+            </svg.LinearGradient>
+          </svg.Defs>
+          <svg.Rect x="0" y="0" width="100%" height={SHADOW} fill={`url(#${shadowId})`} />
+        </svg.Svg>
       </View>
       <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />
 
@@ -52,21 +46,19 @@ export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
           {...hiddenFromReaders}
           testID="convex-bump"
         >
-          {svg ? (
-            <svg.Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
-              {[6, 4, 2].map((w) => (
-                <svg.Path
-                  key={w}
-                  d={bumpOutline()}
-                  stroke={colors.black}
-                  strokeOpacity={0.05}
-                  strokeWidth={w}
-                  fill="none"
-                />
-              ))}
-              <svg.Path d={bumpShape()} fill={colors.brandBlue} />
-            </svg.Svg>
-          ) : null}
+          <svg.Svg width={BUMP_WIDTH} height={BUMP_HEIGHT}>
+            {[6, 4, 2].map((w) => (
+              <svg.Path
+                key={w}
+                d={bumpOutline()}
+                stroke={colors.black}
+                strokeOpacity={0.05}
+                strokeWidth={w}
+                fill="none"
+              />
+            ))}
+            <svg.Path d={bumpShape()} fill={colors.brandBlue} />
+          </svg.Svg>
         </Animated.View>
       ) : null}
     </>

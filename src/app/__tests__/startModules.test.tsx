@@ -25,6 +25,10 @@ jest.mock('react-native-svg', () => {
   mockRequired.add('svg');
   return jest.requireActual('react-native-svg');
 });
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  mockRequired.add('icon set');
+  return jest.requireActual('@expo/vector-icons/MaterialIcons');
+});
 jest.mock('@/screens/home/MenuSheet', () => {
   mockRequired.add('menu sheet');
   return jest.requireActual('@/screens/home/MenuSheet');
@@ -34,8 +38,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The icon set is one too, but the tests' setup loads it for every test.
-const LATER = ['ad library', 'tab bar', 'svg', 'menu sheet'];
+// The tests' setup leaves the later screens' shared code to this test.
+const LATER = ['ad library', 'tab bar', 'svg', 'icon set', 'menu sheet'];
 
 test("the app's start needs none of the second pass's code, which then comes, ads started once", async () => {
   const { App } = await import('@/app/App');

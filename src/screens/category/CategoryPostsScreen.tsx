@@ -16,7 +16,7 @@ import { PagedList, pagedRefreshControl } from '@/components/PagedList';
 import { PagedListFooter } from '@/components/PagedListFooter';
 import { PostJsonCard } from '@/components/PostJsonCard';
 import { RetryButton } from '@/components/RetryButton';
-import { TitleBar } from '@/components/TitleBar';
+import { TitleBar } from '@/components/sharedPartsCode';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { PostJson } from '@/models/post';
 import { useServices } from '@/services/ServicesContext';

@@ -12,9 +12,8 @@ import {
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RequestContext } from '@/api/types';
 import { announced, LOADING_LABEL } from '@/components/a11y';
-import { BottomTabBar } from '@/components/BottomTabBar';
 import { FailureNotice } from '@/components/FailureNotice';
-import { TitleBar } from '@/components/TitleBar';
+import { BottomTabBar, TitleBar } from '@/components/sharedPartsCode';
 import { useSiteRequest } from '@/data/useSiteRequest';
 import { openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';

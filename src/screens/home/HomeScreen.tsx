@@ -8,11 +8,10 @@ import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/comp
 import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
-import { svgCode } from '@/components/svgCode';
+import { sharedParts } from '@/components/sharedPartsCode';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
 import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
-import { laterModule } from '@/lib/laterModule';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { colors } from '@/theme';
@@ -22,13 +21,6 @@ import { HomeHeader } from './HomeHeader';
 import { menuSheetCode } from './menuSheetCode';
 import { NewestPosts } from './NewestPosts';
 import { SearchSection } from './SearchSection';
-
-// The bar waits for its drawing library, so that it comes whole; without it, it still comes.
-const laterParts = laterModule(() =>
-  Promise.all([import('./laterParts'), svgCode.load().catch(() => undefined)]).then(
-    ([parts]) => parts,
-  ),
-);
 
 const BACKDROP_WIDTH = 200;
 
@@ -49,7 +41,7 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   // first frame has been painted, so that they hold back neither it nor the newest posts.
   // Nothing on the screen moves when they come.
   const secondPass = useAfterFirstPaint();
-  const later = useLaterModule(laterParts, secondPass);
+  const later = useLaterModule(sharedParts, secondPass);
   useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();

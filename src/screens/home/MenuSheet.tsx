@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
+import { MaterialIcons } from '@/components/sharedPartsCode';
 import { brand } from '@/config/brand';
 import { menuEntries, openRoute } from '@/navigation/routes';
 import { useAppNavigation } from '@/navigation/useAppNavigation';

@@ -1,9 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
+import { FontAwesome6 } from '@/components/sharedPartsCode';
 import { brand } from '@/config/brand';
 import type { PublisherLinks } from '@/config/settings';
 import { useOpenLink } from '@/platform/useOpenLink';

@@ -1,7 +1,7 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
+import { FontAwesome6 } from '@/components/sharedPartsCode';
 import { colors } from '@/theme';
 
 interface ContactRowProps {

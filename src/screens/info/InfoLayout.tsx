@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TitleBar } from '@/components/TitleBar';
+import { TitleBar } from '@/components/sharedPartsCode';
 import { colors } from '@/theme';
 
 interface InfoLayoutProps {

@@ -1,8 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
+import { FontAwesome6 } from '@/components/sharedPartsCode';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { useServices } from '@/services/ServicesContext';
 import { colors } from '@/theme';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading } from '@/components/a11y';
 import { AssetPicture } from '@/components/AssetPicture';
+import { MaterialIcons } from '@/components/sharedPartsCode';
 import { colors } from '@/theme';
 
 import type { EdgeInsets, IntroductionPageData } from './introductionPages';

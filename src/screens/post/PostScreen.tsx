@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromReaders } from '@/components/a11y';
+import { MaterialIcons } from '@/components/sharedPartsCode';
 import type { Post } from '@/models/post';
 import { useOpenLink } from '@/platform/useOpenLink';
 import { useWholeDocument } from '@/platform/wholeDocument';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RequestContext } from '@/api/types';
 import { hiddenFromReaders } from '@/components/a11y';
-import { BackButton } from '@/components/BackButton';
 import { HeaderBackdrop } from '@/components/HeaderBackdrop';
 import { PagedList } from '@/components/PagedList';
 import { PagedListFooter } from '@/components/PagedListFooter';
+import { BackButton, MaterialIcons } from '@/components/sharedPartsCode';
 import { useScreenFocus } from '@/components/useScreenFocus';
 import { usePagedLoader } from '@/data/usePagedLoader';
 import type { PostJson } from '@/models/post';

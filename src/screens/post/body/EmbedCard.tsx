@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRendererProps, type CustomBlockRenderer } from '@native-html/render';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/components/a11y';
+import { MaterialIcons } from '@/components/sharedPartsCode';
 import { bodyLook, colors } from '@/theme';
 
 import { embedTarget } from './embedTarget';
