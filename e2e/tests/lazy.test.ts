@@ -10,8 +10,9 @@ import { openPhone, startStack, type Stack } from '../harness';
 const BROWSE_CHUNK = /\/_expo\/static\/js\/web\/browseScreens-[0-9a-f]+\.js$/;
 const INFO_CHUNK = /\/_expo\/static\/js\/web\/infoScreens-[0-9a-f]+\.js$/;
 const INTRO_CHUNK = /\/_expo\/static\/js\/web\/IntroductionScreen-[0-9a-f]+\.js$/;
-// What those screens share, the home screen's tab bar included.
+// What those screens share: icon sets and title bar, and the tab bar with its drawing library.
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/sharedParts-[0-9a-f]+\.js$/;
+const TAB_BAR_CHUNK = /\/_expo\/static\/js\/web\/tabBarParts-[0-9a-f]+\.js$/;
 const FAILURE = 'Erreur: ';
 
 let stack: Stack;
@@ -79,27 +80,30 @@ test('the start-up scripts carry no drawing library and no icon set; the second 
   await context.close();
 });
 
-test("without the later screens' shared code the home screen still shows its posts, and a post says it cannot be loaded", async () => {
-  const { page, context } = await openPhone(stack, {
-    seenIntroduction: 'true',
-    path: '/favicon.ico',
+for (const [what, chunk] of [
+  ['shared code', SHARED_CHUNK],
+  ['tab bar', TAB_BAR_CHUNK],
+] as const) {
+  test(`without the later screens' ${what} the home screen still shows its posts, and a post says it cannot be loaded`, async () => {
+    const { page, context } = await openPhone(stack, {
+      seenIntroduction: 'true',
+      path: '/favicon.ico',
+    });
+    await page.route(chunk, (route: Route) => route.abort('internetdisconnected'));
+    const asked = page.waitForRequest(chunk);
+    await page.goto(stack.appUrl + '/');
+    await page.getByTestId('newest-card-0').waitFor();
+    await asked;
+    await page.getByTestId('newest-card-0').click();
+    await page.getByTestId('screen-load-failed').waitFor();
+    await page.goBack();
+    await page.getByTestId('newest-card-0').waitFor();
+    if (chunk === TAB_BAR_CHUNK) {
+      assert.equal(await page.getByTestId('convex-app-bar').count(), 0);
+    }
+    await context.close();
   });
-  let asked: () => void = () => undefined;
-  const cut = new Promise<void>((done) => (asked = done));
-  await page.route(SHARED_CHUNK, (route: Route) => {
-    asked();
-    return route.abort('internetdisconnected');
-  });
-  await page.goto(stack.appUrl + '/');
-  await page.getByTestId('newest-card-0').waitFor();
-  await cut;
-  assert.equal(await page.getByTestId('convex-app-bar').count(), 0);
-  await page.getByTestId('newest-card-0').click();
-  await page.getByTestId('screen-load-failed').waitFor();
-  await page.goBack();
-  await page.getByTestId('newest-card-0').waitFor();
-  await context.close();
-});
+}
 
 for (const [what, chunk, open, answer] of [
   ['reading screen', BROWSE_CHUNK, 'newest-card-0', 'abort'],

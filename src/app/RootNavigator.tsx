@@ -5,7 +5,7 @@ import {
 import { createContext, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { AdHomeWrapper } from '@/ads/AdHomeWrapper';
-import { withSharedParts } from '@/components/sharedPartsCode';
+import { sharedParts, tabBarParts, withParts } from '@/components/sharedPartsCode';
 import type { HomePrefetch } from '@/data/homePrefetch';
 import type { FirstScreen, RootStackParamList } from '@/navigation/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -14,9 +14,9 @@ import { menuSheetCode } from '@/screens/home/menuSheetCode';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 // Only the home screen is in the code run at start-up. Every other screen, with the libraries
-// only it uses (the HTML renderer and parser, the icon fonts of the information pages), is
-// fetched on the web and initialised on Android when it is first opened; the home menu sheet
-// (and the icon set it draws with) in the home screen's second pass.
+// only it uses (the HTML renderer and parser), is fetched on the web and initialised on Android
+// when it is first opened, together with the code the later screens share (icon sets, bars),
+// which the home screen asks for in its second pass, as it does the menu sheet.
 type Module<P> = { default: ComponentType<P> };
 
 /**
@@ -47,34 +47,34 @@ function lazyNamed<P extends object>(
 }
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
 export const IntroductionScreen = lazyNamed(() =>
-  withSharedParts(import('@/screens/introduction/IntroductionScreen')).then(
+  withParts(import('@/screens/introduction/IntroductionScreen'), sharedParts).then(
     (m) => m.IntroductionScreen,
   ),
 );
 const PostScreen = lazyNamed(() =>
-  withSharedParts(import('./browseScreens')).then((m) => m.PostScreen),
+  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.PostScreen),
 );
 const SearchScreen = lazyNamed(() =>
-  withSharedParts(import('./browseScreens')).then((m) => m.SearchScreen),
+  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.SearchScreen),
 );
 const CategoryPostsScreen = lazyNamed(() =>
-  withSharedParts(import('./browseScreens')).then((m) => m.CategoryPostsScreen),
+  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.CategoryPostsScreen),
 );
 const SubcategoriesScreen = lazyNamed(() =>
-  withSharedParts(import('./browseScreens')).then((m) => m.SubcategoriesScreen),
+  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.SubcategoriesScreen),
 );
 const MenuSheet = lazyNamed(
   () => menuSheetCode.load().then((m) => m.MenuSheet),
   () => menuSheetCode.current?.MenuSheet,
 );
 const AboutScreen = lazyNamed(() =>
-  withSharedParts(import('./infoScreens')).then((m) => m.AboutScreen),
+  withParts(import('./infoScreens'), sharedParts).then((m) => m.AboutScreen),
 );
 const BourseFormationScreen = lazyNamed(() =>
-  withSharedParts(import('./infoScreens')).then((m) => m.BourseFormationScreen),
+  withParts(import('./infoScreens'), sharedParts).then((m) => m.BourseFormationScreen),
 );
 const BourseAutoEcoleScreen = lazyNamed(() =>
-  withSharedParts(import('./infoScreens')).then((m) => m.BourseAutoEcoleScreen),
+  withParts(import('./infoScreens'), sharedParts).then((m) => m.BourseAutoEcoleScreen),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

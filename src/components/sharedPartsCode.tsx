@@ -1,33 +1,41 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { laterModule } from '@/lib/laterModule';
-
-type SharedParts = typeof import('./sharedParts');
+import { laterModule, type LaterModule } from '@/lib/laterModule';
 
 /** The later screens' shared code: asked for in the home screen's second pass. */
 export const sharedParts = laterModule(() => import('./sharedParts'));
 
-type PartName = 'BackButton' | 'BottomTabBar' | 'FontAwesome6' | 'MaterialIcons' | 'TitleBar';
+/** The tab bar's code, with the drawing library: asked for in the home screen's second pass. */
+export const tabBarParts = laterModule(() => import('./tabBarParts'));
+
+/** `load`, once the shared code that its screens draw with is in too. */
+export const withParts = <M,>(load: Promise<M>, ...parts: LaterModule<unknown>[]): Promise<M> =>
+  Promise.all([load, ...parts.map((part) => part.load())]).then(([module]) => module);
 
 /**
- * One of the shared components, drawn as itself: a screen that draws one is loaded with the
- * shared code, so it is in before the screen is first drawn.
+ * A component of code loaded later, drawn as itself: a screen that draws one is loaded with that
+ * code, so it is in before the screen is first drawn.
  */
-function sharedPart<N extends PartName>(name: N): ComponentType<ComponentProps<SharedParts[N]>> {
-  function Part(props: ComponentProps<SharedParts[N]>) {
-    const Shared = sharedParts.current?.[name] as ComponentType<typeof props> | undefined;
-    return Shared ? <Shared {...props} /> : null;
+function laterComponent<P extends object>(
+  name: string,
+  pick: () => ComponentType<P> | undefined,
+): ComponentType<P> {
+  function Part(props: P) {
+    const Loaded = pick();
+    return Loaded ? <Loaded {...props} /> : null;
   }
   Part.displayName = name;
   return Part;
 }
 
-export const BackButton = sharedPart('BackButton');
-export const BottomTabBar = sharedPart('BottomTabBar');
-export const FontAwesome6 = sharedPart('FontAwesome6');
-export const MaterialIcons = sharedPart('MaterialIcons');
-export const TitleBar = sharedPart('TitleBar');
-
-/** `load`, once the shared code is in too. */
-export const withSharedParts = <M,>(load: Promise<M>): Promise<M> =>
-  Promise.all([load, sharedParts.load()]).then(([module]) => module);
+export const BackButton = laterComponent('BackButton', () => sharedParts.current?.BackButton);
+// Font Awesome's props cannot be inferred from its set's type: they are named.
+export const FontAwesome6 = laterComponent<
+  ComponentProps<typeof import('./fontAwesome6').FontAwesome6>
+>('FontAwesome6', () => sharedParts.current?.FontAwesome6);
+export const MaterialIcons = laterComponent(
+  'MaterialIcons',
+  () => sharedParts.current?.MaterialIcons,
+);
+export const TitleBar = laterComponent('TitleBar', () => sharedParts.current?.TitleBar);
+export const BottomTabBar = laterComponent('BottomTabBar', () => tabBarParts.current?.BottomTabBar);

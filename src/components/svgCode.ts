@@ -1,6 +1,6 @@
 import { laterModule } from '@/lib/laterModule';
 
-import { sharedParts } from './sharedPartsCode';
+import { tabBarParts } from './sharedPartsCode';
 
-/** The drawing library, which comes with the later screens' shared code. */
-export const svgCode = laterModule(() => sharedParts.load().then((parts) => parts.svg));
+/** The drawing library, which comes with the tab bar's code. */
+export const svgCode = laterModule(() => tabBarParts.load().then((parts) => parts.svg));

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { sharedParts } from '@/components/sharedPartsCode';
+import { sharedParts, tabBarParts } from '@/components/sharedPartsCode';
 
 // Screens are required when first opened; on a fresh checkout that includes compiling them,
 // which can take longer than the queries' default second to wait.
@@ -10,5 +10,5 @@ configure({ asyncUtilTimeout: 10_000 });
 // loads it with them: an icon that came in after a test had ended would update a tree no longer
 // under test. The test of what the app's start requires sees it come.
 if (!expect.getState().testPath?.endsWith('startModules.test.tsx')) {
-  beforeAll(() => sharedParts.load());
+  beforeAll(() => Promise.all([sharedParts.load(), tabBarParts.load()]));
 }

@@ -8,7 +8,7 @@ import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/comp
 import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
-import { sharedParts } from '@/components/sharedPartsCode';
+import { sharedParts, tabBarParts } from '@/components/sharedPartsCode';
 import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
 import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
@@ -41,7 +41,8 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   // first frame has been painted, so that they hold back neither it nor the newest posts.
   // Nothing on the screen moves when they come.
   const secondPass = useAfterFirstPaint();
-  const later = useLaterModule(sharedParts, secondPass);
+  const later = useLaterModule(tabBarParts, secondPass);
+  useLaterModule(sharedParts, secondPass);
   useLaterModule(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();

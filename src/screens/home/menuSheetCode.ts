@@ -1,5 +1,5 @@
-import { withSharedParts } from '@/components/sharedPartsCode';
+import { sharedParts, withParts } from '@/components/sharedPartsCode';
 import { laterModule } from '@/lib/laterModule';
 
 /** The home menu sheet's code: asked for in the home screen's second pass, before it can open. */
-export const menuSheetCode = laterModule(() => withSharedParts(import('./MenuSheet')));
+export const menuSheetCode = laterModule(() => withParts(import('./MenuSheet'), sharedParts));
