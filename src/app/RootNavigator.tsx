@@ -45,37 +45,28 @@ function lazyNamed<P extends object>(
   });
   return Object.assign(screen, { preload });
 }
+
+// Each group of screens with the shared code it draws with.
+const browseScreens = () => withParts(import('./browseScreens'), sharedParts, tabBarParts);
+const infoScreens = () => withParts(import('./infoScreens'), sharedParts);
+
 /** The introduction, which the start-up gate preloads for a reader who has not seen it. */
 export const IntroductionScreen = lazyNamed(() =>
   withParts(import('@/screens/introduction/IntroductionScreen'), sharedParts).then(
     (m) => m.IntroductionScreen,
   ),
 );
-const PostScreen = lazyNamed(() =>
-  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.PostScreen),
-);
-const SearchScreen = lazyNamed(() =>
-  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.SearchScreen),
-);
-const CategoryPostsScreen = lazyNamed(() =>
-  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.CategoryPostsScreen),
-);
-const SubcategoriesScreen = lazyNamed(() =>
-  withParts(import('./browseScreens'), sharedParts, tabBarParts).then((m) => m.SubcategoriesScreen),
-);
+const PostScreen = lazyNamed(() => browseScreens().then((m) => m.PostScreen));
+const SearchScreen = lazyNamed(() => browseScreens().then((m) => m.SearchScreen));
+const CategoryPostsScreen = lazyNamed(() => browseScreens().then((m) => m.CategoryPostsScreen));
+const SubcategoriesScreen = lazyNamed(() => browseScreens().then((m) => m.SubcategoriesScreen));
 const MenuSheet = lazyNamed(
   () => menuSheetCode.load().then((m) => m.MenuSheet),
   () => menuSheetCode.current?.MenuSheet,
 );
-const AboutScreen = lazyNamed(() =>
-  withParts(import('./infoScreens'), sharedParts).then((m) => m.AboutScreen),
-);
-const BourseFormationScreen = lazyNamed(() =>
-  withParts(import('./infoScreens'), sharedParts).then((m) => m.BourseFormationScreen),
-);
-const BourseAutoEcoleScreen = lazyNamed(() =>
-  withParts(import('./infoScreens'), sharedParts).then((m) => m.BourseAutoEcoleScreen),
-);
+const AboutScreen = lazyNamed(() => infoScreens().then((m) => m.AboutScreen));
+const BourseFormationScreen = lazyNamed(() => infoScreens().then((m) => m.BourseFormationScreen));
+const BourseAutoEcoleScreen = lazyNamed(() => infoScreens().then((m) => m.BourseAutoEcoleScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

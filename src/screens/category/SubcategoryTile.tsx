@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
-import { svgCode } from '@/components/svgCode';
+import { tabBarParts } from '@/components/sharedPartsCode';
 import { svgId } from '@/components/svgId';
 import { useLaterModule } from '@/components/useLaterModule';
 import { decodeHtmlText } from '@/lib/decodeHtmlText';
@@ -26,8 +26,9 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
   // Each tile's own gradient: with one shared id, the first grid's copy (hidden under a pushed
   // screen) would paint every tile.
   const shadeId = svgId(useId());
-  // The shade is drawn once the drawing library is in (the home screen's tab bar asks for it).
-  const svg = useLaterModule(svgCode, true);
+  // The drawing library comes with the tab bar's code, which this screen is loaded with; should
+  // it not have come, the tile shows without its shade.
+  const svg = useLaterModule(tabBarParts, true)?.svg;
   const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
     sizes: tile.imageSizes,
     box: { width, height: width / TILE_RATIO },
