@@ -32,3 +32,13 @@ export function useLaterModule<M>(later: LaterModule<M>, wanted: boolean): M | u
   }, [later, wanted]);
   return later.current;
 }
+
+/**
+ * Asks for `later` when `wanted`, for code that something else draws with: the caller is not
+ * drawn again when it comes.
+ */
+export function usePreload(later: LaterModule<unknown>, wanted: boolean): void {
+  useEffect(() => {
+    if (wanted) later.load().catch(() => undefined);
+  }, [later, wanted]);
+}

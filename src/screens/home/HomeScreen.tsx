@@ -8,8 +8,8 @@ import { ScrollContentContext, ScrollReachContext, useScrollReach } from '@/comp
 import { ScrollSection } from '@/components/ScrollSection';
 import { SecondPassContext } from '@/components/secondPass';
 import { SectionTitle } from '@/components/SectionTitle';
-import { sharedParts, tabBarParts } from '@/components/sharedPartsCode';
-import { useAfterFirstPaint, useLaterModule } from '@/components/useLaterModule';
+import { tabBarParts } from '@/components/sharedPartsCode';
+import { useAfterFirstPaint, useLaterModule, usePreload } from '@/components/useLaterModule';
 import { HOME_TEASER_COUNT, type HomePrefetch } from '@/data/homePrefetch';
 import { RefreshGroupContext, useRefreshGroup } from '@/data/refreshGroup';
 import { HOME_TAB, openTab, sectionTabs } from '@/navigation/routes';
@@ -42,8 +42,8 @@ export function HomeScreen({ prefetched }: { prefetched?: HomePrefetch }) {
   // Nothing on the screen moves when they come.
   const secondPass = useAfterFirstPaint();
   const later = useLaterModule(tabBarParts, secondPass);
-  useLaterModule(sharedParts, secondPass);
-  useLaterModule(menuSheetCode, secondPass);
+  // The menu sheet's code, with the shared code it draws with (the icons ask for that too).
+  usePreload(menuSheetCode, secondPass);
   const { group, refreshing, refresh } = useRefreshGroup();
   const navigation = useAppNavigation();
   // A phone loads every picture of a scroll view at once: the cards far below wait. The scroll's
