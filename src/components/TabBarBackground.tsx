@@ -1,11 +1,10 @@
-import { useId } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import * as svg from 'react-native-svg';
 
 import { colors } from '@/theme';
 
 import { hiddenFromReaders } from './a11y';
-import { svgId } from './svgId';
+import { FadeToBlack } from './FadeToBlack';
 import { BUMP_HEIGHT, BUMP_RISE, BUMP_WIDTH, bumpOutline, bumpShape } from './tabBarGeometry';
 
 const SHADOW = 4;
@@ -22,20 +21,10 @@ interface BottomTabBarShapeProps {
  * top edge, its blue band, and the bump under the raised tab's circle.
  */
 export function TabBarBackground({ bumpX, left }: BottomTabBarShapeProps) {
-  // Every screen has its bar: one id each, or the first bar's gradient paints them all.
-  const shadowId = svgId(useId());
   return (
     <>
       <View pointerEvents="none" style={styles.shadowLine} {...hiddenFromReaders}>
-        <svg.Svg width="100%" height={SHADOW}>
-          <svg.Defs>
-            <svg.LinearGradient id={shadowId} x1="0" y1="0" x2="0" y2="1">
-              <svg.Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-              <svg.Stop offset="1" stopColor={colors.black} stopOpacity={0.14} />
-            </svg.LinearGradient>
-          </svg.Defs>
-          <svg.Rect x="0" y="0" width="100%" height={SHADOW} fill={`url(#${shadowId})`} />
-        </svg.Svg>
+        <FadeToBlack height={SHADOW} opacity={0.14} />
       </View>
       <View pointerEvents="none" style={styles.fill} testID="convex-bar-fill" />
 

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorativePicture, hiddenFromReaders } from '@/components/a11y';
 import { pictureOrPlaceholder } from '@/components/placeholderImage';
 import { tabBarParts } from '@/components/sharedPartsCode';
-import { svgId } from '@/components/svgId';
 import { useLaterModule } from '@/components/useLaterModule';
 import { decodeHtmlText } from '@/lib/decodeHtmlText';
 import { colors } from '@/theme';
@@ -23,12 +22,9 @@ interface SubcategoryTileProps {
 function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTileProps) {
   const [failed, setFailed] = useState(false);
   const name = useMemo(() => decodeHtmlText(tile.name), [tile.name]);
-  // Each tile's own gradient: with one shared id, the first grid's copy (hidden under a pushed
-  // screen) would paint every tile.
-  const shadeId = svgId(useId());
-  // The drawing library comes with the tab bar's code, which this screen is loaded with; should
-  // it not have come, the tile shows without its shade.
-  const svg = useLaterModule(tabBarParts, true)?.svg;
+  // The shade comes with the tab bar's code, which this screen is loaded with; should it not have
+  // come, the tile shows without it.
+  const Shade = useLaterModule(tabBarParts, true)?.FadeToBlack;
   const source = pictureOrPlaceholder(failed ? undefined : tile.imageUrl, {
     sizes: tile.imageSizes,
     box: { width, height: width / TILE_RATIO },
@@ -52,18 +48,9 @@ function SubcategoryTileView({ tile, width, onOpen, testID }: SubcategoryTilePro
           {...decorativePicture}
           testID={testID ? `${testID}-image` : undefined}
         />
-        {/* The Svg takes no reader props: on the web they would reach the DOM as they are. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none" {...hiddenFromReaders}>
-          {svg ? (
-            <svg.Svg width="100%" height="100%" testID={testID && `${testID}-shade`}>
-              <svg.Defs>
-                <svg.LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
-                  <svg.Stop offset="0" stopColor={colors.black} stopOpacity={0} />
-                  <svg.Stop offset="1" stopColor={colors.black} stopOpacity={0.7} />
-                </svg.LinearGradient>
-              </svg.Defs>
-              <svg.Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
-            </svg.Svg>
+          {Shade ? (
+            <Shade height="100%" opacity={0.7} testID={testID && `${testID}-shade`} />
           ) : null}
         </View>
         <Text
